@@ -1,0 +1,16 @@
+/** What the crash reporters need of the crash-report service (Sentry) and of Crashlytics. */
+export interface SentryClient {
+  captureException(error: unknown, options: { stackTrace?: string; hint?: { hint: string } }): void;
+  captureMessage(message: string): void;
+  setUser(user: { id?: string; email?: string; username?: string }): void;
+}
+
+export interface CrashlyticsClient {
+  recordError(
+    error: unknown,
+    options: { stackTrace: string; reason?: string; fatal: boolean },
+  ): void;
+  log(message: string): void;
+  setUserIdentifier(id: string): void;
+  setCustomKey(key: string, value: string): void;
+}

@@ -1,0 +1,157 @@
+import {
+  AsyncValue,
+  Notifier,
+  createContainer,
+  futureProvider,
+  listen,
+  notifierProvider,
+  override,
+  providerFamily,
+  stateProvider,
+  valueProvider,
+} from '../container';
+
+class Counter extends Notifier<number> {
+  builds = 0;
+  disposed = false;
+  build(): number {
+    this.builds += 1;
+    return 0;
+  }
+  increment(): void {
+    this.state = this.state + 1;
+  }
+  protected override dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class Query {
+  constructor(
+    readonly id: string,
+    readonly orderBy?: string,
+  ) {}
+  equals(other: unknown): boolean {
+    return other instanceof Query && other.id === this.id;
+  }
+}
+
+describe('state container', () => {
+  it('keeps state per container and rebuilds values that watch it', () => {
+    const name = stateProvider('de');
+    const greeting = valueProvider((ref) => `hallo ${ref.watch(name)}`);
+    const a = createContainer();
+    const b = createContainer();
+    a.set(name, 'en');
+    expect(a.read(greeting)).toBe('hallo en');
+    expect(b.read(greeting)).toBe('hallo de');
+  });
+
+  it('notifier methods publish state; invalidation builds a new instance and disposes the old', () => {
+    const counter = notifierProvider(() => new Counter());
+    const c = createContainer();
+    const seen: number[] = [];
+    listen(c.store, counter, (_, next) => seen.push(next));
+    const first = c.readNotifier(counter);
+    first.increment();
+    first.increment();
+    expect(c.read(counter)).toBe(2);
+    c.invalidate(counter);
+    expect(c.read(counter)).toBe(0);
+    expect(first.disposed).toBe(true);
+    expect(c.readNotifier(counter)).not.toBe(first);
+    expect(seen).toEqual([1, 2, 0]);
+  });
+
+  it('a notifier watching a provider starts again when it changes', () => {
+    const signedIn = stateProvider(false);
+    const perUser = notifierProvider((ref) => {
+      ref.watch(signedIn);
+      return new Counter();
+    });
+    const c = createContainer();
+    c.readNotifier(perUser).increment();
+    expect(c.read(perUser)).toBe(1);
+    c.set(signedIn, true);
+    expect(c.read(perUser)).toBe(0);
+  });
+
+  it('async values go from loading to data or error', async () => {
+    const ok = futureProvider(async () => 42);
+    const bad = futureProvider(async () => {
+      throw new Error('boom');
+    });
+    const c = createContainer();
+    expect(c.read(ok)).toEqual(AsyncValue.loading());
+    c.read(bad);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.read(ok)).toEqual(AsyncValue.data(42));
+    const failed = c.read(bad);
+    expect(failed.status).toBe('error');
+  });
+
+  it('families key by value through equals', () => {
+    let made = 0;
+    const docs = providerFamily((q: Query) => {
+      made += 1;
+      return valueProvider(() => `docs ${q.id}`);
+    });
+    const c = createContainer();
+    expect(docs(new Query('1', 'a'))).toBe(docs(new Query('1', 'b')));
+    expect(c.read(docs(new Query('2')))).toBe('docs 2');
+    expect(made).toBe(2);
+  });
+
+  it('auto-disposing providers are released when the last watcher leaves', async () => {
+    let builds = 0;
+    const p = notifierProvider(
+      () => {
+        builds += 1;
+        return new Counter();
+      },
+      { autoDispose: true },
+    );
+    const c = createContainer();
+    const off = c.store.sub(p, () => undefined);
+    const n = c.readNotifier(p);
+    n.increment();
+    off();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(n.disposed).toBe(true);
+    expect(c.read(p)).toBe(0);
+    expect(builds).toBe(2);
+  });
+
+  it('auto-disposing family entries are removed when released', async () => {
+    const fam = providerFamily((id: string) => stateProvider(`v${id}`, { autoDispose: true }));
+    const c = createContainer();
+    const off = c.store.sub(fam('x'), () => undefined);
+    expect(fam.keys()).toEqual(['x']);
+    off();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fam.keys()).toEqual([]);
+  });
+
+  it('overrides set when the container is created replace the builder', () => {
+    const prefs = valueProvider<string>(() => {
+      throw new Error('must be overridden');
+    });
+    const token = notifierProvider(() => new Counter());
+    const initial = stateProvider(1);
+    const c = createContainer([
+      override(prefs, () => 'loaded'),
+      override(token, () => {
+        const n = new Counter();
+        n.builds = 100;
+        return n;
+      }),
+      override(initial, () => 5),
+    ]);
+    expect(c.read(prefs)).toBe('loaded');
+    expect(c.readNotifier(token).builds).toBe(101);
+    expect(c.read(initial)).toBe(5);
+    expect(() => createContainer().read(prefs)).toThrow('must be overridden');
+  });
+});

@@ -1,0 +1,12 @@
+/**
+ * The developer log: free text for a developer at a debugger. It prints only in development builds
+ * and stores nothing. `name` tells the module, usually "Class.method".
+ */
+export function devLog(message: string, name?: string): void {
+  if (!isDevelopmentBuild()) return;
+  console.log(name ? `[${name}] ${message}` : message);
+}
+
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+}

@@ -1,0 +1,42 @@
+/**
+ * The app's failure kinds. The list parsers tell three kinds apart: a `ModelException` (a record a
+ * reader refuses), any other `Error` (a general exception; also skipped) and a `TypeError` (data of
+ * the wrong structure, passed on to the caller).
+ */
+export class ModelException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ModelException';
+    Object.setPrototypeOf(this, ModelException.prototype);
+  }
+}
+
+/** A login request the backend answered with an unexpected status. */
+export class AuthException extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: string,
+    readonly xErrorCode?: string,
+  ) {
+    super(`AuthException(${statusCode})`);
+    this.name = 'AuthException';
+    Object.setPrototypeOf(this, AuthException.prototype);
+  }
+}
+
+/** An account request the backend answered with an unexpected status. */
+export class SignupException extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: string,
+  ) {
+    super(`SignupException(${statusCode})`);
+    this.name = 'SignupException';
+    Object.setPrototypeOf(this, SignupException.prototype);
+  }
+}
+
+/** Whether a reader failure is one the list parser skips (anything but a type error). */
+export function isSkippableReaderError(error: unknown): boolean {
+  return !(error instanceof TypeError);
+}
