@@ -1,8 +1,18 @@
 import type { Route } from '../http';
 import type { BackendState } from '../state';
+import { authRoutes } from './auth';
+import { contentRoutes } from './content';
+import { lrsRoutes } from './lrs';
+import { userRoutes } from './user';
+import { userStateRoutes } from './user_state';
 
-/** Every resource's routes. Each resource adds its own module and lists it here. */
+/** Every resource's routes; each resource keeps its routes in its own module. */
 export function allRoutes(state: BackendState): Route[] {
-  void state;
-  return [];
+  return [
+    ...authRoutes(state),
+    ...userRoutes(state),
+    ...userStateRoutes(state),
+    ...contentRoutes(state),
+    ...lrsRoutes(state),
+  ];
 }

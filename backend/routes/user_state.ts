@@ -1,0 +1,7 @@
+import type { Route } from '../http';
+import type { BackendState } from '../state';
+
+export function userStateRoutes(state: BackendState): Route[] {
+  void state;
+  return [];
+}
