@@ -1,0 +1,70 @@
+import { CoursesLocation } from '../routing/courses.location';
+import { FavoritesLocation } from '../routing/favorites.location';
+import { FeedLocation } from '../routing/feed.location';
+import { HomeLocation } from '../routing/home.location';
+import { LoginLocation } from '../routing/login.location';
+import { CrashNavigationObserver } from '../routing/navigation_breadcrumbs';
+import { Paths } from '../routing/paths';
+import { createRouteListener } from '../routing/route_listener';
+import { RouterDelegate } from '../routing/router/router_delegate';
+import { SignInGuard } from '../routing/sign_in_guard';
+import { userAuthenticatedProvider } from '../stand_ins/user.state';
+import { stateProvider, valueProvider } from './container';
+
+/** The URI (path and query) of the last root route the route listener handled. */
+export const currentRouteUriProvider = stateProvider<string | undefined>(undefined, {
+  name: 'currentRouteUriProvider',
+});
+
+const clearHistoryTexts = [
+  Paths.feed,
+  `${Paths.feed}/`,
+  Paths.courses,
+  `${Paths.courses}/`,
+  Paths.favorites,
+  `${Paths.favorites}/`,
+];
+
+/** The root router: the signed-out area or the home shell, behind the sign-in guard. */
+export const routerDelegateProvider = stateProvider<RouterDelegate>(
+  (ref) => {
+    const login = new LoginLocation();
+    return new RouterDelegate({
+      name: 'root',
+      initialPath: Paths.feed,
+      locations: [login, new HomeLocation()],
+      clearHistoryOn: clearHistoryTexts,
+      guards: [
+        new SignInGuard({
+          isSignedIn: () => ref.read(userAuthenticatedProvider),
+          signedOutPatterns: login.pathPatterns,
+        }),
+      ],
+      routeListener: createRouteListener(ref),
+      observers: [new CrashNavigationObserver()],
+    });
+  },
+  { name: 'routerDelegateProvider' },
+);
+
+/** The three tab routers, by tab index: 0 feed, 1 favourites, 2 courses. */
+export const nestedRouterDelegatesProvider = valueProvider<readonly RouterDelegate[]>(
+  (ref) => [
+    new RouterDelegate({
+      name: 'feed',
+      initialPath: Paths.feed,
+      locations: [ref.read(FeedLocation.provider)],
+    }),
+    new RouterDelegate({
+      name: 'favorites',
+      initialPath: Paths.favorites,
+      locations: [new FavoritesLocation()],
+    }),
+    new RouterDelegate({
+      name: 'courses',
+      initialPath: Paths.courses,
+      locations: [ref.read(CoursesLocation.provider)],
+    }),
+  ],
+  { name: 'nestedRouterDelegatesProvider' },
+);
