@@ -9,7 +9,8 @@ type EnvironmentMap = Readonly<Record<string, string>>;
 
 function defined(entries: Record<string, string | undefined>): EnvironmentMap {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(entries)) if (value !== undefined) out[key] = value;
+  // An empty variable is how a build leaves a value unset, so it counts as absent too.
+  for (const [key, value] of Object.entries(entries)) if (value) out[key] = value;
   return out;
 }
 
@@ -39,6 +40,7 @@ function deploymentValues(): Record<string, string | undefined> {
     FIREBASE_IOS_BUNDLE_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID,
     FIREBASE_APPID_WEB: process.env.EXPO_PUBLIC_FIREBASE_APPID_WEB,
     FIREBASE_FCM_WEB_PUBKEY: process.env.EXPO_PUBLIC_FIREBASE_FCM_WEB_PUBKEY,
+    PREGNANCY_APP_STORE_URL: process.env.EXPO_PUBLIC_PREGNANCY_APP_STORE_URL,
   };
 }
 

@@ -86,6 +86,12 @@ export const LumoraEnvironment = {
   get firebaseStorageBucket(): string {
     return once('firebaseStorageBucket', text('FIREBASE_STORAGE_BUCKET'));
   },
+  /** The companion pregnancy app's store page; absent when the build does not configure one. */
+  get pregnancyAppStoreUrl(): string | undefined {
+    return once('pregnancyAppStoreUrl', () =>
+      LumoraEnvironment.fetchEnvironmentString('PREGNANCY_APP_STORE_URL'),
+    );
+  },
   get useSentry(): boolean {
     return once('useSentry', () => LumoraEnvironment.fetchEnvironmentBool('USE_SENTRY'));
   },

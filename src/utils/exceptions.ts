@@ -40,3 +40,12 @@ export class SignupException extends Error {
 export function isSkippableReaderError(error: unknown): boolean {
   return !(error instanceof TypeError);
 }
+
+/** A text that does not have the form the reader expects (a colour, an address). */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+    Object.setPrototypeOf(this, FormatException.prototype);
+  }
+}

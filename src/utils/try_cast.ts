@@ -1,8 +1,10 @@
 import { devLog } from './dev_log';
 
-export type CastType = 'dynamic' | 'string' | 'int' | 'double' | 'num' | 'bool' | 'list' | 'map';
+type BaseCastType = 'string' | 'int' | 'double' | 'num' | 'bool' | 'list' | 'map';
+/** A type name; a trailing "?" lets an absent value (null or undefined) through. */
+export type CastType = 'dynamic' | BaseCastType | `${BaseCastType}?`;
 
-type CastResult<T extends CastType> = T extends 'string'
+type BaseResult<T extends string> = T extends 'string'
   ? string
   : T extends 'int' | 'double' | 'num'
     ? number
@@ -14,10 +16,27 @@ type CastResult<T extends CastType> = T extends 'string'
           ? Record<string, unknown>
           : unknown;
 
+type CastResult<T extends CastType> = T extends `${infer B}?`
+  ? BaseResult<B> | null | undefined
+  : BaseResult<T>;
+
+const typeNames: Record<BaseCastType, string> = {
+  string: 'String',
+  int: 'int',
+  double: 'double',
+  num: 'num',
+  bool: 'bool',
+  list: 'List<dynamic>',
+  map: 'Map<String, dynamic>',
+};
+
 export function isType(type: CastType, value: unknown): boolean {
-  switch (type) {
-    case 'dynamic':
-      return true;
+  if (type === 'dynamic') return true;
+  if (type.endsWith('?')) {
+    if (value === null || value === undefined) return true;
+    return isType(type.slice(0, -1) as BaseCastType, value);
+  }
+  switch (type as BaseCastType) {
     case 'string':
       return typeof value === 'string';
     case 'int':
@@ -34,6 +53,23 @@ export function isType(type: CastType, value: unknown): boolean {
   }
 }
 
+function runtimeTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'boolean') return 'bool';
+  if (Array.isArray(value)) return 'List<dynamic>';
+  if (typeof value === 'object') return value.constructor?.name ?? 'Object';
+  return typeof value;
+}
+
+function typeName(type: CastType): string {
+  if (type === 'dynamic') return 'dynamic';
+  return type.endsWith('?')
+    ? `${typeNames[type.slice(0, -1) as BaseCastType]}?`
+    : typeNames[type as BaseCastType];
+}
+
 /** The value as the given type, or the fallback (with a developer-log line) when it is not one. */
 export function tryCast<T extends CastType>(
   type: T,
@@ -41,8 +77,10 @@ export function tryCast<T extends CastType>(
   fallback?: CastResult<T>,
 ): CastResult<T> | undefined {
   if (isType(type, value)) return value as CastResult<T>;
+  const name = typeName(type);
   devLog(
-    `CastError when trying to cast ${String(value)} to ${type}!: type '${typeof value}' is not a subtype of type '${type}'`,
+    `CastError when trying to cast ${String(value)} to ${name}!: ` +
+      `type '${runtimeTypeName(value)}' is not a subtype of type '${name}' in type cast`,
     'tryCast',
   );
   return fallback;

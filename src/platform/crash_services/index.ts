@@ -1,30 +1,47 @@
-import * as Sentry from '@sentry/react-native';
+import type { CrashServiceOptions, CrashlyticsClient, SentryClient } from './types';
 
-import type { CrashlyticsClient, SentryClient } from './types';
+export type { CrashServiceOptions, CrashlyticsClient, SentryClient } from './types';
 
-export type { CrashlyticsClient, SentryClient } from './types';
+// Loaded on first use: the SDK starts timers when it is imported, which every module that merely
+// imports the crash reports (and every test of one) would otherwise pay for.
+function sentry(): typeof import('@sentry/react-native') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@sentry/react-native') as typeof import('@sentry/react-native');
+}
 
 /** Sentry's global client; calls are no-ops until `Sentry.init` ran. */
 export const sentryClient: SentryClient = {
   captureException(error, { stackTrace, hint }) {
-    Sentry.captureException(error, {
-      ...(hint ? { data: hint } : {}),
-      ...(stackTrace ? { extra: { stackTrace } } : {}),
-    } as never);
+    const Sentry = sentry();
+    // A capture context and an event hint cannot travel in one argument (Sentry treats an object
+    // with `extra` as context and drops `data`), so the trace goes on a scope of its own.
+    Sentry.withScope((scope) => {
+      if (stackTrace) scope.setExtra('stackTrace', stackTrace);
+      Sentry.captureException(error, hint ? { data: hint } : undefined);
+    });
   },
   captureMessage(message) {
-    Sentry.captureMessage(message);
+    sentry().captureMessage(message);
   },
   setUser(user) {
-    Sentry.setUser(user);
+    sentry().setUser(user);
   },
 };
+
+/** Starts the crash-report service, then runs the app inside it. */
+export async function startCrashService(
+  options: CrashServiceOptions,
+  appRunner: () => void | Promise<void>,
+): Promise<void> {
+  sentry().init({ dsn: options.dsn, release: options.release, environment: options.environment });
+  await appRunner();
+}
 
 /**
  * Crashlytics has no JavaScript SDK that runs here; this layer keeps what it would send in a small
  * in-memory ring so support builds can inspect it, and forwards nothing.
  */
-class LocalCrashlytics implements CrashlyticsClient {
+export class LocalCrashlytics implements CrashlyticsClient {
   readonly entries: { kind: string; value: unknown }[] = [];
   private push(kind: string, value: unknown) {
     this.entries.push({ kind, value });

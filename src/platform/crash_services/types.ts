@@ -14,3 +14,10 @@ export interface CrashlyticsClient {
   setUserIdentifier(id: string): void;
   setCustomKey(key: string, value: string): void;
 }
+
+/** The options start-up hands to the crash-report service; everything else keeps its defaults. */
+export interface CrashServiceOptions {
+  dsn: string;
+  release: string;
+  environment: string;
+}

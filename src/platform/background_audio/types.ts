@@ -1,0 +1,4 @@
+export interface BackgroundAudioService {
+  /** Prepares background playback with its default settings. */
+  init(): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import type { DeviceLocale } from './types';
+
+export function fakeDeviceLocale(name: string): DeviceLocale {
+  return { localeName: () => name };
+}
