@@ -1,0 +1,9 @@
+/**
+ * The key-value preference store, loaded into memory once at start-up: reads are synchronous,
+ * writes change memory at once and resolve when the device store has them (true) or refused them
+ * (false).
+ */
+export interface PreferenceStore {
+  getString(key: string): string | null;
+  setString(key: string, value: string): Promise<boolean>;
+}

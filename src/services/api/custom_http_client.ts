@@ -1,0 +1,96 @@
+import { LumoraEnvironment } from '../../environment/lumora_environment';
+import { valueProvider } from '../../state/container';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+/** A received answer: status, body decoded as UTF-8, headers with lower-case names. */
+export interface HttpResponse {
+  readonly statusCode: number;
+  readonly body: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** What the client needs of `fetch`, so any implementation of it can be plugged in. */
+export interface FetchResponseLike {
+  readonly status: number;
+  text(): Promise<string>;
+  readonly headers: { forEach(callback: (value: string, name: string) => void): void };
+}
+
+export type FetchFunction = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<FetchResponseLike>;
+
+/** The plain HTTP client over the platform's `fetch`. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFn: FetchFunction = (url, init) => fetch(url, init)) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const response = await this.fetchFn(request.url, {
+      method: request.method,
+      headers: { ...request.headers },
+      ...(request.body !== undefined ? { body: request.body } : {}),
+    });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { statusCode: response.status, body: await response.text(), headers };
+  }
+}
+
+/** The inner client that `CustomHttpClient` wraps. */
+export const innerHttpClientProvider = valueProvider<HttpClient>(() => new FetchHttpClient(), {
+  name: 'innerHttpClientProvider',
+});
+
+const commonHeaderNames = ['content-type', 'apikey'];
+
+/** Adds the headers every backend request carries, then hands the request to the inner client. */
+export class CustomHttpClient implements HttpClient {
+  static readonly provider = valueProvider(
+    (ref) => new CustomHttpClient(ref.read(innerHttpClientProvider)),
+    { name: 'CustomHttpClient.provider' },
+  );
+
+  constructor(private readonly inner: HttpClient) {}
+
+  get(url: string, headers: Record<string, string>): Promise<HttpResponse> {
+    return this.send({ method: 'GET', url, headers });
+  }
+
+  post(url: string, headers: Record<string, string>, body?: string): Promise<HttpResponse> {
+    return this.send({ method: 'POST', url, headers, body });
+  }
+
+  patch(url: string, headers: Record<string, string>, body?: string): Promise<HttpResponse> {
+    return this.send({ method: 'PATCH', url, headers, body });
+  }
+
+  delete(url: string, headers: Record<string, string>, body?: string): Promise<HttpResponse> {
+    return this.send({ method: 'DELETE', url, headers, body });
+  }
+
+  /** Sets "content-type" and "apiKey", replacing any value a caller gave under either name. */
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (!commonHeaderNames.includes(name.toLowerCase())) headers[name] = value;
+    }
+    headers['content-type'] = 'application/json';
+    headers.apiKey = LumoraEnvironment.backendApiKey;
+    return this.inner.send({ ...request, headers });
+  }
+}

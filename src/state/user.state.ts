@@ -1,0 +1,113 @@
+import { UserInfo } from '../models/user/user_info.model';
+import { UserModel } from '../models/user/user_model.model';
+import { UserModelStates } from '../models/user/user_model_states.model';
+import { userRepositoryProvider } from '../services/user/user.repository';
+import { UserPreferences } from '../services/user_preferences.service';
+import { CrashReport, currentStackTrace } from '../utils/crash_report';
+import { Notifier, notifierProvider, stateProvider, valueProvider } from './container';
+
+/** Preference key of the stored user record. */
+export const userInfoKey = 'userinfo';
+export const defaultLanguageCode = 'de';
+export const defaultMaxVideoResolution = 'HD720';
+
+/** The e-mail address of the last user saved in this process; empty when none or without one. */
+export const userEmailSyncProvider = stateProvider('', { name: 'userEmailSyncProvider' });
+
+/** A user as it may be kept on the device: a password never goes into the stored record. */
+function withoutPassword(user: UserModel): UserModel {
+  if (user.password === undefined) return user;
+  return new UserModel({ ...user, password: undefined });
+}
+
+/**
+ * The stored user record. Each operation replaces the whole record, then writes it to the
+ * preference store without waiting.
+ */
+export class UserStateNotifier extends Notifier<UserInfo> {
+  build(): UserInfo {
+    const text = this.preferences.getString(userInfoKey) ?? '{}';
+    try {
+      return UserInfo.fromJson(text);
+    } catch (error) {
+      // A record that cannot be read must not keep the app from starting: start signed out.
+      CrashReport.report(error, 'Stored user record could not be read', currentStackTrace());
+      return UserInfo.fromMap({});
+    }
+  }
+
+  private get preferences(): UserPreferences {
+    return this.ref.read(UserPreferences.provider);
+  }
+
+  private replace(next: UserInfo): void {
+    this.state = next;
+    void this.preferences.setString(userInfoKey, next.toJson());
+  }
+
+  /** Replaces the user (nothing keeps it) and publishes its e-mail address. */
+  save(user?: UserModel): void {
+    this.replace(this.state.copyWith({ user: user ? withoutPassword(user) : undefined }));
+    this.ref.set(userEmailSyncProvider, user?.email ?? '');
+  }
+
+  login(): void {
+    this.replace(this.state.copyWith({ isAuthenticated: true }));
+  }
+
+  /** Signs out and empties the user; theme, language and video resolution stay. */
+  logout(): void {
+    this.replace(
+      new UserInfo({
+        user: UserModel.empty(),
+        isAuthenticated: false,
+        themeMode: this.state.themeMode,
+        languageCode: this.state.languageCode,
+        maxVideoResolution: this.state.maxVideoResolution,
+      }),
+    );
+  }
+
+  setLanguageCode(languageCode?: string): void {
+    this.replace(this.state.copyWith({ languageCode }));
+  }
+
+  setMaxVideoResolution(maxVideoResolution?: string): void {
+    this.replace(this.state.copyWith({ maxVideoResolution }));
+  }
+
+  /**
+   * Lays the set fields of `changes` over the user's states and hands the result to the backend;
+   * the record takes the states the backend step answers, and stays as it is when it answers none.
+   */
+  async updateUserStates(changes: UserModelStates): Promise<void> {
+    const current = this.state.user.states ?? UserModelStates.empty();
+    const merged = UserModelStates.fromMap({ ...current.toMap(), ...changes.toMap() });
+    const result = await this.ref.read(userRepositoryProvider).updateUserModelState(merged);
+    if (!result || !this.mounted) return;
+    this.replace(this.state.copyWith({ user: this.state.user.copyWith({ states: result }) }));
+  }
+}
+
+/** The stored user record and its notifier. */
+export const userInfoProvider = notifierProvider(() => new UserStateNotifier(), {
+  name: 'userInfoProvider',
+});
+
+/** Whether a user is signed in; watchers hear only changes of the flag. */
+export const userAuthenticatedProvider = valueProvider(
+  (ref) => ref.watch(userInfoProvider).isAuthenticated,
+  { name: 'userAuthenticatedProvider' },
+);
+
+/** The app's language code, "de" when the record has none. */
+export const userLanguageCodeProvider = valueProvider(
+  (ref) => ref.watch(userInfoProvider).languageCode ?? defaultLanguageCode,
+  { name: 'userLanguageCodeProvider' },
+);
+
+/** The user's highest video resolution key, "HD720" when the record has none. */
+export const userMaxVideoResolutionProvider = valueProvider(
+  (ref) => ref.watch(userInfoProvider).maxVideoResolution ?? defaultMaxVideoResolution,
+  { name: 'userMaxVideoResolutionProvider' },
+);
