@@ -1,0 +1,2 @@
+export { RecordingAnalyticsSdks as FakeAnalyticsSdks } from './recording';
+export type { AnalyticsServiceName, RecordedCall } from './recording';
