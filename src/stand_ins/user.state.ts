@@ -51,6 +51,10 @@ export class UserStateNotifier extends Notifier<StandInUserInfo> {
     return readStored();
   }
 
+  save(user: StandInUserInfo['user'] | undefined): void {
+    if (user) this.store({ ...this.state, user });
+  }
+
   login(): void {
     this.store({ ...this.state, isAuthenticated: true });
   }

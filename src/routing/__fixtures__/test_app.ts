@@ -13,6 +13,8 @@ import {
 import { setCrashReportersForTests, RecordingCrashReport } from '../../utils/crash_report';
 import { LumoraLogs, setLumoraLogsForTests } from '../../utils/lumora_logs';
 import { RecordingBreadcrumbs, setBreadcrumbSinkForTests } from '../navigation_breadcrumbs';
+import { bindPlatformHistory } from '../platform_history_binding';
+import type { PlatformHistory } from '../../platform/history';
 
 /** Lets the route listener's microtasks (and what they start) run. */
 export async function flush(): Promise<void> {
@@ -20,7 +22,9 @@ export async function flush(): Promise<void> {
 }
 
 /** A plain container with the router and recorders for logs, breadcrumbs and crash reports. */
-export async function makeApp(options: { signedIn?: boolean; startAt?: string } = {}) {
+export async function makeApp(
+  options: { signedIn?: boolean; startAt?: string; history?: PlatformHistory } = {},
+) {
   const logs: { message: string; tag: string; subtag: string }[] = [];
   setEnvironmentForTests({
     table: { production: { PRINT_LOGS: 'true' } },
@@ -45,7 +49,8 @@ export async function makeApp(options: { signedIn?: boolean; startAt?: string } 
   const user = container.readNotifier(userInfoProvider);
   if (options.signedIn) user.login();
   const root = container.read(routerDelegateProvider);
-  root.start(options.startAt);
+  if (options.history) bindPlatformHistory(root, options.history);
+  root.start(options.startAt ?? options.history?.currentUri());
   await flush();
 
   return {

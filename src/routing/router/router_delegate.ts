@@ -150,10 +150,11 @@ export class RouterDelegate {
   }
 
   /** The first navigation: to the platform's start path, else the initial path. */
-  start(uri?: string): void {
+  start(uri?: string | null, routeState?: string): void {
     if (this.history.length > 0) return;
-    const target = uri && uri !== '/' ? uri : this.options.initialPath;
-    this.navigate(new Route(target), { history: 'push', platform: 'replace', rebuild: true });
+    const route =
+      uri && uri !== '/' ? new Route(uri, routeState) : new Route(this.options.initialPath);
+    this.navigate(route, { history: 'push', platform: 'replace', rebuild: true });
   }
 
   /** Goes to a path, adding a history entry. */

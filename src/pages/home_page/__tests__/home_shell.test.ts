@@ -1,0 +1,130 @@
+import { flush, makeApp, restoreRecorders } from '../../../routing/__fixtures__/test_app';
+import { jwtUserTokenState } from '../../../stand_ins/jwt.state';
+import { resetStandInCalls, standInCalls } from '../../../stand_ins/recorder';
+import { userInfoProvider } from '../../../stand_ins/user.state';
+import { HomeShell, currentRegionCode } from '../home_shell';
+
+afterEach(restoreRecorders);
+
+async function shellApp(options: { userId?: string; country?: string | null } = {}) {
+  const app = await makeApp({ signedIn: true });
+  const user = app.container.readNotifier(userInfoProvider);
+  if (options.userId) user.save({ id: options.userId });
+  const frames: (() => void)[] = [];
+  const shell = new HomeShell(app.container, {
+    deviceLocale: async () =>
+      options.country === null ? null : { countryCode: options.country ?? 'DE' },
+    afterFrame: (cb) => frames.push(cb),
+  });
+  shell.attach();
+  resetStandInCalls();
+  return { ...app, shell, user, frames, calls: () => standInCalls().map((c) => c.name) };
+}
+
+describe('the home shell', () => {
+  it('runs its first-build effects in order, fetching a user stored without id', async () => {
+    const app = await shellApp({ userId: '-1' });
+    app.shell.firstBuild('de');
+    await flush();
+    expect(app.calls()).toEqual([
+      'PushNotificationService.subscribeLumoraEmailsToNotifications',
+      'UserService.getUser',
+      'AppContentCache.validateCache',
+      'UserService.checkIfUserExist',
+      'PushNotificationService.requestPermission',
+      'setOnSignupUserPropertiesFirebase',
+      'UserPropertiesSetFirebaseNotifier.set',
+    ]);
+    expect(app.user.stateUpdates).toEqual([
+      { languageCode: 'de', countryCode: 'DE' },
+      { mobilePlatform: 'ANDROID' },
+    ]);
+  });
+
+  it('does not fetch a user stored with an id', async () => {
+    const app = await shellApp({ userId: 'u-1' });
+    app.shell.firstBuild('de');
+    await flush();
+    expect(app.calls()).not.toContain('UserService.getUser');
+  });
+
+  it('a language change syncs that language and reports it, and nothing else', async () => {
+    const app = await shellApp({ userId: 'u-1', country: null });
+    app.user.setLanguageCode('en');
+    app.shell.languageChanged('en');
+    await flush();
+    expect(standInCalls()).toEqual([{ name: 'AppContentCache.validateCache', args: ['en'] }]);
+    expect(app.user.stateUpdates).toEqual([{ languageCode: 'en', countryCode: undefined }]);
+  });
+
+  it('skips the language work once the shell is gone', async () => {
+    const app = await shellApp({ userId: 'u-1' });
+    app.shell.languageChanged('de');
+    app.shell.detach();
+    await flush();
+    expect(app.calls()).toEqual([]);
+    expect(app.user.stateUpdates).toEqual([]);
+  });
+
+  it.each([
+    ['DD', 'DE'],
+    ['ZR', 'CD'],
+    ['AT', 'AT'],
+    [null, undefined],
+  ])('reports the device region %p as %p', (code, sent) => {
+    expect(currentRegionCode(code)).toBe(sent);
+  });
+
+  it('forwards each new decoded token to the crash reports', async () => {
+    const app = await shellApp({ userId: 'u-1' });
+    app.shell.firstBuild('de');
+    app.container.set(jwtUserTokenState, { sub: 'u-1', username: 'a@b.c' });
+    app.container.set(jwtUserTokenState, undefined);
+    expect(app.crashes.scopes).toEqual([{ sub: 'u-1', username: 'a@b.c' }]);
+  });
+
+  it('a tab tap makes that tab route the root route and selects the tab', async () => {
+    const app = await shellApp();
+    app.shell.onBottomNavChange(1);
+    await flush();
+    expect(app.bar().index).toBe(1);
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/favorites');
+    expect(app.bar().isHidden).toBe(false);
+    expect(standInCalls().filter((c) => c.name === 'Analytics.sendScreenOpenEvent')).toEqual([
+      { name: 'Analytics.sendScreenOpenEvent', args: ['/postnatal/favorites'] },
+    ]);
+  });
+
+  it('keeps each tab on its own page across tab changes', async () => {
+    const app = await shellApp();
+    const [feed, , courses] = app.tabs();
+    feed.go('/postnatal/feed/settings');
+    app.shell.onBottomNavChange(2);
+    courses.go('/postnatal/courses/settings/video');
+    app.shell.onBottomNavChange(0);
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings');
+    expect(courses.currentRoute?.uri).toBe('/postnatal/courses/settings/video');
+  });
+
+  it('system back goes to the tab that navigated last, then leaves it to the platform', async () => {
+    const app = await shellApp();
+    const [feed, , courses] = app.tabs();
+    feed.go('/postnatal/feed/settings');
+    courses.go('/postnatal/courses/settings');
+    expect(app.root.handleSystemBack()).toBe(true);
+    expect(courses.currentRoute?.uri).toBe('/postnatal/courses');
+    app.shell.onBottomNavChange(0);
+    expect(app.root.handleSystemBack()).toBe(true);
+    expect(feed.currentRoute?.uri).toBe('/postnatal/feed');
+    expect(app.root.handleSystemBack()).toBe(false);
+  });
+
+  it('after a frame the root route selects its tab', async () => {
+    const app = await shellApp();
+    app.root.go('/postnatal/favorites/video/a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d');
+    app.shell.rootRouteChanged();
+    expect(app.bar().index).toBe(0);
+    app.frames.forEach((f) => f());
+    expect(app.bar().index).toBe(1);
+  });
+});

@@ -1,0 +1,157 @@
+import { AppContentCache } from '../../stand_ins/app_content_cache';
+import { jwtUserTokenState } from '../../stand_ins/jwt.state';
+import {
+  NotificationPermissionState,
+  PushNotificationService,
+} from '../../stand_ins/push_notification.service';
+import { userServiceProvider } from '../../stand_ins/user.service';
+import { userInfoProvider, userLanguageCodeProvider } from '../../stand_ins/user.state';
+import {
+  UserPropertiesSetFirebaseNotifier,
+  setOnSignupUserPropertiesFirebase,
+} from '../../stand_ins/user_properties';
+import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
+import type { Container } from '../../state/container';
+import { DeepLinkHandler } from '../../state/deep_link.state';
+import { nestedRouterDelegatesProvider, routerDelegateProvider } from '../../state/router.state';
+import { CrashReport } from '../../utils/crash_report';
+
+/** Retired region codes as devices may still report them, and what the backend gets instead. */
+const regionSuccessors: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+export function currentRegionCode(code: string | null | undefined): string | undefined {
+  if (!code) return undefined;
+  return regionSuccessors[code] ?? code;
+}
+
+export interface HomeShellPlatform {
+  /** The device's current locale, or null when it gives none. */
+  deviceLocale(): Promise<{ readonly countryCode?: string | null } | null>;
+  /** Runs a callback after the next frame is drawn. */
+  afterFrame(callback: () => void): void;
+  /** What the permission prompt is shown in (the view's context). */
+  readonly context?: unknown;
+}
+
+/**
+ * The home shell's work outside its views: the tab routers shown inside it, the tab change, system
+ * back for the tabs, and the housekeeping the signed-in app does at the shell's first build, on a
+ * language change, on each root route and on each return to the foreground.
+ */
+export class HomeShell {
+  private mounted = true;
+  private stopTokenListener: (() => void) | undefined;
+
+  constructor(
+    private readonly container: Container,
+    private readonly platform: HomeShellPlatform,
+  ) {}
+
+  private get root() {
+    return this.container.read(routerDelegateProvider);
+  }
+
+  private get tabs() {
+    return this.container.read(nestedRouterDelegatesProvider);
+  }
+
+  private get userService() {
+    return this.container.read(userServiceProvider);
+  }
+
+  private get user() {
+    return this.container.readNotifier(userInfoProvider);
+  }
+
+  /** Shows the tab routers in this shell and lets them take system back first. */
+  attach(): void {
+    const root = this.root;
+    for (const tab of this.tabs) tab.attachTo(root);
+    root.setBackDelegate(() => this.handleBack());
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.stopTokenListener?.();
+    for (const tab of this.tabs) tab.detach();
+    this.root.setBackDelegate(undefined);
+  }
+
+  /** System back goes to the tab router that navigated last. */
+  handleBack(): boolean {
+    const latest = [...this.tabs].sort(
+      (a, b) => b.lastNavigationSequence - a.lastNavigationSequence,
+    )[0];
+    return latest ? latest.closeTopPage() : false;
+  }
+
+  /** A tap on the bottom bar: the tab's current route becomes the root route again. */
+  onBottomNavChange(index: number): void {
+    this.container.readNotifier(bottomNavBarProvider).setIndex(index);
+    this.tabs[index]?.update({ rebuild: false });
+  }
+
+  onResume(): void {
+    void this.userService.checkIfUserExist();
+  }
+
+  /** The once-only effects, then the language effects for the first language. */
+  firstBuild(languageCode: string): void {
+    void PushNotificationService.subscribeLumoraEmailsToNotifications();
+    const userId = this.user.state.user.id;
+    queueMicrotask(async () => {
+      if (userId === '' || userId === '-1') await this.userService.getUser();
+    });
+    this.languageChanged(languageCode);
+    queueMicrotask(async () => {
+      await this.userService.checkIfUserExist();
+      if (this.mounted) await this.user.updateUserStates({ mobilePlatform: 'ANDROID' });
+    });
+    queueMicrotask(() => {
+      void PushNotificationService.requestPermission(this.platform.context, () =>
+        NotificationPermissionState.updatePermissionStatus(),
+      );
+    });
+    queueMicrotask(() => {
+      if (!UserPropertiesSetFirebaseNotifier.isOnSignUpUserPropertiesSet()) {
+        void setOnSignupUserPropertiesFirebase();
+        UserPropertiesSetFirebaseNotifier.set();
+      }
+    });
+    this.stopTokenListener = this.container.listen(jwtUserTokenState, (_, token) => {
+      if (token) CrashReport.configureScope(token);
+    });
+  }
+
+  /** The content sync and the user states for a language, at the first build and on each change. */
+  languageChanged(languageCode: string): void {
+    queueMicrotask(async () => {
+      if (this.mounted) await AppContentCache.validateCache(languageCode);
+    });
+    queueMicrotask(async () => {
+      const locale = await this.platform.deviceLocale();
+      if (!this.mounted) return;
+      await this.user.updateUserStates({
+        languageCode: this.container.read(userLanguageCodeProvider),
+        countryCode: currentRegionCode(locale?.countryCode),
+      });
+    });
+  }
+
+  /** After the next frame, the tab of the root route is selected and its router sent there. */
+  rootRouteChanged(): void {
+    this.platform.afterFrame(() => {
+      const path = this.root.currentRoute?.path;
+      if (path !== undefined && this.mounted) {
+        this.container.readNotifier(DeepLinkHandler.provider).nestedBeam(path);
+      }
+    });
+  }
+}

@@ -1,0 +1,79 @@
+import { FakePlatformHistory } from '../../platform/history/fake';
+import { makeApp, restoreRecorders } from '../__fixtures__/test_app';
+import { appLinkRouteUri, webStartUri } from '../app_links';
+
+const doc = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
+
+afterEach(restoreRecorders);
+
+describe('the browser history follows the root router', () => {
+  it('a signed-out start replaces the first entry with the landing page', async () => {
+    const history = new FakePlatformHistory('/postnatal/feed/settings');
+    await makeApp({ history });
+    expect(history.uris).toEqual(['/postnatal/landing-page']);
+  });
+
+  it('navigations add entries; browser back and forward lead the router', async () => {
+    const history = new FakePlatformHistory('/postnatal/feed');
+    const { root, history: routerHistory } = await makeApp({ signedIn: true, history });
+    root.go('/postnatal/feed/settings');
+    root.go('/postnatal/feed/settings/video');
+    const all = ['/postnatal/feed', '/postnatal/feed/settings', '/postnatal/feed/settings/video'];
+    expect(history.uris).toEqual(all);
+    history.back();
+    expect(root.currentRoute?.uri).toBe('/postnatal/feed/settings');
+    history.forward();
+    expect(routerHistory()).toEqual(all);
+    expect(history.uris).toEqual(all);
+  });
+
+  it('closing a page goes back in the browser when the previous entry is its target', async () => {
+    const history = new FakePlatformHistory('/postnatal/landing-page');
+    const { root } = await makeApp({ history });
+    root.go('/postnatal/landing-page/signin/with-password');
+    root.go('/postnatal/landing-page/signin/with-password/forgot-password');
+    root.closeTopPage();
+    expect(history.index).toBe(1);
+    expect(history.currentUri()).toBe('/postnatal/landing-page/signin/with-password');
+    expect(root.currentRoute?.uri).toBe('/postnatal/landing-page/signin/with-password');
+  });
+
+  it('browser back into a guarded page after sign-out stays on the landing page', async () => {
+    const history = new FakePlatformHistory('/postnatal/feed');
+    const app = await makeApp({ signedIn: true, history });
+    app.root.go('/postnatal/feed/settings');
+    app.signOut();
+    app.root.update();
+    expect(history.currentUri()).toBe('/postnatal/landing-page');
+    history.back();
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/landing-page');
+    expect(app.pageKeys()).toEqual(['access-control']);
+  });
+});
+
+describe('app links', () => {
+  it.each([
+    ['https://app.example/postnatal/api/auth/magic/abc', '/postnatal/api/auth/magic/abc'],
+    [
+      'https://app.example/postnatal/api/auth/resetform/abc?x=1',
+      '/postnatal/api/auth/resetform/abc?x=1',
+    ],
+    [`https://app.example/postnatal/${doc}`, `/postnatal/${doc}`],
+    [`lumora://postnatal/${doc}`, `/postnatal/${doc}`],
+    [`exp://192.168.0.2:8081/--/postnatal/${doc}`, `/postnatal/${doc}`],
+    ['lumora://postnatal/api/auth/magic/abc', null],
+    ['https://app.example/postnatal/feed', null],
+    ['https://app.example/postnatal/api/auth/magic/abc/more', null],
+    ['not a link', null],
+  ])('%s opens %p', (url, expected) => {
+    expect(appLinkRouteUri(url)).toBe(expected);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8081/', null],
+    ['http://127.0.0.1:8081/postnatal/feed/settings?a=1', '/postnatal/feed/settings?a=1'],
+    [null, null],
+  ])('the web build started at %p opens %p', (href, expected) => {
+    expect(webStartUri(href)).toBe(expected);
+  });
+});

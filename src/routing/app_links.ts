@@ -1,0 +1,52 @@
+import { isDocumentId } from '../utils/route.utils';
+import { Paths } from './paths';
+import { matchPathPattern } from './router/path_pattern';
+import { Route } from './router/route';
+
+function routeUriOf(url: URL): string {
+  const webLink = url.protocol === 'http:' || url.protocol === 'https:';
+  let path = webLink ? url.pathname : `/${url.host}${url.pathname}`;
+  // development builds put the app's path after "/--/"
+  const dev = path.indexOf('/--/');
+  if (dev >= 0) path = path.slice(dev + 3);
+  return `${path}${url.search}`;
+}
+
+const isDocumentLink = (route: Route) => {
+  const s = route.pathSegments.filter((segment, i, all) => segment !== '' || i < all.length - 1);
+  return s.length === 2 && s[0] === 'postnatal' && isDocumentId(s[1]);
+};
+
+/**
+ * The route of an app link the platform opened: a one-time login link, a password-reset link or a
+ * document link. Login and reset links count only as verified web links; the app's own scheme,
+ * which any app may call, opens documents only. Anything else gives null.
+ */
+export function appLinkRouteUri(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  const webLink = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  const uri = routeUriOf(parsed);
+  const route = new Route(uri);
+  if (isDocumentLink(route)) return uri;
+  if (!webLink) return null;
+  const tokenLink = [Paths.magicLink, Paths.resetForm].some(
+    (p) => matchPathPattern(p, route.path) !== null,
+  );
+  return tokenLink ? uri : null;
+}
+
+/** The route the web build starts at: whatever path the address bar holds, else none. */
+export function webStartUri(href: string | null): string | null {
+  if (!href) return null;
+  try {
+    const url = new URL(href);
+    return url.pathname === '/' && !url.search ? null : `${url.pathname}${url.search}`;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,10 @@
+import type { AppLocalizations } from '../stand_ins/app_localizations';
+
+/**
+ * The last active localisation, for code that runs outside a view tree (the onboarding's selector
+ * lists read it when their items are first made). The landing page and the home shell write it on
+ * every build.
+ */
+export const sharedAppLocalizations: { current: AppLocalizations | undefined } = {
+  current: undefined,
+};
