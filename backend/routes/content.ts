@@ -1,7 +1,221 @@
-import type { Route } from '../http';
+import { contentLanguages, contentStore, MEDIA_PLACEHOLDER, type Json } from '../content/store';
+import { json, type BackendRequest, type BackendResponse, type Route } from '../http';
+import { mediaFile } from '../media/generate';
 import type { BackendState } from '../state';
+import { signedInUser } from './signed_in_user';
+
+/**
+ * The content interface: the full and the incremental sync ("/api/utils/getAllContent"), lookups of
+ * documents, authors, tags and assets, the feed, and the media files the assets point at. Besides,
+ * "/__control/content" lets tests change the content (the changes count as made now, so the next
+ * sync with "updatedSince" delivers them) and read the log of content requests.
+ */
+const assetTypes = ['ATTACHMENT', 'AUDIO', 'ICON', 'IMAGE', 'VIDEO'];
+
+function languageOf(req: BackendRequest): string {
+  const fromQuery = req.query.get('language');
+  if (fromQuery) return fromQuery;
+  const header = req.headers['content-language'];
+  return typeof header === 'string' && header ? header : 'de';
+}
+
+const some = (item: Json | undefined): Json[] => (item ? [item] : []);
+
+function idList(value: string | null): string[] | undefined {
+  if (value === null) return undefined;
+  return value === '' ? [] : value.split(',');
+}
+
+/** Media URLs point at the host the request reached, so any port and any device works. */
+function withMediaBase(req: BackendRequest, value: unknown): unknown {
+  const host = req.headers.host ?? 'localhost:3000';
+  const text = JSON.stringify(value).split(MEDIA_PLACEHOLDER).join(`http://${host}/media`);
+  return JSON.parse(text);
+}
+
+function answer(req: BackendRequest, value: unknown): BackendResponse {
+  return json(200, withMediaBase(req, value));
+}
+
+/** A content request needs a signed-in user; the answer is the handler's or 401. */
+function guarded(
+  state: BackendState,
+  handler: (req: BackendRequest) => BackendResponse,
+): (req: BackendRequest) => BackendResponse {
+  return (req) => {
+    contentStore(state).requests.push({
+      path: req.path,
+      query: Object.fromEntries(req.query.entries()),
+    });
+    if (!signedInUser(state, req)) return json(401, { error: 'unauthorized' });
+    return handler(req);
+  };
+}
+
+function getAllContent(state: BackendState, req: BackendRequest): BackendResponse {
+  const store = contentStore(state);
+  const language = languageOf(req);
+  const sinceText = req.query.get('updatedSince');
+  let since: number | undefined;
+  if (sinceText !== null) {
+    since = Date.parse(sinceText);
+    if (Number.isNaN(since)) return json(400, { error: 'updatedSince is not a date' });
+  }
+  return answer(req, {
+    documents: store.list(language, 'documents', since),
+    attributes: store.list(language, 'attributes', since),
+    tags: store.list(language, 'tags', since),
+    authors: store.list(language, 'authors', since),
+    assets: store.listAssets(since),
+  });
+}
+
+function getDocuments(state: BackendState, req: BackendRequest): BackendResponse {
+  const store = contentStore(state);
+  const language = languageOf(req);
+  const ids = idList(req.query.get('id'));
+  const template = req.query.get('template');
+  let documents = ids
+    ? ids.flatMap((id) => some(store.get(language, 'documents', id)))
+    : store.list(language, 'documents');
+  if (template) documents = documents.filter((d) => d.template === template);
+  if (req.query.get('orderBy') === 'createdAt') {
+    documents = [...documents].sort((a, b) =>
+      String(a.createdAt ?? '').localeCompare(String(b.createdAt ?? '')),
+    );
+  }
+  return answer(req, documents);
+}
+
+function byKeys(
+  state: BackendState,
+  req: BackendRequest,
+  collection: 'authors' | 'tags',
+  param: string,
+): BackendResponse {
+  const store = contentStore(state);
+  const language = languageOf(req);
+  const keys = idList(req.query.get(param));
+  // An absent or empty list answers everything the backend has in that language.
+  const items =
+    keys && keys.length > 0
+      ? keys.flatMap((key) => some(store.get(language, collection, key)))
+      : store.list(language, collection);
+  return answer(req, items);
+}
+
+function getAssets(state: BackendState, req: BackendRequest): BackendResponse {
+  const store = contentStore(state);
+  const type = req.query.get('type');
+  if (type !== null && !assetTypes.includes(type)) return json(400, { error: 'unknown type' });
+  const ids = idList(req.query.get('id'));
+  let assets: Json[] =
+    ids && ids.length > 0 ? ids.flatMap((id) => some(store.getAsset(id))) : store.listAssets();
+  if (type) assets = assets.filter((a) => a.type === type);
+  return answer(req, assets);
+}
+
+/** How many media requests are being answered now and at most so far, for download tests. */
+export interface MediaTraffic {
+  inFlight: number;
+  maxInFlight: number;
+  served: number;
+}
+
+export function mediaTraffic(state: BackendState): MediaTraffic {
+  return state.slot('mediaTraffic', () => ({ inFlight: 0, maxInFlight: 0, served: 0 }));
+}
+
+const MAX_MEDIA_DELAY_MS = 10_000;
+
+async function getMedia(state: BackendState, req: BackendRequest): Promise<BackendResponse> {
+  const file = mediaFile(req.params.file);
+  if (!file) return json(404, { error: 'no such media file' });
+  const traffic = mediaTraffic(state);
+  traffic.inFlight += 1;
+  traffic.maxInFlight = Math.max(traffic.maxInFlight, traffic.inFlight);
+  try {
+    // "?delayMs=" holds the answer back, so tests can keep several downloads open at once.
+    const delay = Math.min(Number(req.query.get('delayMs') ?? 0) || 0, MAX_MEDIA_DELAY_MS);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+  } finally {
+    traffic.inFlight -= 1;
+    traffic.served += 1;
+  }
+  const headers: Record<string, string> = {
+    'content-type': file.contentType,
+    'cache-control': 'public, max-age=86400',
+  };
+  // "?length=none" sends the file without a length (chunked), as some media servers do.
+  if (req.query.get('length') !== 'none') headers['content-length'] = String(file.bytes.length);
+  return { status: 200, raw: file.bytes, headers };
+}
+
+interface ContentChange {
+  language?: string;
+  documents?: Json[];
+  authors?: Json[];
+  tags?: Json[];
+  attributes?: Json[];
+  assets?: Json[];
+  removeDocuments?: string[];
+  feed?: Json;
+}
+
+function changeContent(state: BackendState, req: BackendRequest): BackendResponse {
+  const change = (req.body ?? {}) as ContentChange;
+  const store = contentStore(state);
+  const languages = change.language ? [change.language] : [...contentLanguages];
+  try {
+    for (const language of languages) {
+      if (change.documents) store.upsert(language, 'documents', change.documents);
+      if (change.authors) store.upsert(language, 'authors', change.authors);
+      if (change.tags) store.upsert(language, 'tags', change.tags);
+      if (change.attributes) store.upsert(language, 'attributes', change.attributes);
+      if (change.removeDocuments) store.remove(language, 'documents', change.removeDocuments);
+    }
+    if (change.assets) store.upsertAssets(change.assets);
+    if (change.feed) store.feed = change.feed;
+  } catch (error) {
+    return json(400, { error: String(error) });
+  }
+  return json(200, { status: 'changed' });
+}
 
 export function contentRoutes(state: BackendState): Route[] {
-  void state;
-  return [];
+  return [
+    {
+      method: 'GET',
+      pattern: '/api/utils/getAllContent',
+      handler: guarded(state, (req) => getAllContent(state, req)),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/documents',
+      handler: guarded(state, (r) => getDocuments(state, r)),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/authors',
+      handler: guarded(state, (r) => byKeys(state, r, 'authors', 'id')),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/tags',
+      handler: guarded(state, (r) => byKeys(state, r, 'tags', 'key')),
+    },
+    { method: 'GET', pattern: '/api/assets', handler: guarded(state, (r) => getAssets(state, r)) },
+    {
+      method: 'GET',
+      pattern: '/api/feed',
+      handler: guarded(state, (r) => answer(r, contentStore(state).feed)),
+    },
+    { method: 'GET', pattern: '/media/:file', handler: (r) => getMedia(state, r) },
+    { method: 'POST', pattern: '/__control/content', handler: (r) => changeContent(state, r) },
+    {
+      method: 'GET',
+      pattern: '/__control/content/requests',
+      handler: () => json(200, contentStore(state).requests),
+    },
+  ];
 }
