@@ -1,4 +1,4 @@
-import { isDocumentId } from '../utils/route.utils';
+import { checkIfIsValidUUID } from '../utils/uuid.utils';
 import { Paths } from './paths';
 import { matchPathPattern } from './router/path_pattern';
 import { Route } from './router/route';
@@ -14,7 +14,7 @@ function routeUriOf(url: URL): string {
 
 const isDocumentLink = (route: Route) => {
   const s = route.pathSegments.filter((segment, i, all) => segment !== '' || i < all.length - 1);
-  return s.length === 2 && s[0] === 'postnatal' && isDocumentId(s[1]);
+  return s.length === 2 && s[0] === 'postnatal' && checkIfIsValidUUID(s[1]);
 };
 
 /**

@@ -1,4 +1,4 @@
-import { isDocumentId } from '../utils/route.utils';
+import { checkIfIsValidUUID } from '../utils/uuid.utils';
 import { page } from './page_ref';
 import {
   CloseRules,
@@ -24,7 +24,7 @@ export class HomeLocation implements RouteLocation {
     const segments = [...state.pathSegments];
     if (segments.length > 0 && segments[segments.length - 1] === '') segments.pop();
     const last = segments[segments.length - 1];
-    if (segments.length > 1 && isDocumentId(last)) {
+    if (segments.length > 1 && checkIfIsValidUUID(last)) {
       pages.push({
         key: `document-${last}`,
         page: { name: 'ContentPage', docId: last },

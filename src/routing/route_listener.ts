@@ -1,4 +1,5 @@
-import { Analytics, checkIfIsAppsflyerOnelink } from '../stand_ins/analytics';
+import { Analytics } from '../services/analytics/analytics.service';
+import { checkIfIsAppsflyerOnelink } from '../services/analytics/attribution_links';
 import { bottomNavBarProvider } from '../state/bottom_nav_bar.state';
 import type { Ref } from '../state/container';
 import { currentRouteUriProvider } from '../state/router.state';

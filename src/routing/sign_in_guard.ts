@@ -1,4 +1,4 @@
-import { isDocumentId } from '../utils/route.utils';
+import { checkIfIsValidUUID } from '../utils/uuid.utils';
 import { Paths } from './paths';
 import { firstMatch } from './router/path_pattern';
 import type { Route } from './router/route';
@@ -20,7 +20,7 @@ export const signInGuardPatterns: readonly string[] = [
 function matchesGuardPattern(pattern: string, route: Route): boolean {
   if (pattern === '/postnatal/:docId') {
     const s = route.pathSegments;
-    return s.length === 2 && s[0] === 'postnatal' && isDocumentId(s[1]);
+    return s.length === 2 && s[0] === 'postnatal' && checkIfIsValidUUID(s[1]);
   }
   const star = pattern.indexOf('*');
   if (star < 0) return route.path === pattern;

@@ -3,7 +3,7 @@
  * English, as the app root will choose them.
  */
 import { useProvider } from '../state/hooks';
-import { userLanguageCodeProvider } from './user.state';
+import { userLanguageCodeProvider } from '../state/user.state';
 
 export interface AppLocalizations {
   readonly localeName: 'de' | 'en';

@@ -1,5 +1,5 @@
 import { locationsWhereShowBottomNavbar } from '../routing/constants';
-import { userAuthenticatedProvider } from '../stand_ins/user.state';
+import { userAuthenticatedProvider } from './user.state';
 import { Notifier, notifierProvider } from './container';
 
 /** The bottom bar: the selected tab (0 feed, 1 favourites, 2 courses) and whether it is hidden. */

@@ -6,10 +6,10 @@ import { Paths } from '../routing/paths';
 import { firstMatch } from '../routing/router/path_pattern';
 import { Route } from '../routing/router/route';
 import { isAppUrlLaunched } from '../stand_ins/app_url_launched';
-import { userAuthenticatedProvider } from '../stand_ins/user.state';
+import { userAuthenticatedProvider } from './user.state';
 import { CrashReport, currentStackTrace } from '../utils/crash_report';
 import { devLog } from '../utils/dev_log';
-import { isDocumentId } from '../utils/route.utils';
+import { checkIfIsValidUUID } from '../utils/uuid.utils';
 import { bottomNavBarProvider } from './bottom_nav_bar.state';
 import { Notifier, notifierProvider, valueProvider } from './container';
 import { nestedRouterDelegatesProvider, routerDelegateProvider } from './router.state';
@@ -47,7 +47,7 @@ export function isPushableLink(link: string): boolean {
   ];
   if (firstMatch(tabPatterns, route.path)) return true;
   const s = route.pathSegments.filter((segment, i, all) => segment !== '' || i < all.length - 1);
-  return s.length === 2 && s[0] === 'postnatal' && isDocumentId(s[1]);
+  return s.length === 2 && s[0] === 'postnatal' && checkIfIsValidUUID(s[1]);
 }
 
 /**

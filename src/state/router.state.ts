@@ -8,7 +8,7 @@ import { Paths } from '../routing/paths';
 import { createRouteListener } from '../routing/route_listener';
 import { RouterDelegate } from '../routing/router/router_delegate';
 import { SignInGuard } from '../routing/sign_in_guard';
-import { userAuthenticatedProvider } from '../stand_ins/user.state';
+import { userAuthenticatedProvider } from './user.state';
 import { stateProvider, valueProvider } from './container';
 
 /** The URI (path and query) of the last root route the route listener handled. */

@@ -1,12 +1,5 @@
 import type { PageTransition } from '../routing/router/location';
-
-const uuidPattern =
-  /^[0-9a-fA-F]{8}\b-[0-9a-fA-F]{4}\b-[0-9a-fA-F]{4}\b-[0-9a-fA-F]{4}\b-[0-9a-fA-F]{12}$/;
-
-/** A document id: five groups of 8, 4, 4, 4 and 12 hexadecimal digits joined by "-". */
-export function isDocumentId(text: string): boolean {
-  return uuidPattern.test(text);
-}
+import { checkIfIsValidUUID } from './uuid.utils';
 
 let templates: readonly string[] | null = null;
 
@@ -60,5 +53,5 @@ export function getCourseDocIdFromRoutePath(uri: string | undefined | null): str
   const path = uri.split(/[?#]/)[0];
   const segments = path.split('/').filter((s) => s !== '');
   if (!segments.includes('courses')) return undefined;
-  return segments.find(isDocumentId);
+  return segments.find(checkIfIsValidUUID);
 }

@@ -1,11 +1,11 @@
 import { AppContentCache } from '../../stand_ins/app_content_cache';
-import { jwtUserTokenState } from '../../stand_ins/jwt.state';
-import {
-  NotificationPermissionState,
-  PushNotificationService,
-} from '../../stand_ins/push_notification.service';
+import { UserModelStates } from '../../models/user/user_model_states.model';
+import { NotificationPermissionState } from '../../services/notifications/notification_permission.state';
+import type { BuildContext } from '../../services/notifications/notification_permission_request.state';
+import { PushNotificationService } from '../../services/notifications/push_notification.service';
 import { userServiceProvider } from '../../stand_ins/user.service';
-import { userInfoProvider, userLanguageCodeProvider } from '../../stand_ins/user.state';
+import { jwtUserTokenState } from '../../state/jwt.state';
+import { userInfoProvider, userLanguageCodeProvider } from '../../state/user.state';
 import {
   UserPropertiesSetFirebaseNotifier,
   setOnSignupUserPropertiesFirebase,
@@ -36,8 +36,8 @@ export interface HomeShellPlatform {
   deviceLocale(): Promise<{ readonly countryCode?: string | null } | null>;
   /** Runs a callback after the next frame is drawn. */
   afterFrame(callback: () => void): void;
-  /** What the permission prompt is shown in (the view's context). */
-  readonly context?: unknown;
+  /** The view the permission sheet opens over; it tells whether the view is still shown. */
+  readonly context: BuildContext;
 }
 
 /**
@@ -64,6 +64,10 @@ export class HomeShell {
 
   private get userService() {
     return this.container.read(userServiceProvider);
+  }
+
+  private get push() {
+    return this.container.read(PushNotificationService.provider);
   }
 
   private get user() {
@@ -104,7 +108,7 @@ export class HomeShell {
 
   /** The once-only effects, then the language effects for the first language. */
   firstBuild(languageCode: string): void {
-    void PushNotificationService.subscribeLumoraEmailsToNotifications();
+    void this.push.subscribeLumoraEmailsToNotifications();
     const userId = this.user.state.user.id;
     queueMicrotask(async () => {
       if (userId === '' || userId === '-1') await this.userService.getUser();
@@ -112,12 +116,16 @@ export class HomeShell {
     this.languageChanged(languageCode);
     queueMicrotask(async () => {
       await this.userService.checkIfUserExist();
-      if (this.mounted) await this.user.updateUserStates({ mobilePlatform: 'ANDROID' });
+      if (this.mounted) {
+        await this.user.updateUserStates(new UserModelStates({ mobilePlatform: 'ANDROID' }));
+      }
     });
     queueMicrotask(() => {
-      void PushNotificationService.requestPermission(this.platform.context, () =>
-        NotificationPermissionState.updatePermissionStatus(),
-      );
+      void this.push.requestPermission(this.platform.context, () => {
+        void this.container
+          .readNotifier(NotificationPermissionState.provider)
+          .updatePermissionStatus();
+      });
     });
     queueMicrotask(() => {
       if (!UserPropertiesSetFirebaseNotifier.isOnSignUpUserPropertiesSet()) {
@@ -138,10 +146,12 @@ export class HomeShell {
     queueMicrotask(async () => {
       const locale = await this.platform.deviceLocale();
       if (!this.mounted) return;
-      await this.user.updateUserStates({
-        languageCode: this.container.read(userLanguageCodeProvider),
-        countryCode: currentRegionCode(locale?.countryCode),
-      });
+      await this.user.updateUserStates(
+        new UserModelStates({
+          languageCode: this.container.read(userLanguageCodeProvider),
+          countryCode: currentRegionCode(locale?.countryCode),
+        }),
+      );
     });
   }
 

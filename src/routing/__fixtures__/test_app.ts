@@ -1,7 +1,15 @@
 import { setEnvironmentForTests } from '../../environment/lumora_environment';
+import type { UserModelStates } from '../../models/user/user_model_states.model';
+import type { PlatformHistory } from '../../platform/history';
 import { FakeAppLinking } from '../../platform/linking/fake';
-import { resetStandInCalls, standInCalls } from '../../stand_ins/recorder';
-import { userInfoProvider } from '../../stand_ins/user.state';
+import { FakePreferenceStore } from '../../platform/preferences/fake';
+import { Analytics } from '../../services/analytics/analytics.service';
+import { NotificationPermissionState } from '../../services/notifications/notification_permission.state';
+import type { BuildContext } from '../../services/notifications/notification_permission_request.state';
+import { PushNotificationService } from '../../services/notifications/push_notification.service';
+import { userRepositoryProvider, type IUserRepository } from '../../services/user/user.repository';
+import { sharedPreferencesProvider } from '../../services/user_preferences.service';
+import { recordStandInCall, resetStandInCalls, standInCalls } from '../../stand_ins/recorder';
 import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
 import { createContainer, override } from '../../state/container';
 import { DeepLinkHandler, appLinkingProvider } from '../../state/deep_link.state';
@@ -10,18 +18,55 @@ import {
   nestedRouterDelegatesProvider,
   routerDelegateProvider,
 } from '../../state/router.state';
-import { setCrashReportersForTests, RecordingCrashReport } from '../../utils/crash_report';
+import { userInfoProvider } from '../../state/user.state';
+import { RecordingCrashReport, setCrashReportersForTests } from '../../utils/crash_report';
 import { LumoraLogs, setLumoraLogsForTests } from '../../utils/lumora_logs';
 import { RecordingBreadcrumbs, setBreadcrumbSinkForTests } from '../navigation_breadcrumbs';
 import { bindPlatformHistory } from '../platform_history_binding';
-import type { PlatformHistory } from '../../platform/history';
 
 /** Lets the route listener's microtasks (and what they start) run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-/** A plain container with the router and recorders for logs, breadcrumbs and crash reports. */
+class RecordingAnalytics extends Analytics {
+  override async sendScreenOpenEvent(path: string): Promise<void> {
+    recordStandInCall('Analytics.sendScreenOpenEvent', path);
+  }
+}
+
+class RecordingPush extends PushNotificationService {
+  override async requestPermission(
+    context: BuildContext,
+    whenModalComplete?: () => void,
+  ): Promise<void> {
+    recordStandInCall('PushNotificationService.requestPermission', context);
+    whenModalComplete?.();
+  }
+  override async subscribeLumoraEmailsToNotifications(): Promise<void> {
+    recordStandInCall('PushNotificationService.subscribeLumoraEmailsToNotifications');
+  }
+}
+
+class RecordingPermission extends NotificationPermissionState {
+  override build(): boolean {
+    return false;
+  }
+  override async updatePermissionStatus(): Promise<void> {
+    recordStandInCall('NotificationPermissionState.updatePermissionStatus');
+  }
+}
+
+/** Records the user-state changes the record hands to the backend, and answers them back. */
+export class RecordingUserRepository implements IUserRepository {
+  readonly sent: UserModelStates[] = [];
+  async updateUserModelState(states: UserModelStates): Promise<UserModelStates | undefined> {
+    this.sent.push(states);
+    return states;
+  }
+}
+
+/** A plain container with the router and recorders for logs, breadcrumbs, reports and calls. */
 export async function makeApp(
   options: { signedIn?: boolean; startAt?: string; history?: PlatformHistory } = {},
 ) {
@@ -45,7 +90,15 @@ export async function makeApp(
   resetStandInCalls();
 
   const linking = new FakeAppLinking();
-  const container = createContainer([override(appLinkingProvider, () => linking)]);
+  const userRepository = new RecordingUserRepository();
+  const container = createContainer([
+    override(sharedPreferencesProvider, () => new FakePreferenceStore()),
+    override(appLinkingProvider, () => linking),
+    override(Analytics.provider, (ref) => new RecordingAnalytics(ref)),
+    override(PushNotificationService.provider, (ref) => new RecordingPush(ref)),
+    override(NotificationPermissionState.provider, () => new RecordingPermission()),
+    override(userRepositoryProvider, () => userRepository),
+  ]);
   const user = container.readNotifier(userInfoProvider);
   if (options.signedIn) user.login();
   const root = container.read(routerDelegateProvider);
@@ -56,6 +109,8 @@ export async function makeApp(
   return {
     container,
     root,
+    user,
+    userRepository,
     linking,
     logs,
     breadcrumbs,
@@ -66,6 +121,7 @@ export async function makeApp(
     currentUri: () => container.read(currentRouteUriProvider),
     signIn: () => user.login(),
     signOut: () => user.logout(),
+    calls: () => standInCalls().map((c) => c.name),
     screenEvents: () =>
       standInCalls()
         .filter((c) => c.name === 'Analytics.sendScreenOpenEvent')

@@ -1,6 +1,11 @@
-import { userInfoProvider } from '../../stand_ins/user.state';
+import { userInfoProvider } from '../user.state';
 import { BottomNavBarState, bottomNavBarProvider } from '../bottom_nav_bar.state';
-import { createContainer, listen } from '../container';
+import { FakePreferenceStore } from '../../platform/preferences/fake';
+import { sharedPreferencesProvider } from '../../services/user_preferences.service';
+import { createContainer, listen, override } from '../container';
+
+const makeContainer = () =>
+  createContainer([override(sharedPreferencesProvider, () => new FakePreferenceStore())]);
 
 describe('bottom bar state', () => {
   it('has value semantics and its text form', () => {
@@ -12,7 +17,7 @@ describe('bottom bar state', () => {
   });
 
   it('changes only when asked for a different value', () => {
-    const c = createContainer();
+    const c = makeContainer();
     const seen: string[] = [];
     listen(c.store, bottomNavBarProvider, (_, next) => seen.push(String(next)));
     const bar = c.readNotifier(bottomNavBarProvider);
@@ -30,7 +35,7 @@ describe('bottom bar state', () => {
   });
 
   it('starts again on the feed, shown, after sign-in and sign-out', () => {
-    const c = createContainer();
+    const c = makeContainer();
     c.readNotifier(bottomNavBarProvider).setIndex(2);
     c.readNotifier(bottomNavBarProvider).hide();
     c.readNotifier(userInfoProvider).login();

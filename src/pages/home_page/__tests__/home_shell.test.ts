@@ -1,24 +1,32 @@
 import { flush, makeApp, restoreRecorders } from '../../../routing/__fixtures__/test_app';
-import { jwtUserTokenState } from '../../../stand_ins/jwt.state';
+import { JwtUserToken } from '../../../models/user/jwt_user_token.model';
+import { UserModel } from '../../../models/user/user_model.model';
 import { resetStandInCalls, standInCalls } from '../../../stand_ins/recorder';
-import { userInfoProvider } from '../../../stand_ins/user.state';
+import { jwtUserTokenState } from '../../../state/jwt.state';
 import { HomeShell, currentRegionCode } from '../home_shell';
 
 afterEach(restoreRecorders);
 
 async function shellApp(options: { userId?: string; country?: string | null } = {}) {
   const app = await makeApp({ signedIn: true });
-  const user = app.container.readNotifier(userInfoProvider);
-  if (options.userId) user.save({ id: options.userId });
+  if (options.userId) app.user.save(new UserModel({ id: options.userId }));
   const frames: (() => void)[] = [];
+  const context = { mounted: true };
   const shell = new HomeShell(app.container, {
     deviceLocale: async () =>
       options.country === null ? null : { countryCode: options.country ?? 'DE' },
     afterFrame: (cb) => frames.push(cb),
+    context,
   });
   shell.attach();
   resetStandInCalls();
-  return { ...app, shell, user, frames, calls: () => standInCalls().map((c) => c.name) };
+  const sent = () =>
+    app.userRepository.sent.map((s) => ({
+      languageCode: s.languageCode,
+      countryCode: s.countryCode,
+      mobilePlatform: s.mobilePlatform,
+    }));
+  return { ...app, shell, frames, context, sent };
 }
 
 describe('the home shell', () => {
@@ -32,13 +40,16 @@ describe('the home shell', () => {
       'AppContentCache.validateCache',
       'UserService.checkIfUserExist',
       'PushNotificationService.requestPermission',
+      'NotificationPermissionState.updatePermissionStatus',
       'setOnSignupUserPropertiesFirebase',
       'UserPropertiesSetFirebaseNotifier.set',
     ]);
-    expect(app.user.stateUpdates).toEqual([
-      { languageCode: 'de', countryCode: 'DE' },
-      { mobilePlatform: 'ANDROID' },
+    expect(app.sent()).toEqual([
+      { languageCode: 'de', countryCode: 'DE', mobilePlatform: undefined },
+      // started while the language update still waits, so it carries the states of before
+      { languageCode: undefined, countryCode: undefined, mobilePlatform: 'ANDROID' },
     ]);
+    expect(standInCalls()[4].args).toEqual([app.context]);
   });
 
   it('does not fetch a user stored with an id', async () => {
@@ -54,7 +65,9 @@ describe('the home shell', () => {
     app.shell.languageChanged('en');
     await flush();
     expect(standInCalls()).toEqual([{ name: 'AppContentCache.validateCache', args: ['en'] }]);
-    expect(app.user.stateUpdates).toEqual([{ languageCode: 'en', countryCode: undefined }]);
+    expect(app.sent()).toEqual([
+      { languageCode: 'en', countryCode: undefined, mobilePlatform: undefined },
+    ]);
   });
 
   it('skips the language work once the shell is gone', async () => {
@@ -63,7 +76,7 @@ describe('the home shell', () => {
     app.shell.detach();
     await flush();
     expect(app.calls()).toEqual([]);
-    expect(app.user.stateUpdates).toEqual([]);
+    expect(app.sent()).toEqual([]);
   });
 
   it.each([
@@ -78,9 +91,10 @@ describe('the home shell', () => {
   it('forwards each new decoded token to the crash reports', async () => {
     const app = await shellApp({ userId: 'u-1' });
     app.shell.firstBuild('de');
-    app.container.set(jwtUserTokenState, { sub: 'u-1', username: 'a@b.c' });
-    app.container.set(jwtUserTokenState, undefined);
-    expect(app.crashes.scopes).toEqual([{ sub: 'u-1', username: 'a@b.c' }]);
+    const token = new JwtUserToken({ sub: 'u-1', username: 'a@b.c' });
+    app.container.set(jwtUserTokenState, token);
+    app.container.set(jwtUserTokenState, null);
+    expect(app.crashes.scopes).toEqual([token]);
   });
 
   it('a tab tap makes that tab route the root route and selects the tab', async () => {
