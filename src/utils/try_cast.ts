@@ -79,9 +79,18 @@ export function tryCast<T extends CastType>(
   if (isType(type, value)) return value as CastResult<T>;
   const name = typeName(type);
   devLog(
-    `CastError when trying to cast ${String(value)} to ${name}!: ` +
+    `CastError when trying to cast ${safeText(value)} to ${name}!: ` +
       `type '${runtimeTypeName(value)}' is not a subtype of type '${name}' in type cast`,
     'tryCast',
   );
   return fallback;
+}
+
+// Decoded JSON may hold a key such as "toString" that makes String() throw; the log line must not.
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }

@@ -1,0 +1,245 @@
+import { Duration } from './duration';
+
+/**
+ * A point in time to the microsecond that remembers whether it is a UTC or a local date-time.
+ *
+ * The backend's ISO-8601 texts carry microseconds and a zone (or none, meaning local time), and
+ * both survive a read and write-back unchanged; a JS `Date` keeps neither, so models hold this
+ * value instead. Two date-times are equal when they stand for the same instant and are both UTC or
+ * both local.
+ */
+export class DateTime {
+  private constructor(
+    /** Microseconds since 1970-01-01T00:00:00Z. */
+    readonly microsecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {
+    if (!Number.isSafeInteger(microsecondsSinceEpoch)) {
+      throw new RangeError(`DateTime out of range: ${microsecondsSinceEpoch}`);
+    }
+  }
+
+  static fromMicrosecondsSinceEpoch(micros: number, options: { isUtc?: boolean } = {}): DateTime {
+    return new DateTime(Math.trunc(micros), options.isUtc ?? false);
+  }
+
+  static fromMillisecondsSinceEpoch(millis: number, options: { isUtc?: boolean } = {}): DateTime {
+    return new DateTime(Math.trunc(millis) * 1000, options.isUtc ?? false);
+  }
+
+  static fromDate(date: Date, options: { isUtc?: boolean } = {}): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(date.getTime(), options);
+  }
+
+  /** The current time as a local date-time. */
+  static now(): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(Date.now());
+  }
+
+  /** A local date-time from its calendar fields (month 1 to 12). */
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return new DateTime(date.getTime() * 1000 + microsecond, false);
+  }
+
+  /** A UTC date-time from its calendar fields (month 1 to 12). */
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    return new DateTime(date.getTime() * 1000 + microsecond, true);
+  }
+
+  /**
+   * Reads an ISO-8601 text: a date alone ("2024-05-01" or "20240501"), or a date and a time
+   * separated by "T" or a blank, with hours and minutes, optional seconds, an optional fraction
+   * (kept to the microsecond, further digits dropped) and an optional zone ("Z" or an offset such
+   * as "+02:00", "+0200", "+02"). With a zone the result is UTC, without one it is local. Anything
+   * else, out-of-range fields included, gives nothing.
+   */
+  static tryParse(text: string): DateTime | undefined {
+    const match = ISO_PATTERN.exec(text);
+    if (!match) return undefined;
+    const [, y, mo, d, h, mi, s, fraction, zone] = match;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = h === undefined ? 0 : Number(h);
+    const minute = mi === undefined ? 0 : Number(mi);
+    const second = s === undefined ? 0 : Number(s);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
+    const micros = fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
+    const millisecond = Math.floor(micros / 1000);
+    const microsecond = micros % 1000;
+    if (zone === undefined) {
+      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    }
+    const asUtc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
+    const offsetMinutes = zoneOffsetMinutes(zone);
+    if (offsetMinutes === undefined) return undefined;
+    return new DateTime(asUtc.microsecondsSinceEpoch - offsetMinutes * 60_000_000, true);
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return Math.floor(this.microsecondsSinceEpoch / 1000);
+  }
+
+  /** The microseconds beyond the whole millisecond (0 to 999). */
+  get microsecond(): number {
+    return this.microsecondsSinceEpoch - this.millisecondsSinceEpoch * 1000;
+  }
+
+  private get date(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.date.getUTCFullYear() : this.date.getFullYear();
+  }
+  get month(): number {
+    return (this.isUtc ? this.date.getUTCMonth() : this.date.getMonth()) + 1;
+  }
+  get day(): number {
+    return this.isUtc ? this.date.getUTCDate() : this.date.getDate();
+  }
+  get hour(): number {
+    return this.isUtc ? this.date.getUTCHours() : this.date.getHours();
+  }
+  get minute(): number {
+    return this.isUtc ? this.date.getUTCMinutes() : this.date.getMinutes();
+  }
+  get second(): number {
+    return this.isUtc ? this.date.getUTCSeconds() : this.date.getSeconds();
+  }
+  get millisecond(): number {
+    return this.isUtc ? this.date.getUTCMilliseconds() : this.date.getMilliseconds();
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+  }
+
+  /** The same instant as a JS `Date` (microseconds are lost). */
+  toDate(): Date {
+    return this.date;
+  }
+
+  add(duration: Duration): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch + duration.inMicroseconds, this.isUtc);
+  }
+
+  subtract(duration: Duration): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch - duration.inMicroseconds, this.isUtc);
+  }
+
+  difference(other: DateTime): Duration {
+    return Duration.microseconds(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+  }
+
+  /**
+   * "yyyy-MM-ddTHH:mm:ss.mmm", three more digits when the microseconds are not zero, and "Z" for a
+   * UTC date-time (a local one has no zone).
+   */
+  toIso8601String(): string {
+    return this.format('T');
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  get hashCode(): number {
+    const high = Math.floor(this.microsecondsSinceEpoch / 0x100000000);
+    const low = this.microsecondsSinceEpoch >>> 0;
+    return (Math.imul(high ^ low, 31) + (this.isUtc ? 1 : 0)) | 0;
+  }
+
+  /** The ISO form with a blank between date and time. */
+  toString(): string {
+    return this.format(' ');
+  }
+
+  private format(separator: string): string {
+    const year = this.year;
+    const yearText =
+      year >= 0 && year <= 9999
+        ? String(year).padStart(4, '0')
+        : (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
+    const micro = this.microsecond;
+    return (
+      `${yearText}-${two(this.month)}-${two(this.day)}${separator}` +
+      `${two(this.hour)}:${two(this.minute)}:${two(this.second)}.` +
+      String(this.millisecond).padStart(3, '0') +
+      (micro === 0 ? '' : String(micro).padStart(3, '0')) +
+      (this.isUtc ? 'Z' : '')
+    );
+  }
+}
+
+const ISO_PATTERN =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function zoneOffsetMinutes(zone: string): number | undefined {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return undefined;
+  return sign * (hours * 60 + minutes);
+}
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
