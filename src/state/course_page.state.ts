@@ -1,6 +1,7 @@
 import type { Document } from '../models/document.model';
 import { UserPreferences } from '../services/user_preferences.service';
 import { stateProvider, valueProvider, type Ref } from './container';
+import { signInChangesProvider } from './sign_in_changes.state';
 import { userAuthenticatedProvider } from './user.state';
 
 /** The preference that holds the lesson of a course completed last. */
@@ -13,7 +14,7 @@ export function lastCompletedLessonPreferenceKey(courseId: string): string {
 function perUser<V>(initial: V, name: string) {
   return stateProvider<V>(
     (ref) => {
-      ref.watch(userAuthenticatedProvider);
+      ref.watch(signInChangesProvider);
       return initial;
     },
     { name },
@@ -61,7 +62,7 @@ function storedLastCompletedLesson(
 /** The stored last completed lesson of the selected course, or nothing. */
 export const getLastSavedCompletedLessonProvider = valueProvider<string | undefined>(
   (ref) => {
-    ref.watch(userAuthenticatedProvider);
+    ref.watch(signInChangesProvider);
     return storedLastCompletedLesson(
       ref.watch(selectedCourseProvider),
       ref.watch(UserPreferences.provider),

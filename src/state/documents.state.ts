@@ -2,6 +2,7 @@ import type { DocumentQueryParams } from '../data_sources/parameters/document_qu
 import type { Document } from '../models/document.model';
 import { documentsSourceProvider } from './content_sources';
 import { AsyncNotifier, notifierProvider, providerFamily } from './container';
+import { signInChangesProvider } from './sign_in_changes.state';
 import { userAuthenticatedProvider } from './user.state';
 
 /** The documents of one query, loaded once through the documents repository. */
@@ -22,7 +23,7 @@ export class DocumentsNotifier extends AsyncNotifier<Document[]> {
 export const documentsNotifierProvider = providerFamily((query: DocumentQueryParams) =>
   notifierProvider(
     (ref) => {
-      ref.watch(userAuthenticatedProvider);
+      ref.watch(signInChangesProvider);
       return new DocumentsNotifier(query);
     },
     { name: 'documentsNotifierProvider' },

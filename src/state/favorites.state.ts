@@ -14,6 +14,7 @@ import { clockProvider } from '../platform/clock/provider';
 import { documentsSourceProvider } from './content_sources';
 import { AsyncValue, Notifier, notifierProvider, providerFamily } from './container';
 import { likedLrsQuery, likedVerb, lrsAsyncValueProvider, type LrsState } from './lrs.state';
+import { signInChangesProvider } from './sign_in_changes.state';
 import { userAuthenticatedProvider } from './user.state';
 
 export type FavoritesState = AsyncValueWithPrevious<FavoriteData[] | undefined>;
@@ -32,7 +33,7 @@ export class Favorites extends Notifier<FavoritesState> {
   private generation = 0;
 
   build(): FavoritesState {
-    this.ref.watch(userAuthenticatedProvider);
+    this.ref.watch(signInChangesProvider);
     const liked = lrsAsyncValueProvider(likedLrsQuery);
     this.ref.listen(liked, (_, next) => {
       this.state = this.follow(next);

@@ -10,6 +10,7 @@ import {
   lrsStateProvider,
 } from './lrs_records.state';
 import { saveLastCompletedLessonLocallyProvider } from './next_lesson.state';
+import { signInChangesProvider } from './sign_in_changes.state';
 import { userAuthenticatedProvider } from './user.state';
 
 export const likedVerb = 'LIKED';
@@ -136,7 +137,7 @@ export class LrsNotifier extends Notifier<LrsState> {
 /** The notifier every screen and player sends its statements through. */
 export const lrsNotifierProvider = notifierProvider(
   (ref) => {
-    ref.watch(userAuthenticatedProvider);
+    ref.watch(signInChangesProvider);
     return new LrsNotifier();
   },
   { name: 'lrsNotifierProvider' },
@@ -150,7 +151,7 @@ export const lrsNotifierProvider = notifierProvider(
 export const lrsAsyncValueProvider = providerFamily((params: LrsStatement) =>
   notifierProvider(
     (ref) => {
-      ref.watch(userAuthenticatedProvider);
+      ref.watch(signInChangesProvider);
       return new LrsNotifier(params);
     },
     { name: 'lrsAsyncValueProvider' },

@@ -2,7 +2,8 @@ import type { CourseModule } from '../models/course_module.model';
 import type { Lrs } from '../models/lrs.model';
 import { providerFamily, stateProvider, valueProvider } from './container';
 import { identityFamily } from './identity_family';
-import { userAuthenticatedProvider, userLanguageCodeProvider } from './user.state';
+import { signInChangesProvider } from './sign_in_changes.state';
+import { userLanguageCodeProvider } from './user.state';
 
 export const completedVerb = 'COMPLETED';
 
@@ -12,7 +13,7 @@ export const completedVerb = 'COMPLETED';
  */
 export const lrsStateProvider = stateProvider<Lrs[] | undefined>(
   (ref) => {
-    ref.watch(userAuthenticatedProvider);
+    ref.watch(signInChangesProvider);
     return undefined;
   },
   { name: 'lrsStateProvider' },

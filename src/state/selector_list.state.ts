@@ -2,6 +2,7 @@ import { PostBirthCondition } from '../constants/user_profile.enums';
 import type { SelectorItem } from '../models/selector_item.model';
 import { Notifier, notifierProvider, valueProvider } from './container';
 import { identityFamily } from './identity_family';
+import { signInChangesProvider } from './sign_in_changes.state';
 import { userAuthenticatedProvider } from './user.state';
 
 function isPostBirthCondition(key: unknown): boolean {
@@ -61,7 +62,7 @@ export class SelectorListNotifier<K = unknown> extends Notifier<readonly Selecto
 export const selectorItemsProvider = identityFamily((initial: readonly SelectorItem[]) =>
   notifierProvider(
     (ref) => {
-      ref.watch(userAuthenticatedProvider);
+      ref.watch(signInChangesProvider);
       return new SelectorListNotifier(initial);
     },
     { name: 'selectorItemsProvider' },
@@ -72,7 +73,7 @@ export const selectorItemsProvider = identityFamily((initial: readonly SelectorI
 export const selectorItemsSelectedProvider = identityFamily((initial: readonly SelectorItem[]) =>
   valueProvider(
     (ref) => {
-      ref.watch(userAuthenticatedProvider);
+      ref.watch(signInChangesProvider);
       return ref.watch(selectorItemsProvider(initial)).filter((item) => item.checked);
     },
     { name: 'selectorItemsSelectedProvider' },

@@ -1,0 +1,152 @@
+import { AssetAudio } from '../../models/asset_audio.model';
+import { AssetVideo } from '../../models/asset_video.model';
+import { CourseModule } from '../../models/course_module.model';
+import { Duration } from '../../models/duration';
+import { UserPreferences } from '../../services/user_preferences.service';
+import { NetworkState } from '../network.state';
+import {
+  doc,
+  FakeAssets,
+  FakeDocumentsRepository,
+  FakeLrsRepository,
+  networkSettled,
+  refs,
+  testContainer,
+  ticks,
+} from '../__fakes__/content.fakes';
+import { courseModulesProvider, lessonDurationStateProvider } from '../course_modules.state';
+import { nextLessonSuggestionIndexProvider, selectedCourseProvider } from '../course_page.state';
+import {
+  lastSavedExpandedModuleProvider,
+  nextLessonSuggestionProvider,
+} from '../next_lesson.state';
+import { lrsNotifierProvider } from '../lrs.state';
+import type { Container } from '../container';
+
+const words = (n: number) => Array.from({ length: n }, () => 'w').join(' ');
+const article = (id: string, n: number) =>
+  doc(id, 'ARTICLE', [{ type: 'MARKDOWN', data: { markdown: words(n) } }]);
+
+async function modulesOf(container: Container, course: ReturnType<typeof doc>) {
+  container.store.sub(courseModulesProvider(course), () => undefined);
+  await ticks(10);
+  return container.read(courseModulesProvider(course));
+}
+
+describe('CourseModulesNotifier', () => {
+  it('lists modules in the order the course names them, with their known lessons', async () => {
+    const documents = new FakeDocumentsRepository(
+      doc('A', 'MODULE', refs('x', 'unknown')),
+      doc('B', 'MODULE', refs('y')),
+      article('x', 10),
+      article('y', 10),
+    );
+    const course = doc('C', 'COURSE', refs('B', 'A'));
+    const state = await modulesOf(testContainer({ documents }), course);
+    expect(state.status).toBe('data');
+    const modules = state.status === 'data' ? state.value : [];
+    expect(modules.map((m) => [m.id, m.lessons?.map((l) => l.id)])).toEqual([
+      ['B', ['y']],
+      ['A', ['x']],
+    ]);
+  });
+
+  it('a course without particles has no modules', async () => {
+    const state = await modulesOf(testContainer(), doc('C', 'COURSE', []));
+    expect(state).toEqual({ status: 'data', value: [] });
+  });
+
+  it('without a course it fails instead of loading for good', () => {
+    expect(testContainer().read(courseModulesProvider(undefined)).status).toBe('error');
+  });
+
+  it('a failing repository is published as an error', async () => {
+    const documents = new FakeDocumentsRepository();
+    documents.failWith = new Error('store closed');
+    const state = await modulesOf(testContainer({ documents }), doc('C', 'COURSE', refs('A')));
+    expect(state.status).toBe('error');
+  });
+
+  it('adds up whole minutes of each lesson into the course total, once per lesson', async () => {
+    const assets = new FakeAssets([
+      new AssetVideo({
+        id: 'v',
+        name: '',
+        videos: {},
+        images: {},
+        duration: Duration.seconds(150),
+      }),
+      new AssetAudio({ id: 'a', name: '', duration: Duration.seconds(59) }),
+    ]);
+    const documents = new FakeDocumentsRepository(
+      doc('M', 'MODULE', refs('video', 'audio', 'text', 'course-link')),
+      doc('video', 'VIDEO', [{ type: 'VIDEO', data: { assetId: 'v' } }]),
+      doc('audio', 'AUDIO', [{ type: 'AUDIO', data: { assetId: 'a' } }]),
+      article('text', 3 * 275),
+      doc('course-link', 'COURSE'),
+      doc('C2', 'COURSE', refs('M')),
+    );
+    const container = testContainer({ documents, assets });
+    await modulesOf(container, doc('C', 'COURSE', refs('M')));
+    const durations = container.read(lessonDurationStateProvider);
+    expect(durations.get('C')).toEqual(Duration.minutes(5));
+    expect(durations.get('video')).toEqual(Duration.seconds(150));
+    expect(durations.has('course-link')).toBe(false);
+    const asked = assets.asked.length;
+    await modulesOf(container, doc('C2', 'COURSE', refs('M')));
+    expect(durations.get('C2')).toEqual(Duration.minutes(5));
+    expect(assets.asked.length).toBe(asked);
+  });
+});
+
+describe('next lesson', () => {
+  const lessons = (...ids: string[]) => ids.map((id) => doc(id));
+  const modules = [
+    new CourseModule({ id: 'm1', document: doc('m1'), lessons: lessons('L1', 'L2', 'L3') }),
+    new CourseModule({ id: 'm2', document: doc('m2'), lessons: lessons('L4', 'L5') }),
+  ];
+
+  async function suggest(completed: string[], options: { online?: boolean; stored?: string } = {}) {
+    const lrs = new FakeLrsRepository();
+    completed.forEach((documentId) => lrs.add({ verb: 'COMPLETED', documentId }));
+    const container = testContainer({ lrs, online: options.online });
+    await networkSettled(
+      container,
+      options.online === false ? NetworkState.none : NetworkState.wifi,
+    );
+    container.store.sub(lrsNotifierProvider, () => undefined);
+    await ticks();
+    const suggestion = container.read(nextLessonSuggestionProvider(modules));
+    await ticks(1);
+    return { suggestion, hint: container.read(nextLessonSuggestionIndexProvider), container };
+  }
+
+  it.each([
+    [['L1', 'L2'], 'L3', 2],
+    [['L1', 'L2', 'L3'], 'L4', 1],
+    [['L1', 'L2', 'L3', 'L4', 'L5'], 'L5', 2],
+    [['other'], 'L1', 0],
+    [[], 'L1', 0],
+  ])('after %j suggests %s (hint %d)', async (completed, expected, hint) => {
+    const result = await suggest(completed);
+    expect(result.suggestion).toBe(expected);
+    expect(result.hint).toBe(hint);
+  });
+
+  it('suggests nothing offline without records', async () => {
+    expect((await suggest([], { online: false })).suggestion).toBeUndefined();
+  });
+
+  it('the stored last completed lesson wins over the last one in course order', async () => {
+    const lrs = new FakeLrsRepository();
+    ['L2', 'L5'].forEach((documentId) => lrs.add({ verb: 'COMPLETED', documentId }));
+    const container = testContainer({ lrs });
+    const course = doc('C', 'COURSE', []);
+    container.set(selectedCourseProvider, course);
+    container.store.sub(lrsNotifierProvider, () => undefined);
+    await ticks();
+    await container.read(UserPreferences.provider).setString('last-completed-lesson-C', 'L2');
+    expect(container.read(nextLessonSuggestionProvider(modules))).toBe('L3');
+    expect(container.read(lastSavedExpandedModuleProvider(modules))).toBe(0);
+  });
+});
