@@ -1,0 +1,49 @@
+/**
+ * The app's SVG images by asset path. The files under assets/svg are the originals; their text is
+ * inlined here so every platform (and jest) draws them without an asset loader. Keep both in step:
+ * a test compares them.
+ */
+export const svgAssets: Readonly<Record<string, string>> = {
+  'assets/svg/Article.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <rect x="4.5" y="2.5" width="15" height="19" rx="2" stroke="#431E50" stroke-width="1.5"/>
+  <path d="M8 7.5h8M8 11h8M8 14.5h8M8 18h5" stroke="#431E50" stroke-width="1.5" stroke-linecap="round"/>
+</svg>
+`,
+  'assets/svg/Audio.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <path d="M4 14v-2a8 8 0 0 1 16 0v2" stroke="#431E50" stroke-width="1.5" stroke-linecap="round"/>
+  <rect x="3" y="13" width="4" height="7" rx="1.5" fill="#431E50"/>
+  <rect x="17" y="13" width="4" height="7" rx="1.5" fill="#431E50"/>
+</svg>
+`,
+  'assets/svg/Course.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <path d="M12 3l9 4.5-9 4.5-9-4.5L12 3z" fill="#844B98"/>
+  <path d="M3 12l9 4.5 9-4.5M3 16.5L12 21l9-4.5" stroke="#844B98" stroke-width="1.5" stroke-linejoin="round"/>
+</svg>
+`,
+  'assets/svg/Newreleases.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <path d="M12 1.5l2.6 2.3 3.4-.5.9 3.3 3.1 1.6-1.4 3.1 1.4 3.1-3.1 1.6-.9 3.3-3.4-.5L12 22.5l-2.6-2.3-3.4.5-.9-3.3-3.1-1.6 1.4-3.1-1.4-3.1 3.1-1.6.9-3.3 3.4.5L12 1.5z" fill="#F44336"/>
+  <path d="M12 7v6" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>
+  <circle cx="12" cy="16.5" r="1.2" fill="#FFFFFF"/>
+</svg>
+`,
+  'assets/svg/Podcasts.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <rect x="9" y="2.5" width="6" height="11" rx="3" fill="#844B98"/>
+  <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M9 21h6" stroke="#844B98" stroke-width="1.5" stroke-linecap="round"/>
+</svg>
+`,
+  'assets/svg/Video.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <rect x="2.75" y="4.75" width="18.5" height="14.5" rx="2.5" stroke="#844B98" stroke-width="1.5"/>
+  <path d="M10 9v6l5-3-5-3z" fill="#844B98"/>
+</svg>
+`,
+  'assets/svg/Video_Filled.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <rect x="2" y="4" width="20" height="16" rx="3" fill="#431E50"/>
+  <path d="M10 8.5v7l6-3.5-6-3.5z" fill="#FFFFFF"/>
+</svg>
+`,
+  'assets/svg/check_requirement.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <circle cx="12" cy="12" r="10" fill="#E9DBEB"/>
+  <path d="M7.5 12.5l3 3 6-6.5" stroke="#844B98" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>
+`,
+};

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+
+/** One bar as the host draws it. */
+export interface SnackBar {
+  readonly message: string;
+  readonly icon?: ReactNode;
+  readonly textColor: string;
+  readonly backgroundColor: string;
+  /** The "Ok" action's label, or absent for no action. */
+  readonly actionLabel?: string;
+  readonly durationMs: number;
+  readonly elevation: number;
+}
+
+type Listener = (bar: SnackBar | undefined) => void;
+
+/** Shows bars at the bottom of the screen, one at a time, each for its duration. */
+export class SnackBarMessenger {
+  private bar: SnackBar | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  get current(): SnackBar | undefined {
+    return this.bar;
+  }
+
+  show(bar: SnackBar): void {
+    this.clearTimer();
+    this.bar = bar;
+    this.timer = setTimeout(() => this.hide(bar), bar.durationMs);
+    this.notify();
+  }
+
+  /** Removes the given bar when it is still the one shown. */
+  hide(bar: SnackBar): void {
+    if (this.bar === bar) this.removeAll();
+  }
+
+  removeAll(): void {
+    this.clearTimer();
+    if (!this.bar) return;
+    this.bar = undefined;
+    this.notify();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener(this.bar);
+  }
+}
+
+/** The messenger of the app's one screen; `WarningSnackBarHost` draws its bars. */
+export const snackBarMessenger = new SnackBarMessenger();

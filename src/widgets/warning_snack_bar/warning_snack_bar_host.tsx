@@ -1,0 +1,75 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import { useExtendedTextTheme } from '../../theme/use_theme';
+import { snackBarMessenger, type SnackBar, type SnackBarMessenger } from './snack_bar_messenger';
+
+/**
+ * Draws the bar the messenger shows, floating above the content at the bottom of its parent.
+ * Mount it once where the bars belong (the bottom bar of the home shell).
+ */
+export function WarningSnackBarHost({
+  messenger = snackBarMessenger,
+}: {
+  messenger?: SnackBarMessenger;
+}) {
+  const subscribe = useCallback(
+    (onChange: () => void) => messenger.subscribe(onChange),
+    [messenger],
+  );
+  const bar = useSyncExternalStore(subscribe, () => messenger.current);
+  if (!bar) return null;
+  return <WarningSnackBarView bar={bar} onAction={() => messenger.removeAll()} />;
+}
+
+function WarningSnackBarView({ bar, onAction }: { bar: SnackBar; onAction: () => void }) {
+  const layout = useLayoutAdapter();
+  const text = useExtendedTextTheme().bodySmall;
+  const textStyle = { ...text, color: bar.textColor };
+  return (
+    <View
+      testID="warning-snack-bar"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: bar.backgroundColor,
+          elevation: bar.elevation,
+          marginHorizontal: 2 * layout.gx,
+          marginBottom: layout.gy,
+          paddingHorizontal: 2 * layout.gx,
+          paddingVertical: layout.gy,
+          borderRadius: 0.5 * layout.gx,
+        },
+      ]}
+    >
+      <View style={styles.content}>
+        {bar.icon ? <View style={{ marginRight: layout.gx }}>{bar.icon}</View> : null}
+        <Text style={[styles.message, textStyle]}>{bar.message}</Text>
+      </View>
+      {bar.actionLabel ? (
+        <Pressable accessibilityRole="button" onPress={onAction} hitSlop={8}>
+          <Text style={textStyle}>{bar.actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  message: { flexShrink: 1 },
+});
