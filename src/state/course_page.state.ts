@@ -2,7 +2,6 @@ import type { Document } from '../models/document.model';
 import { UserPreferences } from '../services/user_preferences.service';
 import { stateProvider, valueProvider, type Ref } from './container';
 import { signInChangesProvider } from './sign_in_changes.state';
-import { userAuthenticatedProvider } from './user.state';
 
 /** The preference that holds the lesson of a course completed last. */
 export const lastCompletedLessonPreferencePrefix = 'last-completed-lesson-';

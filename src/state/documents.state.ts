@@ -3,7 +3,6 @@ import type { Document } from '../models/document.model';
 import { documentsSourceProvider } from './content_sources';
 import { AsyncNotifier, notifierProvider, providerFamily } from './container';
 import { signInChangesProvider } from './sign_in_changes.state';
-import { userAuthenticatedProvider } from './user.state';
 
 /** The documents of one query, loaded once through the documents repository. */
 export class DocumentsNotifier extends AsyncNotifier<Document[]> {

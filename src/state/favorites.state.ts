@@ -15,7 +15,6 @@ import { documentsSourceProvider } from './content_sources';
 import { AsyncValue, Notifier, notifierProvider, providerFamily } from './container';
 import { likedLrsQuery, likedVerb, lrsAsyncValueProvider, type LrsState } from './lrs.state';
 import { signInChangesProvider } from './sign_in_changes.state';
-import { userAuthenticatedProvider } from './user.state';
 
 export type FavoritesState = AsyncValueWithPrevious<FavoriteData[] | undefined>;
 

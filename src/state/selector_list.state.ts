@@ -3,7 +3,6 @@ import type { SelectorItem } from '../models/selector_item.model';
 import { Notifier, notifierProvider, valueProvider } from './container';
 import { identityFamily } from './identity_family';
 import { signInChangesProvider } from './sign_in_changes.state';
-import { userAuthenticatedProvider } from './user.state';
 
 function isPostBirthCondition(key: unknown): boolean {
   return (PostBirthCondition.values as readonly unknown[]).includes(key);

@@ -1,7 +1,6 @@
 import type { Duration } from '../models/duration';
 import { stateProvider } from './container';
 import { signInChangesProvider } from './sign_in_changes.state';
-import { userAuthenticatedProvider } from './user.state';
 
 /** The length of the video the player has loaded, or nothing. */
 export const videoDurationProvider = stateProvider<Duration | undefined>(
