@@ -1,17 +1,18 @@
-import { describe, hashValues, utcQueryText } from './value_helpers';
+import type { DateTime } from '../../models/date_time';
+import { describe, hashValues, sameInstant } from './value_helpers';
 
 export interface AllContentFields {
   language: string;
   region?: string;
   /** The last successful sync of the language; absent asks for everything. */
-  updatedSince?: Date;
+  updatedSince?: DateTime;
 }
 
 /** The content sync's query, equal by value over its three fields. */
 export class AllContentParam {
   readonly language: string;
   readonly region?: string;
-  readonly updatedSince?: Date;
+  readonly updatedSince?: DateTime;
 
   constructor(fields: AllContentFields) {
     this.language = fields.language;
@@ -22,7 +23,8 @@ export class AllContentParam {
   toMap(): Record<string, string> {
     const map: Record<string, string> = { language: this.language };
     if (this.region !== undefined) map.region = this.region;
-    if (this.updatedSince !== undefined) map.updatedSince = utcQueryText(this.updatedSince);
+    if (this.updatedSince !== undefined)
+      map.updatedSince = this.updatedSince.toUtc().toIso8601String();
     return map;
   }
 
@@ -31,11 +33,11 @@ export class AllContentParam {
       other instanceof AllContentParam &&
       this.language === other.language &&
       this.region === other.region &&
-      this.updatedSince?.getTime() === other.updatedSince?.getTime()
+      sameInstant(this.updatedSince, other.updatedSince)
     );
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     return hashValues(this.language, this.region, this.updatedSince);
   }
 

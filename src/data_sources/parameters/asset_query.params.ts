@@ -1,7 +1,8 @@
-import { describe, hashValues, listEquals } from './value_helpers';
+import type { DateTime } from '../../models/date_time';
+import { describe, hashValues, sameInstant, listEquals } from './value_helpers';
 
 export interface AssetQueryFields {
-  updatedSince?: Date;
+  updatedSince?: DateTime;
   /** The asset ids wanted. */
   id?: readonly string[];
   isPublic?: boolean;
@@ -9,7 +10,7 @@ export interface AssetQueryFields {
 
 /** An asset query; each subclass fixes the asset type sent to the backend. */
 export class AssetQueryParams {
-  readonly updatedSince?: Date;
+  readonly updatedSince?: DateTime;
   readonly id?: readonly string[];
   readonly type: string;
   readonly isPublic?: boolean;
@@ -32,14 +33,14 @@ export class AssetQueryParams {
     return (
       other instanceof AssetQueryParams &&
       other.constructor === this.constructor &&
-      this.updatedSince?.getTime() === other.updatedSince?.getTime() &&
+      sameInstant(this.updatedSince, other.updatedSince) &&
       listEquals(this.id, other.id) &&
       this.type === other.type &&
       this.isPublic === other.isPublic
     );
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     return hashValues(this.updatedSince, this.id, this.type, this.isPublic);
   }
 

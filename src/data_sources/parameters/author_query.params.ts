@@ -39,7 +39,7 @@ export class AuthorQueryParams extends BaseParam {
     );
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     return hashValues(this.id, this.language, this.region, this.downloadAllOnEmptyId);
   }
 

@@ -1,3 +1,4 @@
+import type { DateTime } from '../../models/date_time';
 import { describe } from './value_helpers';
 
 export interface BaseParamFields {
@@ -9,7 +10,7 @@ export interface BaseParamFields {
   offset?: number;
   /** In the cache queries, true makes an absent or empty key list select every record. */
   downloadAllOnEmptyId?: boolean;
-  updatedSince?: Date;
+  updatedSince?: DateTime;
 }
 
 /** The base of the tag and author queries; only language and region reach the backend. */
@@ -19,7 +20,7 @@ export class BaseParam {
   readonly limit?: number;
   readonly offset?: number;
   readonly downloadAllOnEmptyId?: boolean;
-  readonly updatedSince?: Date;
+  readonly updatedSince?: DateTime;
 
   constructor(fields: BaseParamFields = {}) {
     this.language = fields.language;

@@ -50,7 +50,7 @@ export class DocumentQueryParams {
     );
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     return hashValues(this.ids, this.language, this.template, this.region);
   }
 

@@ -36,7 +36,7 @@ export class TagQueryParams extends BaseParam {
     );
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     return hashValues(this.key, this.language, this.region, this.downloadAllOnEmptyId);
   }
 

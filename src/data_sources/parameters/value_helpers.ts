@@ -19,11 +19,9 @@ function hashOne(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (Array.isArray(value)) return hashValues(...value);
   if (value instanceof Date) return hashOne(value.getTime());
-  if (
-    typeof value === 'object' &&
-    typeof (value as { hashCode?: unknown }).hashCode === 'function'
-  ) {
-    return (value as { hashCode(): number }).hashCode();
+  if (typeof value === 'object') {
+    const own = (value as { hashCode?: unknown }).hashCode;
+    if (typeof own === 'number') return own;
   }
   const text = typeof value === 'string' ? value : String(value);
   let h = 0;
@@ -48,7 +46,10 @@ export function describe(name: string, fields: [string, unknown][]): string {
   return `${name}(${fields.map(([k, v]) => `${k}: ${showValue(v)}`).join(', ')})`;
 }
 
-/** The ISO-8601 text of a date in UTC with milliseconds and "Z", as the backend's queries take it. */
-export function utcQueryText(date: Date): string {
-  return date.toISOString();
+/** Both absent, or the same instant (and both UTC or both local). */
+export function sameInstant(
+  a: { equals(other: unknown): boolean } | undefined,
+  b: { equals(other: unknown): boolean } | undefined,
+): boolean {
+  return a === undefined || b === undefined ? a === b : a.equals(b);
 }

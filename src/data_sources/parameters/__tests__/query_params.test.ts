@@ -1,3 +1,4 @@
+import { DateTime } from '../../../models/date_time';
 import { keysEqual } from '../../../state/container';
 import { AllContentParam } from '../all_content.params';
 import {
@@ -11,7 +12,7 @@ import { BaseParam } from '../base.params';
 import { DocumentQueryParams } from '../document_query.params';
 import { TagQueryParams } from '../tag_query.params';
 
-type Eq = { equals(o: unknown): boolean; hashCode(): number };
+type Eq = { equals(o: unknown): boolean; readonly hashCode: number };
 
 describe('equality of the query objects', () => {
   const same: [string, Eq, Eq][] = [
@@ -38,13 +39,19 @@ describe('equality of the query objects', () => {
     ],
     [
       'sync queries with the same instant',
-      new AllContentParam({ language: 'de', updatedSince: new Date(5) }),
-      new AllContentParam({ language: 'de', updatedSince: new Date(5) }),
+      new AllContentParam({
+        language: 'de',
+        updatedSince: DateTime.fromMillisecondsSinceEpoch(5, { isUtc: true }),
+      }),
+      new AllContentParam({
+        language: 'de',
+        updatedSince: DateTime.fromMillisecondsSinceEpoch(5, { isUtc: true }),
+      }),
     ],
   ];
   it.each(same)('%s are equal and hash alike', (_, a, b) => {
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.hashCode).toBe(b.hashCode);
     expect(keysEqual(a, b)).toBe(true);
   });
 
@@ -110,7 +117,7 @@ describe('query maps', () => {
       new AllContentParam({
         language: 'de',
         region: 'AT',
-        updatedSince: new Date(Date.UTC(2024, 4, 1, 10, 20, 30, 123)),
+        updatedSince: DateTime.utc(2024, 5, 1, 10, 20, 30, 123),
       }),
       { language: 'de', region: 'AT', updatedSince: '2024-05-01T10:20:30.123Z' },
     ],
@@ -126,9 +133,12 @@ describe('query maps', () => {
     expect(new TagQueryParams({ key: ['a', 'b'], region: '*' }).toString()).toBe(
       'TagQueryParams(key: [a, b], attributesAnd: null, attributesOr: null) && BaseParam(language: null, region: *, limit: null, offset: null, downloadAllOnEmptyId: null, updatedSince: null)',
     );
-    expect(new AllContentParam({ language: 'en', updatedSince: new Date(0) }).toString()).toBe(
-      'AllContentParam(language: en, region: null, updatedSince: 1970-01-01T00:00:00.000Z)',
-    );
+    expect(
+      new AllContentParam({
+        language: 'en',
+        updatedSince: DateTime.fromMillisecondsSinceEpoch(0, { isUtc: true }),
+      }).toString(),
+    ).toBe('AllContentParam(language: en, region: null, updatedSince: 1970-01-01 00:00:00.000Z)');
     expect(new AssetVideoQueryParams({ id: ['v'] }).toString()).toBe(
       'AssetVideoQueryParams(updatedSince: null, id: [v], type: VIDEO, isPublic: null)',
     );

@@ -13,7 +13,14 @@ export const nodeFetch: FetchFunction = (url, init) =>
     const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
     const req = send(
       target,
-      { method: init.method, headers: init.headers },
+      {
+        method: init.method,
+        // Node frames a DELETE body only when its length is given.
+        headers:
+          init.body !== undefined
+            ? { ...init.headers, 'content-length': String(Buffer.byteLength(init.body)) }
+            : init.headers,
+      },
       (res: IncomingMessage) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
