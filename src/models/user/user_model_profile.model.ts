@@ -28,7 +28,7 @@ function readDate(map: JsonMap, key: string): IsoDateTime | undefined {
 function readDeliveryMethod(map: JsonMap): DeliveryMethod {
   if (!hasKeyAndIsInt(map, 'deliveryMethod')) return DeliveryMethod.unknown;
   const index = map.deliveryMethod as number;
-  return index === 1 || index === 2 ? index : DeliveryMethod.unknown;
+  return index === 1 || index === 2 ? DeliveryMethod.values[index] : DeliveryMethod.unknown;
 }
 
 function readFeedingMethods(map: JsonMap): FeedingMethod[] {
@@ -38,7 +38,7 @@ function readFeedingMethods(map: JsonMap): FeedingMethod[] {
     .filter((element) => element !== null && element !== undefined)
     .map((element) =>
       element === 1 || element === 2 || element === 3
-        ? (element as FeedingMethod)
+        ? FeedingMethod.values[element]
         : FeedingMethod.unknown,
     );
 }
@@ -85,8 +85,8 @@ export class UserModelProfile {
     return {
       babyBirthDate: this.babyBirthDate?.toIso8601String() ?? null,
       babyBirthDue: this.babyBirthDue?.toIso8601String() ?? null,
-      deliveryMethod: this.deliveryMethod,
-      feedingMethod: [...(this.feedingMethod ?? [])],
+      deliveryMethod: this.deliveryMethod.index,
+      feedingMethod: (this.feedingMethod ?? []).map((method) => method.index),
       birthConditions: this.birthConditions?.toMap() ?? {},
     };
   }
