@@ -1,6 +1,7 @@
+import type { DeliveryMethod, FeedingMethod } from '../../constants/user_profile.enums';
+
 /** The onboarding answers kept in the profile (stored by index), from the shared enumerations. */
 export { DeliveryMethod, FeedingMethod } from '../../constants/user_profile.enums';
-import type { DeliveryMethod, FeedingMethod } from '../../constants/user_profile.enums';
 
 export function deliveryMethodText(value: DeliveryMethod): string {
   return String(value);
