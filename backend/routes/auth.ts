@@ -1,7 +1,79 @@
-import { accounts } from '../accounts';
-import { json, type Route } from '../http';
+import { randomUUID } from 'node:crypto';
+
+import {
+  accounts,
+  findAccountByEmail,
+  hashPassword,
+  issueTokenPair,
+  verifyPassword,
+  type Account,
+} from '../accounts';
+import { json, type BackendRequest, type Route } from '../http';
+import { outbox, sendMail } from '../outbox';
 import type { BackendState } from '../state';
-import { bearerToken, issueAccessToken, refreshAudience, verifyJwt } from '../tokens';
+import {
+  bearerToken,
+  issueAccessToken,
+  refreshAudience,
+  signJwt,
+  verifyJwt,
+  type TokenSubject,
+} from '../tokens';
+import { signedInUser } from './signed_in_user';
+
+/** Audiences of the tokens that e-mailed links carry. */
+export const magicLinkAudience = 'MAGICLINK';
+export const passwordResetAudience = 'PASSWORDRESET';
+
+const linkTokenSeconds = 15 * 60;
+
+/** The error codes of a refused password login, in the "x-error-code" header. */
+export const emailNotConfirmedCode = 'E00032';
+export const wrongCredentialsCode = 'E00033';
+
+/** Link tokens are good for one use; a used token's id is kept until the next reset. */
+function usedLinkTokens(state: BackendState): Set<string> {
+  return state.slot('usedLinkTokens', () => new Set<string>());
+}
+
+export function linkToken(state: BackendState, subject: TokenSubject, audience: string): string {
+  const iat = Math.floor(Date.now() / 1000);
+  return signJwt(
+    {
+      sub: subject.id,
+      id: subject.id,
+      username: subject.email,
+      name: subject.name,
+      aud: audience,
+      jti: randomUUID(),
+      iat,
+      exp: iat + linkTokenSeconds,
+    },
+    state.tokenSecret,
+  );
+}
+
+/** The account behind a link token of the given audience, spending the token. */
+function spendLinkToken(
+  state: BackendState,
+  req: BackendRequest,
+  audience: string,
+): Account | undefined {
+  const token = bearerToken(req.headers.authorization);
+  const claims = token ? verifyJwt(token, state.tokenSecret, { audience }) : undefined;
+  if (!claims || typeof claims.jti !== 'string') return undefined;
+  const used = usedLinkTokens(state);
+  if (used.has(claims.jti)) return undefined;
+  const account = accounts(state).get(String(claims.sub));
+  if (!account) return undefined;
+  used.add(claims.jti);
+  return account;
+}
+
+function emailQuery(req: BackendRequest): string | undefined {
+  const email = req.query.get('email')?.trim();
+  return email ? email : undefined;
+}
 
 export function authRoutes(state: BackendState): Route[] {
   return [
@@ -19,6 +91,110 @@ export function authRoutes(state: BackendState): Route[] {
         return json(200, {
           accessToken: issueAccessToken(account, state.tokenSecret, state.accessTokenSeconds),
         });
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/api/auth/token',
+      handler: (req) => {
+        const body = req.body as { username?: unknown; password?: unknown } | undefined;
+        if (typeof body?.username !== 'string' || typeof body.password !== 'string') {
+          return json(400, { error: 'username and password are required' });
+        }
+        const account = findAccountByEmail(state, body.username);
+        if (!account || !verifyPassword(account, body.password)) {
+          return json(
+            401,
+            { error: 'wrong credentials' },
+            { 'x-error-code': wrongCredentialsCode },
+          );
+        }
+        if (!account.emailConfirmed) {
+          return json(
+            403,
+            { error: 'e-mail address not confirmed' },
+            { 'x-error-code': emailNotConfirmedCode },
+          );
+        }
+        return json(200, issueTokenPair(state, account));
+      },
+    },
+    {
+      // Sends a one-time login link. The answer is the same whether or not the address is known.
+      method: 'GET',
+      pattern: '/api/auth/magic',
+      handler: (req) => {
+        const email = emailQuery(req);
+        if (!email) return json(400, { error: 'email is required' });
+        const account = findAccountByEmail(state, email);
+        if (account) {
+          sendMail(state, {
+            to: account.email,
+            purpose: 'magic-link',
+            path: `/postnatal/api/auth/magic/${linkToken(state, account, magicLinkAudience)}`,
+          });
+        }
+        return json(200, { status: 'sent' });
+      },
+    },
+    {
+      // Opening the e-mailed link proves the address, so it also confirms it.
+      method: 'POST',
+      pattern: '/api/auth/magic',
+      handler: (req) => {
+        const account = spendLinkToken(state, req, magicLinkAudience);
+        if (!account) return json(401, { error: 'invalid or used link' });
+        account.emailConfirmed = true;
+        return json(200, issueTokenPair(state, account));
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/api/auth/logout',
+      handler: (req) =>
+        signedInUser(state, req)
+          ? json(200, { status: 'logged out' })
+          : json(401, { error: 'unauthorized' }),
+    },
+    {
+      method: 'GET',
+      pattern: '/api/auth/reset',
+      handler: (req) => {
+        const email = emailQuery(req);
+        if (!email) return json(400, { error: 'email is required' });
+        const account = findAccountByEmail(state, email);
+        if (account) {
+          sendMail(state, {
+            to: account.email,
+            purpose: 'password-reset',
+            path: `/postnatal/api/auth/resetform/${linkToken(state, account, passwordResetAudience)}`,
+          });
+        }
+        return json(200, { status: 'sent' });
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/api/auth/reset',
+      handler: (req) => {
+        const body = req.body as { password?: unknown } | undefined;
+        if (typeof body?.password !== 'string' || body.password.length < 8) {
+          return json(400, { error: 'a password of at least 8 characters is required' });
+        }
+        const account = spendLinkToken(state, req, passwordResetAudience);
+        if (!account) return json(401, { error: 'invalid or used link' });
+        account.passwordHash = hashPassword(body.password);
+        return json(200, { status: 'password changed' });
+      },
+    },
+    // Tests read the links the backend would have e-mailed.
+    { method: 'GET', pattern: '/__control/outbox', handler: () => json(200, outbox(state)) },
+    {
+      method: 'DELETE',
+      pattern: '/__control/outbox',
+      handler: () => {
+        outbox(state).length = 0;
+        return json(200, []);
       },
     },
   ];

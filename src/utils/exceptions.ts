@@ -11,12 +11,16 @@ export class ModelException extends Error {
   }
 }
 
-/** A login request the backend answered with an unexpected status. */
+/**
+ * A login request answered with an unexpected status. `synthetic` tells a status the backend client
+ * made up itself (401 without a usable token, 408, 499) from one the backend sent.
+ */
 export class AuthException extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: string,
     readonly xErrorCode?: string,
+    readonly synthetic: boolean = false,
   ) {
     super(`AuthException(${statusCode})`);
     this.name = 'AuthException';
@@ -24,11 +28,12 @@ export class AuthException extends Error {
   }
 }
 
-/** An account request the backend answered with an unexpected status. */
+/** An account request answered with an unexpected status; `synthetic` as for `AuthException`. */
 export class SignupException extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: string,
+    readonly synthetic: boolean = false,
   ) {
     super(`SignupException(${statusCode})`);
     this.name = 'SignupException';

@@ -4,8 +4,12 @@ import type { LocalNotificationsPlugin } from './types';
 
 export type * from './types';
 
-// Loaded on first use: importing the module registers native listeners.
-const load = () => import('expo-notifications');
+type Notifications = typeof import('expo-notifications');
+
+// Loaded on first use: importing the module registers native listeners and warns in Expo Go.
+const load = async (): Promise<Notifications> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-notifications') as Notifications;
 
 /**
  * Local notifications through expo-notifications. Where the facility is missing (a browser that

@@ -22,8 +22,12 @@ function toStatus(result: PermissionsResult): AuthorizationStatus {
   }
 }
 
-// Loaded on first use: importing the module registers native listeners.
-const load = () => import('expo-notifications');
+type Notifications = typeof import('expo-notifications');
+
+// Loaded on first use: importing the module registers native listeners and warns in Expo Go.
+const load = async (): Promise<Notifications> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-notifications') as Notifications;
 
 /** The notification permission goes through expo-notifications; delivery through the hub. */
 class AppPushMessaging extends PushMessageHub implements PushMessaging {

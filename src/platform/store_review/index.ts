@@ -1,10 +1,9 @@
+import * as StoreReviewModule from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
 import type { StoreReview } from './types';
 
 export type { StoreReview } from './types';
-
-const load = () => import('expo-store-review');
 
 function listingUrl(iosAppId: string, configured: string | null): string | null {
   if (Platform.OS === 'ios' && iosAppId) {
@@ -16,8 +15,7 @@ function listingUrl(iosAppId: string, configured: string | null): string | null 
 export const storeReview: StoreReview = {
   async openStoreListing({ iosAppId }) {
     try {
-      const module = await load();
-      const url = listingUrl(iosAppId, module.storeUrl());
+      const url = listingUrl(iosAppId, StoreReviewModule.storeUrl());
       if (!url) return false;
       await Linking.openURL(url);
       return true;

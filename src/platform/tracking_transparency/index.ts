@@ -1,3 +1,5 @@
+import * as Tracking from 'expo-tracking-transparency';
+
 import type { TrackingStatus, TrackingTransparency } from './types';
 
 export type { TrackingStatus, TrackingTransparency } from './types';
@@ -18,18 +20,13 @@ function toStatus(response: PermissionResponse): TrackingStatus {
   }
 }
 
-// Loaded on first use: the module reaches into native code as soon as it is imported.
-const load = () => import('expo-tracking-transparency');
-
 export const trackingTransparency: TrackingTransparency = {
   async getStatus() {
-    const module = await load();
-    if (!module.isAvailable()) return 'notSupported';
-    return toStatus(await module.getTrackingPermissionsAsync());
+    if (!Tracking.isAvailable()) return 'notSupported';
+    return toStatus(await Tracking.getTrackingPermissionsAsync());
   },
   async requestAuthorization() {
-    const module = await load();
-    if (!module.isAvailable()) return 'notSupported';
-    return toStatus(await module.requestTrackingPermissionsAsync());
+    if (!Tracking.isAvailable()) return 'notSupported';
+    return toStatus(await Tracking.requestTrackingPermissionsAsync());
   },
 };

@@ -1,22 +1,84 @@
-import type { UserModelStates } from '../../models/user/user_model_states.model';
+import { UserModel } from '../../models/user/user_model.model';
+import { UserModelStates } from '../../models/user/user_model_states.model';
 import { valueProvider, type Ref } from '../../state/container';
+import { SignupException } from '../../utils/exceptions';
+import { isJsonMap, type JsonMap } from '../../utils/map_readers';
+import { ApiRequest, ApiRequestMethod, type ApiResponse } from '../api/api_request';
+import { userStateSourceProvider } from './user_state_source';
 
-/**
- * The account repository. Only the user-state change is here so far, and only as a stand-in: it
- * answers that the backend's states could not be read, so nothing is sent and the record keeps its
- * states until the real merge over the backend's states is in place.
- */
+/** The account endpoints; unexpected statuses become `SignupException`. */
 export interface IUserRepository {
+  getUser(): Promise<UserModel>;
+  /** The backend's states, or the empty states when they could not be read. */
+  getUserModelState(): Promise<UserModelStates>;
+  /** Lays the given states over the backend's and sends a change; nothing when unreadable. */
   updateUserModelState(states: UserModelStates): Promise<UserModelStates | undefined>;
+  updateUser(user: UserModel): Promise<UserModel>;
+  createUser(user: UserModel): Promise<UserModel>;
+  /** Asks for the e-mail that confirms the account's deletion. */
+  deleteAccount(): Promise<boolean>;
 }
+
+function decodeObject(body: string): JsonMap {
+  const decoded: unknown = JSON.parse(body);
+  if (!isJsonMap(decoded)) throw new TypeError('The answer is not a JSON object');
+  return decoded;
+}
+
+const failure = (response: ApiResponse) =>
+  new SignupException(response.statusCode, response.body, response.synthetic);
 
 export class UserRepository implements IUserRepository {
   constructor(private readonly ref: Ref) {}
 
+  private get api(): ApiRequest {
+    return this.ref.read(ApiRequest.provider);
+  }
+
+  async getUser(): Promise<UserModel> {
+    const response = await this.api.doRequest('/api/user');
+    if (response.statusCode !== 200) throw failure(response);
+    return UserModel.fromMap(decodeObject(response.body));
+  }
+
+  getUserModelState(): Promise<UserModelStates> {
+    return this.ref.read(userStateSourceProvider).getUserModelState();
+  }
+
   async updateUserModelState(states: UserModelStates): Promise<UserModelStates | undefined> {
-    void this.ref;
-    void states;
-    return undefined;
+    const source = this.ref.read(userStateSourceProvider);
+    const current = await source.getUserModelState();
+    if (current.isEmpty) return undefined;
+    const merged = UserModelStates.fromMap({ ...current.toMap(), ...states.toMap() });
+    if (!merged.equals(current)) await source.updateUserModelState(merged);
+    return merged;
+  }
+
+  async updateUser(user: UserModel): Promise<UserModel> {
+    const response = await this.api.doRequest('/api/user', {
+      method: ApiRequestMethod.patch,
+      body: user.toJson(),
+    });
+    if (response.statusCode !== 200) throw failure(response);
+    return UserModel.fromMap(decodeObject(response.body));
+  }
+
+  async createUser(user: UserModel): Promise<UserModel> {
+    const response = await this.api.doRequest('/api/user', {
+      method: ApiRequestMethod.post,
+      body: user.toJson(),
+      requiresUserToken: false,
+    });
+    if (response.statusCode !== 201) throw failure(response);
+    const created = decodeObject(response.body).user;
+    if (!isJsonMap(created)) throw new TypeError('The sign-up answer holds no user');
+    return UserModel.fromMap(created);
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    const response = await this.api.doRequest('/api/accountdeletionemail');
+    if (response.statusCode !== 200) throw failure(response);
+    return true;
   }
 }
 

@@ -9,7 +9,7 @@ import type { AuthorizationStatus } from '../../../platform/push';
 import { createContainer, override, valueProvider } from '../../../state/container';
 import { DeepLinkHandler } from '../../../state/deep_link.state';
 import { RecordingCrashReport, setCrashReportersForTests } from '../../../utils/crash_report';
-import { userRepositoryProvider } from '../../user/user.repository';
+import { userRepositoryProvider, type IUserRepository } from '../../user/user.repository';
 import { sharedPreferencesProvider } from '../../user_preferences.service';
 import { LocalNotificationService } from '../local_notification.service';
 import { NotificationPermissionRequest } from '../notification_permission_request';
@@ -43,12 +43,16 @@ function makeContainer(email?: string) {
   return createContainer([
     override(sharedPreferencesProvider, () => new FakePreferenceStore(disk)),
     override(DeepLinkHandler.provider, () => new RecordingDeepLinkHandler()),
-    override(userRepositoryProvider, () => ({
-      updateUserModelState: async (states: UserModelStates) => {
-        sentStates.push(states);
-        return states;
-      },
-    })),
+    override(
+      userRepositoryProvider,
+      () =>
+        ({
+          updateUserModelState: async (states: UserModelStates) => {
+            sentStates.push(states);
+            return states;
+          },
+        }) as unknown as IUserRepository,
+    ),
   ]);
 }
 

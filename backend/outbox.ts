@@ -1,0 +1,35 @@
+import type { BackendState } from './state';
+
+/** One e-mail the backend would have sent, kept so tests can follow its link. */
+export interface OutboxMail {
+  to: string;
+  purpose: 'magic-link' | 'password-reset' | 'confirm-email' | 'account-deletion';
+  /** The app path of the link ("/postnatal/api/auth/magic/<token>" and the like). */
+  path: string;
+  /** The full link as the mail would carry it: the app's web address followed by the path. */
+  link: string;
+  sentAt: string;
+}
+
+/** The app's web address that links in mails open; a browser test may point it at its server. */
+export function appLinkBase(): string {
+  return (process.env.BACKEND_APP_LINK_BASE ?? 'https://app.lumora-postnatal.com').replace(
+    /\/+$/,
+    '',
+  );
+}
+
+export function outbox(state: BackendState): OutboxMail[] {
+  return state.slot('outbox', () => [] as OutboxMail[]);
+}
+
+export function sendMail(
+  state: BackendState,
+  mail: { to: string; purpose: OutboxMail['purpose']; path: string },
+): void {
+  outbox(state).push({
+    ...mail,
+    link: `${appLinkBase()}${mail.path}`,
+    sentAt: new Date().toISOString(),
+  });
+}

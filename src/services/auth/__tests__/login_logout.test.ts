@@ -1,0 +1,242 @@
+import {
+  sampleAccount,
+  sampleEnglishAccount,
+  sampleUnconfirmedAccount,
+} from '../../../../backend/accounts';
+import type { OutboxMail } from '../../../../backend/outbox';
+import { RequestState } from '../../../state/request.state';
+import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
+import { userInfoProvider } from '../../../state/user.state';
+import type { Container } from '../../../state/container';
+import { setDevLogSinkForTests } from '../../../utils/dev_log';
+import { startApiHarness, type ApiHarness } from '../../api/testing/api_harness';
+import { nodeFetch } from '../../api/testing/node_fetch';
+import {
+  AuthService,
+  loginRequestErrorCodeProvider,
+  loginWithPasswordRequestStateProvider,
+} from '../auth.service';
+import { AuthRepository } from '../auth.repository';
+import { authNavigationProvider } from '../auth_navigation';
+import { invalidTokenMarker } from '../auth_token.service';
+import { clearSyncedContentProvider } from '../clear_synced_content';
+import { LoginWithPasswordQueryParams } from '../login_with_password.params';
+
+let h: ApiHarness | undefined;
+let devLines: string[] = [];
+let navigation: string[] = [];
+let cleared = 0;
+let failClear = false;
+
+beforeEach(() => {
+  devLines = [];
+  navigation = [];
+  cleared = 0;
+  failClear = false;
+  setDevLogSinkForTests((message, name) => devLines.push(`${name}: ${message}`));
+});
+
+afterEach(async () => {
+  setDevLogSinkForTests(null);
+  await h?.close();
+  h = undefined;
+});
+
+/** The harness container with the router and the content clearing recorded. */
+async function harness(options: Parameters<typeof startApiHarness>[0] = {}) {
+  const x = (h = await startApiHarness(options));
+  // The harness container cannot be re-made, so the recorders are laid over its store.
+  x.container.store.set(authNavigationProvider.meta.overrideAtom, () => () => ({
+    reevaluate: async () => void navigation.push('reevaluate'),
+    openPasswordSignIn: async () => void navigation.push('signin'),
+  }));
+  x.container.store.set(clearSyncedContentProvider.meta.overrideAtom, () => () => async () => {
+    if (failClear) throw new Error('store locked');
+    cleared += 1;
+  });
+  return x;
+}
+
+const signedOut = {
+  signedIn: false,
+  accessToken: invalidTokenMarker,
+  refreshToken: invalidTokenMarker,
+};
+
+const auth = (c: Container) => c.readNotifier(AuthService.provider);
+const login = (c: Container, username: string, password: string) =>
+  auth(c).loginWithPassword(new LoginWithPasswordQueryParams(username, password));
+
+async function outbox(x: ApiHarness): Promise<OutboxMail[]> {
+  const res = await nodeFetch(`${x.backend.url}/__control/outbox`, { method: 'GET', headers: {} });
+  return JSON.parse(await res.text()) as OutboxMail[];
+}
+
+describe('password login against the local backend', () => {
+  it('stores both tokens and the user with its states', async () => {
+    const x = await harness(signedOut);
+    await expect(login(x.container, sampleAccount.email, sampleAccount.password)).resolves.toBe(
+      true,
+    );
+    const access = x.container.read(accessTokenProvider);
+    const refresh = x.container.read(refreshTokenProvider);
+    expect(access).not.toBe(invalidTokenMarker);
+    expect(x.secure.values.get('USER')).toBe(access);
+    expect(x.secure.values.get('REFRESH')).toBe(refresh);
+    const user = x.container.read(userInfoProvider).user;
+    expect(user.id).toBe(sampleAccount.id);
+    expect(user.email).toBe(sampleAccount.email);
+    expect(user.states?.languageCode).toBe('de');
+    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.completed);
+    // Marking the record signed in is the sign-in page's step.
+    expect(x.container.read(userInfoProvider).isAuthenticated).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', 'E00033', sampleEnglishAccount.email, 'not-the-password'],
+    ['an unknown address', 'E00033', 'nobody@example.com', 'whatever-1'],
+    [
+      'an unconfirmed address',
+      'E00032',
+      sampleUnconfirmedAccount.email,
+      sampleUnconfirmedAccount.password,
+    ],
+  ])('%s publishes error and the code %s', async (_, code, username, password) => {
+    const x = await harness(signedOut);
+    const unsubscribe = x.container.store.sub(loginRequestErrorCodeProvider, () => undefined);
+    await expect(login(x.container, username, password)).resolves.toBe(false);
+    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.error);
+    expect(x.container.read(loginRequestErrorCodeProvider)).toBe(code);
+    expect(x.container.read(accessTokenProvider)).toBe(invalidTokenMarker);
+    unsubscribe();
+  });
+
+  it.each([
+    ['a time-out (408)', { status: 408 }],
+    ['no connection (499)', { hangUp: true }],
+  ])('%s is a general error, never wrong credentials', async (_, fault) => {
+    const x = await harness(signedOut);
+    const unsubscribe = x.container.store.sub(loginRequestErrorCodeProvider, () => undefined);
+    await login(x.container, sampleAccount.email, 'not-the-password');
+    expect(x.container.read(loginRequestErrorCodeProvider)).toBe('E00033');
+    x.backend.faults.set({ path: '/api/auth/token', ...fault });
+    await expect(login(x.container, sampleAccount.email, sampleAccount.password)).resolves.toBe(
+      false,
+    );
+    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.generalError);
+    expect(x.container.read(loginRequestErrorCodeProvider)).toBe('');
+    unsubscribe();
+  });
+
+  it('a 401 without error code publishes error and leaves the code as it was', async () => {
+    const x = await harness(signedOut);
+    const unsubscribe = x.container.store.sub(loginRequestErrorCodeProvider, () => undefined);
+    await login(x.container, sampleUnconfirmedAccount.email, sampleUnconfirmedAccount.password);
+    x.backend.faults.set({ path: '/api/auth/token', status: 401 });
+    await login(x.container, sampleAccount.email, sampleAccount.password);
+    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.error);
+    expect(x.container.read(loginRequestErrorCodeProvider)).toBe('E00032');
+    unsubscribe();
+  });
+
+  it('an answer with the access token only stores nothing', async () => {
+    const x = await harness(signedOut);
+    x.container.store.set(
+      AuthRepository.provider.meta.overrideAtom,
+      () => () =>
+        ({
+          loginWithPassword: async () => ({ accessToken: 'a.b.c' }),
+        }) as never,
+    );
+    await expect(login(x.container, sampleAccount.email, sampleAccount.password)).resolves.toBe(
+      false,
+    );
+    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.completed);
+    expect(x.container.read(accessTokenProvider)).toBe(invalidTokenMarker);
+  });
+
+  it('leaves no password or token in logs, reports or the developer log', async () => {
+    const x = await harness(signedOut);
+    await login(x.container, sampleAccount.email, 'a-wrong-secret-1');
+    x.backend.faults.set({ path: '/api/auth/token', hangUp: true, times: 1 });
+    await login(x.container, sampleAccount.email, sampleAccount.password);
+    await login(x.container, sampleAccount.email, sampleAccount.password);
+    const recorded = `${x.everythingRecorded()}\n${devLines.join('\n')}`;
+    for (const secret of [
+      'a-wrong-secret-1',
+      sampleAccount.password,
+      x.container.read(accessTokenProvider),
+      x.container.read(refreshTokenProvider),
+    ]) {
+      expect(recorded).not.toContain(secret);
+    }
+    expect(String(new LoginWithPasswordQueryParams('a@b.c', 'hunter22'))).not.toContain('hunter22');
+    expect(JSON.stringify(new LoginWithPasswordQueryParams('a@b.c', 'hunter22'))).not.toContain(
+      'hunter22',
+    );
+  });
+});
+
+describe('one-time login links', () => {
+  it('mails a link whose token signs in once', async () => {
+    const x = await harness(signedOut);
+    await expect(auth(x.container).requestBackendMagicToken(sampleAccount.email)).resolves.toBe(
+      true,
+    );
+    const [mail] = await outbox(x);
+    expect(mail).toMatchObject({ to: sampleAccount.email, purpose: 'magic-link' });
+    const token = mail.path.split('/').pop()!;
+    await expect(auth(x.container).loginWithMagicLink(token)).resolves.toBe(true);
+    expect(x.container.read(userInfoProvider).user.id).toBe(sampleAccount.id);
+    await expect(auth(x.container).loginWithMagicLink(token)).resolves.toBe(false);
+    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.error);
+  });
+
+  it('signs in an unconfirmed address and confirms it', async () => {
+    const x = await harness(signedOut);
+    await auth(x.container).requestBackendMagicToken(sampleUnconfirmedAccount.email);
+    const token = (await outbox(x))[0].path.split('/').pop()!;
+    await expect(auth(x.container).loginWithMagicLink(token)).resolves.toBe(true);
+    await expect(
+      login(x.container, sampleUnconfirmedAccount.email, sampleUnconfirmedAccount.password),
+    ).resolves.toBe(true);
+  });
+});
+
+describe('logout', () => {
+  const storedRecord = (x: ApiHarness) => JSON.parse(x.container.read(userInfoProvider).toJson());
+
+  async function signedInWithSettings() {
+    const x = await harness({ languageCode: 'en' });
+    x.container.readNotifier(userInfoProvider).setMaxVideoResolution('HD1080');
+    return x;
+  }
+
+  it('with the backend unreachable still signs out completely and says so', async () => {
+    const x = await signedInWithSettings();
+    x.backend.faults.set({ path: '/api/auth/logout', hangUp: true });
+    const result = await auth(x.container).logoutUser();
+    expect(result).toEqual({ backendLoggedOut: false, failedSteps: [] });
+    expect(x.secure.values.get('USER')).toBe(invalidTokenMarker);
+    expect(x.secure.values.get('REFRESH')).toBe(invalidTokenMarker);
+    const record = storedRecord(x);
+    expect(record).toMatchObject({
+      isAuthenticated: false,
+      languageCode: 'en',
+      maxVideoResolution: 'HD1080',
+    });
+    expect(record.user.id).toBeNull();
+    expect(cleared).toBe(1);
+    expect(navigation).toEqual(['reevaluate']);
+  });
+
+  it('a failing step is named and the later steps still run', async () => {
+    const x = await signedInWithSettings();
+    failClear = true;
+    const result = await auth(x.container).logoutUser();
+    expect(result).toEqual({ backendLoggedOut: true, failedSteps: ['clearSyncedContent'] });
+    expect(x.container.read(userInfoProvider).isAuthenticated).toBe(false);
+    expect(x.container.read(refreshTokenProvider)).toBe(invalidTokenMarker);
+    expect(navigation).toEqual(['reevaluate']);
+  });
+});

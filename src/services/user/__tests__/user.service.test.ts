@@ -1,0 +1,244 @@
+import { accounts, sampleAccount } from '../../../../backend/accounts';
+import type { OutboxMail } from '../../../../backend/outbox';
+import { SignupRequestErrorCode } from '../../../constants/request_state';
+import { FeedingMethod } from '../../../constants/user_profile.enums';
+import { UserModel } from '../../../models/user/user_model.model';
+import { UserModelProfile } from '../../../models/user/user_model_profile.model';
+import { UserModelStates } from '../../../models/user/user_model_states.model';
+import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
+import { RequestState } from '../../../state/request.state';
+import { userInfoProvider } from '../../../state/user.state';
+import { startApiHarness, type ApiHarness } from '../../api/testing/api_harness';
+import { nodeFetch } from '../../api/testing/node_fetch';
+import { authNavigationProvider } from '../../auth/auth_navigation';
+import { invalidTokenMarker } from '../../auth/auth_token.service';
+import { flushPromises } from '../../../platform/clock/fake';
+import { userRepositoryProvider } from '../user.repository';
+import {
+  signupPasswordRequestStateProvider,
+  signupRequestErrorCodeProvider,
+  userServiceProvider,
+} from '../user.service';
+
+let h: ApiHarness | undefined;
+let navigation: string[] = [];
+
+afterEach(async () => {
+  await h?.close();
+  h = undefined;
+});
+
+async function harness(options: Parameters<typeof startApiHarness>[0] = {}) {
+  const x = (h = await startApiHarness(options));
+  navigation = [];
+  x.container.store.set(authNavigationProvider.meta.overrideAtom, () => () => ({
+    reevaluate: async () => void navigation.push('reevaluate'),
+    openPasswordSignIn: async () => void navigation.push('signin'),
+  }));
+  return x;
+}
+
+const service = (x: ApiHarness) => x.container.read(userServiceProvider);
+
+/** Lets the logout that the user check starts (without waiting) run to its end. */
+async function settle(x: ApiHarness) {
+  for (let i = 0; i < 5; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await x.clock.advance(20_000);
+    await flushPromises();
+  }
+}
+
+const signedOut = (x: ApiHarness) =>
+  !x.container.read(userInfoProvider).isAuthenticated &&
+  x.container.read(accessTokenProvider) === invalidTokenMarker &&
+  x.container.read(refreshTokenProvider) === invalidTokenMarker;
+
+describe('checkIfUserExist', () => {
+  it('a 401 the backend sent signs out and opens the password sign-in', async () => {
+    const x = await harness();
+    accounts(x.backend.state).delete(sampleAccount.id);
+    await service(x).checkIfUserExist();
+    await settle(x);
+    expect(signedOut(x)).toBe(true);
+    expect(navigation).toEqual(['signin', 'reevaluate']);
+  });
+
+  it.each([
+    ['a 500', { path: '/api/user', status: 500 }],
+    ['a 404', { path: '/api/user', status: 404 }],
+    ['no connection', { path: '/api/user', hangUp: true }],
+  ])('%s does nothing', async (_, fault) => {
+    const x = await harness();
+    x.backend.faults.set(fault);
+    await service(x).checkIfUserExist();
+    await settle(x);
+    expect(x.container.read(userInfoProvider).isAuthenticated).toBe(true);
+    expect(x.container.read(accessTokenProvider)).toBe(x.tokens.accessToken);
+    expect(navigation).toEqual([]);
+  });
+
+  it('offline with an expired access token signs nobody out', async () => {
+    const x = await harness({ accessTokenSeconds: 5 });
+    x.backend.faults.set({ path: '*', hangUp: true });
+    const check = service(x).checkIfUserExist();
+    await settle(x);
+    await check;
+    expect(x.http.sentTo('/api/auth/refresh').length).toBeGreaterThan(0);
+    expect(x.container.read(userInfoProvider).isAuthenticated).toBe(true);
+    expect(x.container.read(refreshTokenProvider)).toBe(x.tokens.refreshToken);
+    expect(navigation).toEqual([]);
+  });
+
+  it.each([
+    ['the access token is the marker', { accessToken: invalidTokenMarker }, undefined],
+    ['the backend refuses the refresh token', { accessTokenSeconds: 5 }, 401],
+  ])('signs out when %s: the session cannot be renewed', async (_, options, refreshStatus) => {
+    const x = await harness(options);
+    if (refreshStatus) x.backend.faults.set({ path: '/api/auth/refresh', status: refreshStatus });
+    const check = service(x).checkIfUserExist();
+    await settle(x);
+    await check;
+    await settle(x);
+    expect(signedOut(x)).toBe(true);
+    expect(navigation).toContain('signin');
+  });
+});
+
+describe('getUser and updateUser', () => {
+  it('reads the user with the states of "/api/user/state" into the record', async () => {
+    const x = await harness();
+    const user = await service(x).getUser();
+    expect(user?.id).toBe(sampleAccount.id);
+    expect(user?.states?.languageCode).toBe('de');
+    expect(x.container.read(userInfoProvider).user.equals(user)).toBe(true);
+    expect(x.container.read(signupPasswordRequestStateProvider)).toBe(RequestState.completed);
+  });
+
+  it('saves a user with empty states when the state read fails', async () => {
+    const x = await harness();
+    x.backend.faults.set({ path: '/api/user/state', status: 500 });
+    const user = await service(x).getUser();
+    expect(user?.states?.isEmpty).toBe(true);
+    expect(x.container.read(userInfoProvider).user.states?.isEmpty).toBe(true);
+  });
+
+  it('updates the profile at the backend and in the record', async () => {
+    const x = await harness();
+    await service(x).getUser();
+    const current = x.container.read(userInfoProvider).user;
+    const profile = (current.profile ?? UserModelProfile.defaultProfile()).copyWith({
+      feedingMethod: [FeedingMethod.formula, FeedingMethod.solidFoods],
+    });
+    const updated = await service(x).updateUser(current.copyWith({ profile }));
+    const expected = ['FeedingMethod.formula', 'FeedingMethod.solidFoods'];
+    expect(updated?.profile?.feedingMethod?.map(String)).toEqual(expected);
+    expect(x.container.read(userInfoProvider).user.profile?.feedingMethod?.map(String)).toEqual(
+      expected,
+    );
+    expect(x.container.read(signupPasswordRequestStateProvider)).toBe(RequestState.completed);
+  });
+});
+
+describe('sign-up', () => {
+  const newUser = (email: string) =>
+    new UserModel({
+      name: 'Nora',
+      email,
+      password: 'test-only-nora-1',
+      states: new UserModelStates({ privacyPolicyAccepted: true, allowNotifications: false }),
+      profile: UserModelProfile.defaultProfile(),
+    });
+
+  async function signUp(x: ApiHarness, email: string) {
+    const unsubscribe = x.container.store.sub(signupRequestErrorCodeProvider, () => undefined);
+    const ok = await service(x).signupWithPassword(newUser(email));
+    return {
+      ok,
+      state: x.container.read(signupPasswordRequestStateProvider),
+      code: x.container.read(signupRequestErrorCodeProvider),
+      unsubscribe,
+    };
+  }
+
+  it('creates an unconfirmed account, keeps the user and signs nobody in', async () => {
+    const x = await harness({ signedIn: false, accessToken: invalidTokenMarker });
+    const result = await signUp(x, 'nora@example.com');
+    expect(result).toMatchObject({ ok: true, state: RequestState.completed });
+    expect(x.container.read(userInfoProvider).user.email).toBe('nora@example.com');
+    expect(x.container.read(userInfoProvider).user.password).toBeUndefined();
+    expect(x.container.read(userInfoProvider).isAuthenticated).toBe(false);
+    const res = await nodeFetch(`${x.backend.url}/__control/outbox`, {
+      method: 'GET',
+      headers: {},
+    });
+    const mails = JSON.parse(await res.text()) as OutboxMail[];
+    expect(mails.map((m) => [m.to, m.purpose])).toEqual([['nora@example.com', 'confirm-email']]);
+    expect(x.everythingRecorded()).not.toContain('test-only-nora-1');
+    result.unsubscribe();
+  });
+
+  it('an address that exists is "already registered"', async () => {
+    const x = await harness({ signedIn: false });
+    const result = await signUp(x, sampleAccount.email);
+    expect(result).toMatchObject({
+      ok: false,
+      state: RequestState.error,
+      code: SignupRequestErrorCode.userAlreadyExist,
+    });
+    result.unsubscribe();
+  });
+
+  it.each([
+    ['no connection', { hangUp: true }],
+    ['a time-out', { status: 408 }],
+    ['a server error', { status: 500 }],
+    ['a 200 instead of 201', { status: 200 }],
+  ])('%s is a general error, not "already registered"', async (_, fault) => {
+    const x = await harness({ signedIn: false });
+    x.backend.faults.set({ path: '/api/user', method: 'POST', ...fault });
+    const result = await signUp(x, 'new@example.com');
+    expect(result).toMatchObject({
+      ok: false,
+      state: RequestState.generalError,
+      code: SignupRequestErrorCode.none,
+    });
+    result.unsubscribe();
+  });
+});
+
+describe('updateUserModelState', () => {
+  it('sends no change when the backend already holds the value, and answers its states', async () => {
+    const x = await harness();
+    await service(x).getUser();
+    const repository = x.container.read(userRepositoryProvider);
+    await repository.updateUserModelState(new UserModelStates({ allowNotifications: true }));
+    const patches = () => x.http.sentTo('/api/user/state').filter((r) => r.method === 'PATCH');
+    expect(patches()).toHaveLength(1);
+    const again = await repository.updateUserModelState(
+      new UserModelStates({ allowNotifications: true }),
+    );
+    expect(patches()).toHaveLength(1);
+    expect(again).toMatchObject({ allowNotifications: true, languageCode: 'de' });
+  });
+
+  it('sends nothing and keeps the record when the backend states cannot be read', async () => {
+    const x = await harness();
+    await service(x).getUser();
+    const before = x.container.read(userInfoProvider).user.states;
+    x.backend.faults.set({ path: '/api/user/state', method: 'GET', status: 500 });
+    await x.container
+      .readNotifier(userInfoProvider)
+      .updateUserStates(new UserModelStates({ allowNotifications: true }));
+    expect(x.http.sentTo('/api/user/state').filter((r) => r.method === 'PATCH')).toEqual([]);
+    expect(x.container.read(userInfoProvider).user.states?.equals(before)).toBe(true);
+  });
+});
+
+it('asks for the account-deletion e-mail and leaves the account on the device', async () => {
+  const x = await harness();
+  await expect(service(x).deleteAccount()).resolves.toBe(true);
+  const res = await nodeFetch(`${x.backend.url}/__control/outbox`, { method: 'GET', headers: {} });
+  expect((JSON.parse(await res.text()) as OutboxMail[])[0].purpose).toBe('account-deletion');
+  expect(x.container.read(userInfoProvider).isAuthenticated).toBe(true);
+});
