@@ -94,7 +94,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         status: 204,
         headers: {
           'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
-          'access-control-allow-headers': '*',
+          // the wildcard does not cover "authorization", so it is named explicitly
+          'access-control-allow-headers':
+            'authorization, content-type, content-language, app-version, apikey, *',
           'access-control-max-age': '600',
         },
       });
