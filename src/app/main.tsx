@@ -1,22 +1,139 @@
-import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { LumoraEnvironment } from '../environment/lumora_environment';
+import { joinVersion, type AppVersionInfo } from '../platform/app_info';
+import { crashlyticsClient } from '../platform/crash_services';
+import type { PreferenceStore } from '../platform/preferences';
+import {
+  accessTokenKey,
+  AuthTokenService,
+  invalidTokenMarker,
+  refreshTokenKey,
+} from '../services/auth/auth_token.service';
+import { sharedPreferencesProvider } from '../services/user_preferences.service';
+import { createContainer, override, type Container, type Override } from '../state/container';
+import { ContainerScope } from '../state/hooks';
+import { accessTokenProvider, refreshTokenProvider } from '../state/jwt.state';
+import { CrashReport, currentStackTrace } from '../utils/crash_report';
+import { AlertErrorScreen } from './alert_error_screen';
+import { MyApp } from './my_app';
+import { loadFontsOnce } from './root_host';
+import { defaultStartupSteps, type StartupSteps } from './startup_steps';
 
-function PlaceholderHome() {
-  return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: '#FFF6EF',
-      }}
-    >
-      <Text testID="placeholder-home">Lumora Postnatal</Text>
-    </View>
-  );
+/** What start-up gathers for the app runner; dropped once the app runs. */
+export interface StartupRecord {
+  failed: boolean;
+  versionInfo?: AppVersionInfo;
+  preferences?: PreferenceStore;
+  accessToken: string;
+  refreshToken: string;
 }
 
-/** The process entry: brings the app from nothing to the running root. */
-export async function main(): Promise<void> {
-  registerRootComponent(PlaceholderHome);
+/** What start-up handed to the toolkit. */
+export interface StartupResult {
+  record: StartupRecord;
+  container?: Container;
+}
+
+const errorText = (error: unknown) => String(error);
+
+/**
+ * The process entry: from nothing to the running app. A failure of the first block (analytics,
+ * store, preferences, environment, version) shows the failure screen instead of the app; a
+ * failure of the second (background audio, file logger) is reported and start-up goes on.
+ */
+export async function main(replaced: Partial<StartupSteps> = {}): Promise<StartupResult> {
+  const steps: StartupSteps = { ...defaultStartupSteps, ...replaced };
+  steps.ensureInitialized();
+  void loadFontsOnce(() => steps.loadFonts());
+  const record: StartupRecord = {
+    failed: false,
+    accessToken: invalidTokenMarker,
+    refreshToken: invalidTokenMarker,
+  };
+
+  steps.installErrorHandlers();
+
+  try {
+    await steps.analyticsInitialize();
+    await steps.initStore();
+    await steps.cacheModelsSetup();
+    await steps.openStoreBoxes();
+    record.preferences = await steps.loadPreferences();
+    await steps.environmentInitialize();
+    record.versionInfo = await steps.readVersionInfo();
+  } catch (error) {
+    CrashReport.report(
+      `Start up Crashed - Main initialization error: ${errorText(error)}`,
+      undefined,
+      currentStackTrace(),
+    );
+    record.failed = true;
+  }
+
+  record.accessToken = await steps.loadToken(accessTokenKey);
+  record.refreshToken = await steps.loadToken(refreshTokenKey);
+
+  try {
+    await steps.initBackgroundAudio();
+    await steps.initLogs();
+    steps.printLog(LumoraEnvironment.environment, 'INIT', 'Environment');
+  } catch (error) {
+    CrashReport.report(`Main Start up Error: ${errorText(error)}`, undefined, currentStackTrace());
+  }
+
+  // Outside the guards: a failure is recorded like any uncaught error and the app still starts.
+  for (const step of [steps.showSystemBars, steps.lockPortraitUp]) {
+    try {
+      await step();
+    } catch (error) {
+      crashlyticsClient.recordError(error, { stackTrace: currentStackTrace(), fatal: false });
+    }
+  }
+
+  let container: Container | undefined;
+  const runner = () => {
+    container = appRunner(record, steps);
+  };
+  if (steps.useSentry()) {
+    await steps.startCrashService(
+      {
+        dsn: LumoraEnvironment.sentryDsn,
+        release: joinVersion(record.versionInfo),
+        environment: LumoraEnvironment.environment,
+      },
+      runner,
+    );
+  } else {
+    runner();
+  }
+  return { record, container };
+}
+
+/** Builds the root (the failure screen, or the container with the app) and hands it over. */
+export function appRunner(record: StartupRecord, steps: Pick<StartupSteps, 'runApp'>): Container {
+  if (record.failed) {
+    const container = createContainer();
+    steps.runApp(
+      <ContainerScope container={container}>
+        <AlertErrorScreen />
+      </ContainerScope>,
+    );
+    return container;
+  }
+  const overrides: Override[] = [];
+  const preferences = record.preferences;
+  if (preferences) overrides.push(override(sharedPreferencesProvider, () => preferences));
+  overrides.push(
+    override(accessTokenProvider, () => new AuthTokenService(accessTokenKey, record.accessToken)),
+    override(
+      refreshTokenProvider,
+      () => new AuthTokenService(refreshTokenKey, record.refreshToken),
+    ),
+  );
+  const container = createContainer(overrides);
+  steps.runApp(
+    <ContainerScope container={container}>
+      <MyApp />
+    </ContainerScope>,
+  );
+  return container;
 }

@@ -1,0 +1,74 @@
+import { registerRootComponent } from 'expo';
+import type { ReactElement } from 'react';
+
+import { LumoraEnvironment } from '../environment/lumora_environment';
+import { appInfoSource, type AppVersionInfo } from '../platform/app_info';
+import { backgroundAudioService } from '../platform/background_audio';
+import {
+  crashlyticsClient,
+  startCrashService,
+  type CrashServiceOptions,
+} from '../platform/crash_services';
+import { installErrorHandlers } from '../platform/crash_services/error_hooks';
+import { loadPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { systemBars } from '../platform/system_bars';
+import { Analytics } from '../services/analytics/analytics.service';
+import { loadToken } from '../services/auth/auth_token.service';
+import { LumoraLogs } from '../utils/lumora_logs';
+import { RootHost, runApp } from './root_host';
+import { CacheModels, initStore, openStoreBoxes } from './stand_ins/cache_models';
+
+/**
+ * The steps of start-up, in the order `main` runs them, each done by the module it names. A test
+ * replaces any of them (a failing store set-up, a recording app runner).
+ */
+export interface StartupSteps {
+  /** Prepares the toolkit: registers the root host before anything is awaited. */
+  ensureInitialized(): void;
+  installErrorHandlers(): void;
+  analyticsInitialize(): Promise<void>;
+  /** The local object store in the app's documents directory. */
+  initStore(): Promise<void>;
+  cacheModelsSetup(): Promise<void>;
+  openStoreBoxes(): Promise<void>;
+  loadPreferences(): Promise<PreferenceStore>;
+  environmentInitialize(): Promise<void>;
+  readVersionInfo(): Promise<AppVersionInfo>;
+  loadToken(key: string): Promise<string>;
+  initBackgroundAudio(): Promise<void>;
+  initLogs(): Promise<void>;
+  printLog(message: string, tag: string, subtag: string): void;
+  showSystemBars(): Promise<void>;
+  lockPortraitUp(): Promise<void>;
+  useSentry(): boolean;
+  startCrashService(options: CrashServiceOptions, appRunner: () => void): Promise<void>;
+  loadFonts(): Promise<void>;
+  runApp(root: ReactElement): void;
+}
+
+export const defaultStartupSteps: StartupSteps = {
+  ensureInitialized: () => registerRootComponent(RootHost),
+  installErrorHandlers: () => installErrorHandlers(crashlyticsClient),
+  analyticsInitialize: () => Analytics.initialize(),
+  initStore: () => initStore(),
+  cacheModelsSetup: () => CacheModels.setup(),
+  openStoreBoxes: () => openStoreBoxes(),
+  loadPreferences: () => loadPreferenceStore(),
+  environmentInitialize: () => LumoraEnvironment.initialize(),
+  readVersionInfo: () => appInfoSource.read(),
+  loadToken: (key) => loadToken(key),
+  initBackgroundAudio: () => backgroundAudioService.init(),
+  initLogs: () => LumoraLogs.init(),
+  printLog: (message, tag, subtag) => LumoraLogs.print(message, tag, subtag),
+  showSystemBars: () => systemBars.showSystemBars(),
+  lockPortraitUp: () => systemBars.lockPortraitUp(),
+  useSentry: () => LumoraEnvironment.useSentry,
+  startCrashService: (options, appRunner) => startCrashService(options, appRunner),
+  loadFonts: async () => {
+    // Font files are assets; this module is only loaded where an asset loader runs.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { loadAppFonts } = require('../theme/font_files') as typeof import('../theme/font_files');
+    await loadAppFonts();
+  },
+  runApp: (view) => runApp(view),
+};
