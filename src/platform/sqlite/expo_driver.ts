@@ -1,0 +1,82 @@
+import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
+
+import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './types';
+
+type ExpoSqlite = typeof import('expo-sqlite');
+
+// expo-sqlite is only a dummy under jest and must not load at import time there.
+function expoSqlite(): ExpoSqlite {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-sqlite') as ExpoSqlite;
+}
+
+/** expo-sqlite wants a plain path; the app's directories come as file URIs. */
+function plainPath(directory: string | undefined): string | undefined {
+  if (directory === undefined) return undefined;
+  return directory.startsWith('file://') ? decodeURI(directory.slice('file://'.length)) : directory;
+}
+
+class ExpoDatabase implements SqlDatabase {
+  constructor(private readonly db: SQLiteDatabase) {}
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.db.runAsync(sql, params as SqlValue[]);
+  }
+
+  async query<Row extends Record<string, SqlValue>>(
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<Row[]> {
+    return this.db.getAllAsync<Row>(sql, params as SqlValue[]);
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    const prepared = new Map<string, SQLiteStatement>();
+    try {
+      await this.db.withTransactionAsync(async () => {
+        for (const { sql, params } of statements) {
+          let statement = prepared.get(sql);
+          if (!statement) {
+            statement = await this.db.prepareAsync(sql);
+            prepared.set(sql, statement);
+          }
+          await statement.executeAsync(params as SqlValue[]);
+        }
+      });
+    } finally {
+      for (const statement of prepared.values()) await statement.finalizeAsync();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.db.closeAsync();
+  }
+}
+
+/**
+ * The expo-sqlite driver (async API). `useDirectory` is false on the web, where databases live in
+ * the browser's private file system and expo-sqlite takes no directory.
+ */
+export function createExpoSqlDriver(options: { useDirectory: boolean }): SqlDriver {
+  const directoryOf = (directory?: string) =>
+    options.useDirectory ? plainPath(directory) : undefined;
+  return {
+    async open(name, directory) {
+      const sqlite = expoSqlite();
+      const db = await sqlite.openDatabaseAsync(name, undefined, directoryOf(directory));
+      // On the device, committed writes survive the app being killed right after the commit;
+      // the browser's file system keeps its own journal.
+      if (options.useDirectory) await db.execAsync('PRAGMA journal_mode = WAL');
+      return new ExpoDatabase(db);
+    },
+    async remove(name, directory) {
+      const sqlite = expoSqlite();
+      try {
+        await sqlite.deleteDatabaseAsync(name, directoryOf(directory));
+      } catch (error) {
+        // Removing a file that is not there is not a failure here.
+        if (!/not found|does not exist|no such file/i.test(String(error))) throw error;
+      }
+    },
+  };
+}

@@ -1,0 +1,313 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { AssetIconTheme, AssetIconUrls } from '../../../../models/asset_icon.model';
+import { AssetImageFormat } from '../../../../models/asset_image_format.model';
+import { Attribute } from '../../../../models/attribute.model';
+import { Author } from '../../../../models/author.model';
+import { DateTime } from '../../../../models/date_time';
+import { Document } from '../../../../models/document.model';
+import { Duration } from '../../../../models/duration';
+import { GeneralAsset } from '../../../../models/general_asset.model';
+import { Tag } from '../../../../models/tag.model';
+import { UserAppReviewTime } from '../../../../models/user_app_review_time.model';
+import { UserMetaData } from '../../../../models/user_meta_data.model';
+import * as samples from '../../../../models/__samples__/content_samples';
+import { createNodeSqlDriver } from '../../../../platform/sqlite/node';
+import type { SqlDriver } from '../../../../platform/sqlite/types';
+import { RecordingCrashReport, setCrashReportersForTests } from '../../../../utils/crash_report';
+import { getStoreBoxName } from '../../../../utils/cache';
+import { startUpBoxNames, StoreBoxNames } from '../box_names';
+import { CacheModels, openStoreBoxes } from '../cache_models';
+import { closeStore, initStore, ObjectStore } from '../object_store';
+import { openTestStore, type TestStore } from '../test_store';
+
+let store: TestStore;
+let crashes: RecordingCrashReport;
+
+beforeEach(async () => {
+  crashes = new RecordingCrashReport();
+  setCrashReportersForTests([crashes]);
+  store = await openTestStore();
+});
+
+afterEach(async () => {
+  await store.dispose();
+  setCrashReportersForTests(null);
+});
+
+// Dates to the millisecond: the store keeps a date-time's instant to the millisecond.
+const asset = (json: { id: string; type: string; asset: object }) =>
+  GeneralAsset.fromMap(json).asset!;
+const models: [string, string, unknown][] = [
+  [
+    'documentsde',
+    'Document',
+    Document.fromMap({
+      ...samples.documentJson,
+      updatedAt: '2023-01-02T03:04:05.006Z',
+      contents: [{ ...samples.documentJson.contents[0], publishedAt: '2024-05-01T10:20:30.123Z' }],
+    }),
+  ],
+  ['documentsde', 'Document without body', Document.fromMap({ id: 'x', template: 'ARTICLE' })],
+  ['authorsde', 'Author', Author.fromMap(samples.authorJson)],
+  ['tagsde', 'Tag', Tag.fromMap(samples.tagJson)],
+  ['tagsde', 'Tag built in code', new Tag({ key: 'VIDEO', label: 'Video', attributes: [] })],
+  ['attributesde', 'Attribute', Attribute.fromMap(samples.attributeJson)],
+  ['assetImage', 'AssetImage', asset(samples.imageEnvelope)],
+  ['assetVideo', 'AssetVideo', asset(samples.videoEnvelope)],
+  ['assetAudio', 'AssetAudio', asset(samples.audioEnvelope)],
+  ['assetIcon', 'AssetIcon', asset(samples.iconEnvelope)],
+  ['assetAttachment', 'AssetAttachment', asset(samples.attachmentEnvelope)],
+  ['misc', 'AssetImageFormat', AssetImageFormat.fromMap(samples.imageEnvelope.asset.thumbnail)],
+  ['misc', 'AssetIconTheme', AssetIconTheme.fromMap(samples.iconEnvelope.asset.light)],
+  ['misc', 'AssetIconUrls', AssetIconUrls.fromMap(samples.iconEnvelope.asset.light.enabled)],
+  ['misc', 'Duration', Duration.microseconds(1_500_001)],
+  [
+    'appReviewTime',
+    'UserAppReviewTime',
+    new UserAppReviewTime({
+      shouldAskUserAgain: false,
+      lastTimeAsked: DateTime.local(2024, 5, 1, 9),
+      nextTimeAsk: DateTime.local(2024, 5, 31, 9),
+    }),
+  ],
+  [
+    'userMetaDataBox',
+    'UserMetaData',
+    new UserMetaData({ lastTimeLogin: DateTime.local(2024, 1, 2, 3, 4, 5, 6) }),
+  ],
+  ['updatedSince', 'a UTC date-time', DateTime.utc(2024, 5, 1, 10, 20, 30, 123)],
+  ['completed-courses', 'a boolean', true],
+  ['misc', 'a JSON value', { list: [1, 2.5, 'x', null, { deep: [true] }], n: -3 }],
+];
+
+const equal = (a: unknown, b: unknown) =>
+  a !== null && typeof a === 'object' && 'equals' in a
+    ? (a as { equals(o: unknown): boolean }).equals(b)
+    : JSON.stringify(a) === JSON.stringify(b);
+
+describe('round trip through the store', () => {
+  it.each(models)('%s keeps %s value-equal after a restart', async (boxName, _, value) => {
+    const box = await ObjectStore.openBox(boxName);
+    void box.put('k', value);
+    expect(box.get('k')).toBe(value);
+    await store.restart();
+    const again = (await ObjectStore.openBox(boxName)).get('k');
+    expect(equal(again, value)).toBe(true);
+  });
+
+  it('survives when the process ends right after a put', async () => {
+    await closeStore();
+    const script = [
+      "import { createNodeSqlDriver } from './src/platform/sqlite/node';",
+      "import { CacheModels } from './src/services/cache/store/cache_models';",
+      "import { initStore, ObjectStore } from './src/services/cache/store/object_store';",
+      "import { Document } from './src/models/document.model';",
+      '(async () => {',
+      `  await initStore(${JSON.stringify(store.directory)}, { driver: createNodeSqlDriver() });`,
+      '  await CacheModels.setup();',
+      "  const box = await ObjectStore.openBox('documentsde');",
+      "  void box.put('d1', Document.fromMap({ id: 'd1', template: 'VIDEO' }));",
+      '  setImmediate(() => process.exit(0));',
+      '})();',
+    ].join('\n');
+    execFileSync(path.join('node_modules', '.bin', 'tsx'), ['-e', script], {
+      cwd: path.resolve(__dirname, '../../../../..'),
+    });
+    await store.restart();
+    const box = await ObjectStore.openBox<Document>('documentsde');
+    expect(box.get('d1')?.template).toBe('VIDEO');
+  });
+});
+
+describe('start-up boxes', () => {
+  it('a fresh start opens exactly "updatedSince" and the six start-up boxes, in order', async () => {
+    expect(ObjectStore.openBoxNames()).toEqual([
+      'updatedSince',
+      'appReviewTime',
+      'welcomeVideoIntroSeen',
+      'userMetaDataBox',
+      'appInstalledBox',
+      'completed-courses',
+      'userPropertiesFirebaseSet',
+    ]);
+    expect(startUpBoxNames).toHaveLength(6);
+    for (const name of ObjectStore.openBoxNames()) expect(ObjectStore.box(name).length).toBe(0);
+    expect(await ObjectStore.boxExists('documentsde')).toBe(false);
+    expect(await ObjectStore.boxExists('userMetaDataBox')).toBe(true);
+    expect(ObjectStore.isAdapterRegistered(16)).toBe(false);
+    expect(ObjectStore.isAdapterRegistered(20)).toBe(true);
+  });
+
+  it('runs once per process: registering the adapters again fails', async () => {
+    await expect(CacheModels.setup()).rejects.toThrow(/already a TypeAdapter/);
+    await expect(openStoreBoxes()).rejects.toThrow(/already a TypeAdapter/);
+  });
+
+  it.each([
+    ['documents', 'de', 'documentsde'],
+    ['tags', 'en', 'tagsen'],
+    ['documents', 'de-AT', 'documentsde'],
+    ['authors', { languageCode: 'de', countryCode: 'AT' }, 'authorsde'],
+  ])('names the per-language box of %s and %j %s', (name, locale, boxName) => {
+    expect(getStoreBoxName(name, locale)).toBe(boxName);
+  });
+
+  it('opens a content box on first use, once, and refuses one that is not open', async () => {
+    expect(() => ObjectStore.box(StoreBoxNames.assetImage)).toThrow(/openBox\("assetImage"\)/);
+    const [a, b] = await Promise.all([
+      ObjectStore.openBox('assetImage'),
+      ObjectStore.openBox('assetImage'),
+    ]);
+    expect(a).toBe(b);
+    expect(ObjectStore.box('assetImage')).toBe(a);
+  });
+});
+
+describe('writes', () => {
+  it('go to memory at once and to disk in order', async () => {
+    const box = await ObjectStore.openBox<number>('misc');
+    void box.putAll({ a: 1, b: 2, c: 3 });
+    void box.delete('b');
+    void box.put('a', 10);
+    void box.clear();
+    void box.putAll([
+      ['z', 26],
+      ['y', 25],
+    ]);
+    void box.put('b', 2);
+    expect(box.entries()).toEqual([
+      ['z', 26],
+      ['y', 25],
+      ['b', 2],
+    ]);
+    await store.restart();
+    expect((await ObjectStore.openBox('misc')).entries()).toEqual([
+      ['z', 26],
+      ['y', 25],
+      ['b', 2],
+    ]);
+  });
+
+  it('write nothing of a putAll holding a value that cannot be stored', async () => {
+    const box = await ObjectStore.openBox<unknown>('misc');
+    await box.put('keep', 1);
+    expect(() => box.putAll({ a: 1, bad: new Date(), c: 3 })).toThrow(/unknown type/);
+    expect(box.keys()).toEqual(['keep']);
+    await store.restart();
+    expect((await ObjectStore.openBox('misc')).keys()).toEqual(['keep']);
+  });
+
+  it('report a failed write and keep the value in memory', async () => {
+    await closeStore();
+    const failing = failingDriver(createNodeSqlDriver());
+    await initStore(store.directory, { driver: failing.driver });
+    const box = await ObjectStore.openBox<number>('misc');
+    failing.fail = true;
+    await expect(box.put('a', 1)).rejects.toThrow('disk full');
+    expect(box.get('a')).toBe(1);
+    expect(crashes.reports.map((r) => r.hint)).toEqual([
+      'ObjectStore: writing to the database failed',
+    ]);
+    void box.put('b', 2); // not awaited: must not surface as an unhandled rejection
+    await ObjectStore.whenIdle();
+  });
+
+  it('are refused on a closed box; reopening reads from disk', async () => {
+    const box = await ObjectStore.openBox<number>('misc');
+    void box.put('a', 1);
+    await box.close();
+    expect(() => box.put('b', 2)).toThrow(/closed/);
+    expect(ObjectStore.isBoxOpen('misc')).toBe(false);
+    expect((await ObjectStore.openBox<number>('misc')).get('a')).toBe(1);
+  });
+});
+
+describe('damage', () => {
+  const database = () => path.join(store.directory, 'lumora_store.db');
+
+  it('drops and reports entries that cannot be read, keeping the rest', async () => {
+    const box = await ObjectStore.openBox<Document>('documentsde');
+    await box.putAll({
+      good: Document.fromMap({ id: 'good' }),
+      bad: Document.fromMap({ id: 'bad' }),
+    });
+    await closeStore();
+    const db = new Database(database());
+    db.prepare("UPDATE entries SET value = ? WHERE key = 'bad'").run('{"t":3,"v":[1,0,');
+    db.close();
+    await store.restart();
+    const again = await ObjectStore.openBox('documentsde');
+    expect(again.keys()).toEqual(['good']);
+    expect(String(crashes.reports[0].error)).toMatch(/1 damaged entries dropped/);
+    await store.restart();
+    expect((await ObjectStore.openBox('documentsde')).keys()).toEqual(['good']);
+    expect(crashes.reports).toHaveLength(1);
+  });
+
+  it('keeps on disk the entries of a type whose adapter is not registered', async () => {
+    const box = await ObjectStore.openBox<unknown>('misc');
+    await box.put('meta', new UserMetaData());
+    await closeStore();
+    await initStore(store.directory, { driver: createNodeSqlDriver() });
+    expect((await ObjectStore.openBox('misc')).keys()).toEqual([]);
+    await store.restart();
+    expect((await ObjectStore.openBox('misc')).get('meta')).toBeInstanceOf(UserMetaData);
+  });
+
+  it('recreates a damaged database empty, reports it and goes on', async () => {
+    await ObjectStore.box<boolean>('completed-courses').put('c1', true);
+    await closeStore();
+    fs.writeFileSync(database(), 'this is not a database '.repeat(500));
+    for (const suffix of ['-wal', '-shm']) fs.rmSync(database() + suffix, { force: true });
+    await store.restart();
+    expect(ObjectStore.openBoxNames()).toHaveLength(7);
+    expect(ObjectStore.box('completed-courses').length).toBe(0);
+    expect(crashes.reports[0].hint).toBe(
+      'ObjectStore: the database cannot be opened, recreated empty',
+    );
+    await ObjectStore.box<boolean>('completed-courses').put('c2', true);
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').keys()).toEqual(['c2']);
+  });
+
+  it('recreates a box that cannot be read empty and opens it', async () => {
+    await closeStore();
+    const failing = failingDriver(createNodeSqlDriver(), /SELECT key, value FROM entries/);
+    await initStore(store.directory, { driver: failing.driver });
+    failing.fail = true;
+    const box = await ObjectStore.openBox<number>('misc');
+    failing.fail = false;
+    expect(box.length).toBe(0);
+    await box.put('a', 1);
+    expect(crashes.reports[0].hint).toMatch(/box "misc" cannot be read, recreated empty/);
+  });
+});
+
+/** A driver whose transactions (or statements matching the pattern) fail while `fail` is set. */
+function failingDriver(inner: SqlDriver, pattern?: RegExp) {
+  const control = { fail: false, driver: undefined as unknown as SqlDriver };
+  control.driver = {
+    remove: inner.remove,
+    async open(name, directory) {
+      const db = await inner.open(name, directory);
+      const check = (sql: string) => {
+        if (control.fail && (pattern ? pattern.test(sql) : true)) throw new Error('disk full');
+      };
+      return {
+        execute: async (sql, params) => db.execute(sql, params),
+        query: async (sql, params) => (check(sql), db.query(sql, params)),
+        transaction: async (statements) => {
+          if (!pattern) check('');
+          return db.transaction(statements);
+        },
+        close: () => db.close(),
+      };
+    },
+  };
+  return control;
+}

@@ -1,0 +1,147 @@
+import { AssetAudio } from '../../../../models/asset_audio.model';
+import { Attribute } from '../../../../models/attribute.model';
+import { DateTime } from '../../../../models/date_time';
+import { Document } from '../../../../models/document.model';
+import { Duration } from '../../../../models/duration';
+import { GeneralAsset } from '../../../../models/general_asset.model';
+import { Particle } from '../../../../models/particle.model';
+import { Tag } from '../../../../models/tag.model';
+import * as samples from '../../../../models/__samples__/content_samples';
+import { contentAdapters, DocumentAdapter } from '../content_adapters';
+import {
+  AdapterRegistry,
+  decodeEntry,
+  decodeValue,
+  encodeEntry,
+  encodeValue,
+  StoreFormatError,
+  type Encoded,
+} from '../store_codec';
+import { UserAppReviewTimeAdapter, UserMetaDataAdapter } from '../user_adapters';
+
+const registry = new AdapterRegistry();
+for (const adapter of contentAdapters()) registry.register(adapter);
+registry.register(new UserAppReviewTimeAdapter());
+registry.register(new UserMetaDataAdapter());
+
+const encode = (value: unknown) => encodeValue(value, registry) as { t: number; v: Encoded[] };
+const decode = (value: Encoded) => decodeValue(value, registry);
+
+/** The index/value pairs of a record's sequence. */
+function pairs(record: { v: Encoded[] }): [number, Encoded][] {
+  const [count, ...rest] = record.v as [number, ...Encoded[]];
+  const result: [number, Encoded][] = [];
+  for (let i = 0; i < count; i++) result.push([rest[2 * i] as number, rest[2 * i + 1]]);
+  return result;
+}
+
+describe('record layouts', () => {
+  it('writes a document without a body with 15 fields, index 10 null, and reads it back', () => {
+    const record = encode(Document.empty);
+    expect(record.t).toBe(3);
+    expect(record.v[0]).toBe(15);
+    expect(pairs(record).map(([index]) => index)).toEqual([...Array(15).keys()]);
+    expect(pairs(record)[10][1]).toBeNull();
+    const again = decode(record) as Document;
+    expect(again.content).toBeUndefined();
+    expect(again.equals(Document.empty)).toBe(true);
+  });
+
+  it('writes a video with its own fields first: count 13, then index 9', () => {
+    const video = GeneralAsset.fromMap(samples.videoEnvelope).asset!;
+    const record = encode(video);
+    expect(record.t).toBe(6);
+    expect(record.v[0]).toBe(13);
+    expect(pairs(record).map(([i]) => i)).toEqual([9, 10, 11, 12, 0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('stores a 90 s duration as an inner record of type 8 with 90 million microseconds', () => {
+    const audio = new AssetAudio({ id: 'a', name: 'n', duration: Duration.seconds(90) });
+    const record = encode(audio);
+    expect(pairs(record)[0]).toEqual([9, { t: 8, v: [90_000_000] }]);
+    expect((decode(record) as AssetAudio).duration?.equals(Duration.seconds(90))).toBe(true);
+  });
+
+  it('ignores a pair with an unused index and lets a later pair replace an earlier one', () => {
+    const record = encode(new Attribute({ key: 'k', label: 'l' }));
+    const [count, ...rest] = record.v as [number, ...Encoded[]];
+    const edited = { t: 0, v: [count + 2, ...rest, 20, 'extra', 1, 'later'] };
+    expect(decode(edited)).toMatchObject({ key: 'k', label: 'later' });
+  });
+
+  it('reads an attribute without indexes 0 and 1 with key and label absent', () => {
+    expect(decode({ t: 0, v: [0] })).toMatchObject({ key: undefined, label: undefined });
+  });
+
+  it('reads a tag whose attributes are null with none, not an empty list', () => {
+    const tag = new Tag({ key: 'k', label: 'l' });
+    expect((decode(encode(tag)) as Tag).attributes).toBeUndefined();
+  });
+
+  it.each([
+    ['a particle without index 0', { t: 1, v: [2, 1, 'MARKDOWN', 2, { m: {} }] }],
+    ['a required field holding null', { t: 1, v: [3, 0, null, 1, 'X', 2, { m: {} }] }],
+    ['an optional field of another kind', { t: 0, v: [1, 0, 5] }],
+    ['a list element of another kind', { t: 14, v: [2, 0, 'a', 1, ['x']] }],
+    ['an inner record of another type', { t: 3, v: [1, 10, { t: 0, v: [0] }] }],
+  ])('fails with a TypeError for %s', (_, record) => {
+    expect(() => decode(record as Encoded)).toThrow(TypeError);
+  });
+
+  it('reports its own error for a record that ends early', () => {
+    expect(() => decode({ t: 1, v: [3, 0, 1, 1] })).toThrow(StoreFormatError);
+  });
+});
+
+describe('value kinds', () => {
+  it('keeps integers and floats apart and reads back what it wrote', () => {
+    const value = {
+      i: 3,
+      f: 2.5,
+      big: 2 ** 60,
+      neg: -7,
+      odd: [NaN, Infinity],
+      t: 'x',
+      b: false,
+      n: null,
+    };
+    const encoded = encode(value) as unknown as { m: Record<string, Encoded> };
+    expect(encoded.m['i']).toBe(3);
+    expect(encoded.m['f']).toEqual({ f: 2.5 });
+    expect(decodeEntry(encodeEntry(value, registry), registry)).toEqual(value);
+  });
+
+  it('keeps a UTC date-time in UTC, cut to the millisecond', () => {
+    const date = DateTime.tryParse('2024-05-01T10:20:30.123456Z')!;
+    const again = decodeEntry(encodeEntry(date, registry), registry) as DateTime;
+    expect(again.isUtc).toBe(true);
+    expect(again.toIso8601String()).toBe('2024-05-01T10:20:30.123Z');
+    expect((decode(encode(date.toLocal())) as DateTime).isUtc).toBe(false);
+  });
+
+  it('keeps map keys that are special in JS objects', () => {
+    const value = Particle.fromMap(
+      JSON.parse('{"type":"X","data":{"__proto__":{"a":1},"toString":2}}'),
+    );
+    const again = decodeEntry(encodeEntry(value, registry), registry) as Particle;
+    expect(Object.keys(again.data)).toEqual(['__proto__', 'toString']);
+    expect(again.equals(value)).toBe(true);
+  });
+
+  it('refuses values it cannot store', () => {
+    expect(() => encodeEntry(new Date(), registry)).toThrow(/unknown type: Date/);
+    expect(() => encodeEntry(() => 1, registry)).toThrow(StoreFormatError);
+  });
+});
+
+describe('adapters', () => {
+  it('are equal by class and hash by type id; a type id registers once', () => {
+    expect(new DocumentAdapter().equals(new DocumentAdapter())).toBe(true);
+    expect(new DocumentAdapter().equals(new UserMetaDataAdapter())).toBe(false);
+    expect(new UserMetaDataAdapter().hashCode).toBe(20);
+    expect(() => registry.register(new DocumentAdapter())).toThrow(
+      /already a TypeAdapter for typeId 3/,
+    );
+    expect(contentAdapters().map((a) => a.typeId)).toEqual([...Array(16).keys()]);
+  });
+});

@@ -1,0 +1,264 @@
+import { DateTime } from '../../../models/date_time';
+
+/**
+ * The store's encoding of a value, as a JSON tree (stored as JSON text, one per box entry). It is
+ * part of the on-disk format: change it only together with `storeFormatVersion`.
+ *
+ * - null, booleans and texts are themselves;
+ * - an integer (a whole number) is a JSON number; any other number is {"f": n}, with "NaN",
+ *   "Infinity" and "-Infinity" as texts, so integers and floats stay apart;
+ * - a date-time is {"d": milliseconds since the epoch, "u": 1 for UTC or 0 for local} (cut to the
+ *   millisecond);
+ * - a list is a JSON array of encoded values; a map with text keys is {"m": {key: value}};
+ * - a record of a registered type is {"t": type id, "v": [...]}, the sequence its adapter wrote:
+ *   field-count and index bytes as numbers 0 to 255, and encoded values.
+ */
+export const storeFormatVersion = '1';
+
+export type Encoded =
+  | null
+  | boolean
+  | number
+  | string
+  | Encoded[]
+  | { f: number | string }
+  | { d: number; u: 0 | 1 }
+  | { m: { [key: string]: Encoded } }
+  | { t: number; v: Encoded[] };
+
+/** A class, whatever its constructor's visibility. */
+export interface ClassOf<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
+
+export function isInstance<T>(value: unknown, type: ClassOf<T>): value is T {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.prototype.isPrototypeOf.call(type.prototype, value)
+  );
+}
+
+/** Turns objects of one class into store records and back; registered under its type id. */
+export abstract class TypeAdapter<T> {
+  abstract readonly typeId: number;
+  /** The class whose instances this adapter writes. */
+  abstract readonly type: ClassOf<T>;
+  abstract write(writer: StoreWriter, value: T): void;
+  abstract read(reader: StoreReader): T;
+
+  /** Adapters are equal when they are of the same adapter class. */
+  equals(other: unknown): boolean {
+    return other instanceof TypeAdapter && other.constructor === this.constructor;
+  }
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+}
+
+/** A stored value that cannot be decoded, or a value the store cannot encode. */
+export class StoreFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreFormatError';
+    Object.setPrototypeOf(this, StoreFormatError.prototype);
+  }
+}
+
+/** A record whose type id has no registered adapter: not damage, but a missing registration. */
+export class UnknownTypeIdError extends StoreFormatError {
+  constructor(readonly typeId: number) {
+    super(`Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`);
+    this.name = 'UnknownTypeIdError';
+    Object.setPrototypeOf(this, UnknownTypeIdError.prototype);
+  }
+}
+
+/** The registered adapters, by type id and by class. */
+export class AdapterRegistry {
+  private readonly byId = new Map<number, TypeAdapter<unknown>>();
+  private readonly byClass = new Map<unknown, TypeAdapter<unknown>>();
+
+  register<T>(adapter: TypeAdapter<T>): void {
+    const { typeId } = adapter;
+    if (!Number.isInteger(typeId) || typeId < 0 || typeId > 223) {
+      throw new Error(`TypeId ${typeId} not allowed: type ids run from 0 to 223.`);
+    }
+    if (this.byId.has(typeId))
+      throw new Error(`There is already a TypeAdapter for typeId ${typeId}.`);
+    this.byId.set(typeId, adapter as TypeAdapter<unknown>);
+    this.byClass.set(adapter.type.prototype, adapter as TypeAdapter<unknown>);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byId.has(typeId);
+  }
+
+  byTypeId(typeId: number): TypeAdapter<unknown> | undefined {
+    return this.byId.get(typeId);
+  }
+
+  forValue(value: object): TypeAdapter<unknown> | undefined {
+    const exact = this.byClass.get(Object.getPrototypeOf(value));
+    if (exact) return exact;
+    for (const adapter of this.byId.values()) if (isInstance(value, adapter.type)) return adapter;
+    return undefined;
+  }
+
+  clear(): void {
+    this.byId.clear();
+    this.byClass.clear();
+  }
+}
+
+/** Collects the sequence of one record. */
+export class StoreWriter {
+  readonly items: Encoded[] = [];
+
+  constructor(private readonly registry: AdapterRegistry) {}
+
+  writeByte(byte: number): void {
+    if (!Number.isInteger(byte) || byte < 0 || byte > 255) {
+      throw new StoreFormatError(`Not a byte: ${byte}`);
+    }
+    this.items.push(byte);
+  }
+
+  writeInt(value: number): void {
+    if (!Number.isInteger(value)) throw new StoreFormatError(`Not an integer: ${value}`);
+    this.items.push(value);
+  }
+
+  /** Any value of the store, inner records with their type id. */
+  write(value: unknown): void {
+    this.items.push(encodeValue(value, this.registry));
+  }
+}
+
+/** Hands out the sequence of one record in order. */
+export class StoreReader {
+  private position = 0;
+
+  constructor(
+    private readonly items: readonly Encoded[],
+    private readonly registry: AdapterRegistry,
+  ) {}
+
+  private next(): Encoded {
+    if (this.position >= this.items.length) {
+      throw new StoreFormatError('The record ended before all its fields were read.');
+    }
+    return this.items[this.position++];
+  }
+
+  readByte(): number {
+    const item = this.next();
+    if (typeof item !== 'number' || !Number.isInteger(item) || item < 0 || item > 255) {
+      throw new StoreFormatError(`Expected a byte in the record, found ${JSON.stringify(item)}`);
+    }
+    return item;
+  }
+
+  readInt(): number {
+    const item = this.next();
+    if (typeof item !== 'number' || !Number.isInteger(item)) {
+      throw new StoreFormatError(
+        `Expected an integer in the record, found ${JSON.stringify(item)}`,
+      );
+    }
+    return item;
+  }
+
+  read(): unknown {
+    return decodeValue(this.next(), this.registry);
+  }
+}
+
+export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+      return value;
+    case 'number':
+      if (Number.isInteger(value)) return value;
+      return { f: Number.isFinite(value) ? value : String(value) };
+    case 'object':
+      break;
+    default:
+      throw new StoreFormatError(`Cannot write, unknown type: ${typeof value}`);
+  }
+  if (value instanceof DateTime) return { d: value.millisecondsSinceEpoch, u: value.isUtc ? 1 : 0 };
+  if (Array.isArray(value)) return value.map((element) => encodeValue(element, registry));
+  const proto = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) {
+    return {
+      m: Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+          k,
+          encodeValue(v, registry),
+        ]),
+      ),
+    };
+  }
+  const adapter = registry.forValue(value);
+  if (!adapter) {
+    const name = (value as object).constructor?.name ?? 'object';
+    throw new StoreFormatError(
+      `Cannot write, unknown type: ${name}. Did you forget to register an adapter?`,
+    );
+  }
+  const writer = new StoreWriter(registry);
+  adapter.write(writer, value);
+  return { t: adapter.typeId, v: writer.items };
+}
+
+export function decodeValue(encoded: Encoded, registry: AdapterRegistry): unknown {
+  if (encoded === null || typeof encoded !== 'object') return encoded;
+  if (Array.isArray(encoded)) return encoded.map((element) => decodeValue(element, registry));
+  if ('t' in encoded && 'v' in encoded) {
+    const { t, v } = encoded;
+    if (!Number.isInteger(t) || !Array.isArray(v)) throw malformed(encoded);
+    const adapter = registry.byTypeId(t);
+    if (!adapter) throw new UnknownTypeIdError(t);
+    return adapter.read(new StoreReader(v, registry));
+  }
+  if ('m' in encoded) {
+    const map = encoded.m;
+    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw malformed(encoded);
+    return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, decodeValue(v, registry)]));
+  }
+  if ('d' in encoded) {
+    const { d, u } = encoded;
+    if (!Number.isInteger(d) || (u !== 0 && u !== 1)) throw malformed(encoded);
+    return DateTime.fromMillisecondsSinceEpoch(d, { isUtc: u === 1 });
+  }
+  if ('f' in encoded) {
+    const { f } = encoded;
+    if (typeof f === 'number') return f;
+    if (f === 'NaN' || f === 'Infinity' || f === '-Infinity') return Number(f);
+    throw malformed(encoded);
+  }
+  throw malformed(encoded);
+}
+
+function malformed(encoded: unknown): StoreFormatError {
+  return new StoreFormatError(`Malformed stored value: ${JSON.stringify(encoded).slice(0, 200)}`);
+}
+
+/** The JSON text of a value, as stored in a box entry. */
+export function encodeEntry(value: unknown, registry: AdapterRegistry): string {
+  return JSON.stringify(encodeValue(value, registry));
+}
+
+export function decodeEntry(text: string, registry: AdapterRegistry): unknown {
+  let encoded: Encoded;
+  try {
+    encoded = JSON.parse(text) as Encoded;
+  } catch (error) {
+    throw new StoreFormatError(`A stored value is not JSON: ${String(error)}`);
+  }
+  return decodeValue(encoded, registry);
+}
