@@ -42,10 +42,10 @@ export const emailNotConfirmedErrorCode = 'E00032';
 /** The text for a login error code in the active language, or nothing for other codes. */
 export function getLoginRequestErrorMessages(
   code: string,
-  localization: { languageCode: string } | null | undefined,
+  localization: { readonly localeName: string } | null | undefined,
 ): string | undefined {
   if (code !== wrongCredentialsErrorCode) return undefined;
-  return localization?.languageCode === 'en'
+  return localization?.localeName === 'en'
     ? 'Your email or password isn’t quite right, please try again.'
     : 'Deine E-Mail oder dein Passwort ist nicht richtig, bitte versuche es erneut.';
 }

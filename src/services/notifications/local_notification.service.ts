@@ -4,6 +4,7 @@ import type {
 } from '../../platform/local_notifications';
 import type { PushMessage, PushNotificationPart } from '../../platform/push';
 import { valueProvider, type Ref } from '../../state/container';
+import { AppColors } from '../../theme/colors';
 import { base64Encode } from './base64';
 import { BroadcastStream } from './broadcast_stream';
 import { notificationPlatforms } from './notification_platforms';
@@ -19,9 +20,6 @@ export const androidNotificationChannel: LocalNotificationChannel = {
   enableLights: false,
   showBadge: true,
 };
-
-/** The brand's highlight colour, the notifications' accent. */
-const accentColor = '#844B98';
 
 /** A notification's image as Base64 text (the body as it comes, whatever the status). */
 export async function base64encodedImage(url: string): Promise<string> {
@@ -49,7 +47,7 @@ export async function buildAndroidNotificationDetails(
           hideExpandedLargeIcon: true,
         }
       : { kind: 'default' },
-    color: accentColor,
+    color: AppColors.colorPrimaryHighlight,
     ...(image ? { largeIcon: image } : {}),
   };
 }

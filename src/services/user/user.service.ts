@@ -27,10 +27,10 @@ export const addressAlreadyRegisteredStatus = 409;
 /** The text for a sign-up error code in the active language, or nothing. */
 export function getSignupRequestErrorMessages(
   code: SignupRequestErrorCode,
-  localization: { languageCode: string } | null | undefined,
+  localization: { readonly localeName: string } | null | undefined,
 ): string | undefined {
   if (code !== SignupRequestErrorCode.userAlreadyExist) return undefined;
-  return localization?.languageCode === 'en'
+  return localization?.localeName === 'en'
     ? 'Oops, that email is already registered.'
     : 'Diese E-Mail ist bereits registriert.';
 }
