@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../stand_ins/app_localizations';
+import type { AppLocalizations } from '../l10n/app_localizations';
 
 /**
  * The last active localisation, for code that runs outside a view tree (the onboarding's selector
@@ -8,3 +8,8 @@ import type { AppLocalizations } from '../stand_ins/app_localizations';
 export const sharedAppLocalizations: { current: AppLocalizations | undefined } = {
   current: undefined,
 };
+
+/** Records the localisation a view tree is built with. */
+export function writeSharedAppLocalizations(l10n: AppLocalizations | undefined): void {
+  sharedAppLocalizations.current = l10n;
+}

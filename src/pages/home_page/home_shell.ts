@@ -36,8 +36,6 @@ export interface HomeShellPlatform {
   deviceLocale(): Promise<{ readonly countryCode?: string | null } | null>;
   /** Runs a callback after the next frame is drawn. */
   afterFrame(callback: () => void): void;
-  /** The view the permission sheet opens over; it tells whether the view is still shown. */
-  readonly context: BuildContext;
 }
 
 /**
@@ -48,6 +46,16 @@ export interface HomeShellPlatform {
 export class HomeShell {
   private mounted = true;
   private stopTokenListener: (() => void) | undefined;
+
+  /** What the permission sheet opens over: this shell, while it is on screen. */
+  readonly context: BuildContext = (() => {
+    const shell = () => this;
+    return {
+      get mounted() {
+        return shell().mounted;
+      },
+    };
+  })();
 
   constructor(
     private readonly container: Container,
@@ -121,7 +129,7 @@ export class HomeShell {
       }
     });
     queueMicrotask(() => {
-      void this.push.requestPermission(this.platform.context, () => {
+      void this.push.requestPermission(this.context, () => {
         void this.container
           .readNotifier(NotificationPermissionState.provider)
           .updatePermissionStatus();

@@ -7,7 +7,7 @@ import { Analytics } from '../../services/analytics/analytics.service';
 import { NotificationPermissionState } from '../../services/notifications/notification_permission.state';
 import type { BuildContext } from '../../services/notifications/notification_permission_request.state';
 import { PushNotificationService } from '../../services/notifications/push_notification.service';
-import { userRepositoryProvider, type IUserRepository } from '../../services/user/user.repository';
+import { UserRepository, userRepositoryProvider } from '../../services/user/user.repository';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
 import { recordStandInCall, resetStandInCalls, standInCalls } from '../../stand_ins/recorder';
 import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
@@ -58,9 +58,11 @@ class RecordingPermission extends NotificationPermissionState {
 }
 
 /** Records the user-state changes the record hands to the backend, and answers them back. */
-export class RecordingUserRepository implements IUserRepository {
+export class RecordingUserRepository extends UserRepository {
   readonly sent: UserModelStates[] = [];
-  async updateUserModelState(states: UserModelStates): Promise<UserModelStates | undefined> {
+  override async updateUserModelState(
+    states: UserModelStates,
+  ): Promise<UserModelStates | undefined> {
     this.sent.push(states);
     return states;
   }
@@ -90,14 +92,14 @@ export async function makeApp(
   resetStandInCalls();
 
   const linking = new FakeAppLinking();
-  const userRepository = new RecordingUserRepository();
+  let userRepository: RecordingUserRepository | undefined;
   const container = createContainer([
     override(sharedPreferencesProvider, () => new FakePreferenceStore()),
     override(appLinkingProvider, () => linking),
     override(Analytics.provider, (ref) => new RecordingAnalytics(ref)),
     override(PushNotificationService.provider, (ref) => new RecordingPush(ref)),
     override(NotificationPermissionState.provider, () => new RecordingPermission()),
-    override(userRepositoryProvider, () => userRepository),
+    override(userRepositoryProvider, (ref) => (userRepository = new RecordingUserRepository(ref))),
   ]);
   const user = container.readNotifier(userInfoProvider);
   if (options.signedIn) user.login();
@@ -110,7 +112,9 @@ export async function makeApp(
     container,
     root,
     user,
-    userRepository,
+    get userRepository(): RecordingUserRepository {
+      return (userRepository ??= container.read(userRepositoryProvider) as RecordingUserRepository);
+    },
     linking,
     logs,
     breadcrumbs,

@@ -11,12 +11,10 @@ async function shellApp(options: { userId?: string; country?: string | null } = 
   const app = await makeApp({ signedIn: true });
   if (options.userId) app.user.save(new UserModel({ id: options.userId }));
   const frames: (() => void)[] = [];
-  const context = { mounted: true };
   const shell = new HomeShell(app.container, {
     deviceLocale: async () =>
       options.country === null ? null : { countryCode: options.country ?? 'DE' },
     afterFrame: (cb) => frames.push(cb),
-    context,
   });
   shell.attach();
   resetStandInCalls();
@@ -26,7 +24,7 @@ async function shellApp(options: { userId?: string; country?: string | null } = 
       countryCode: s.countryCode,
       mobilePlatform: s.mobilePlatform,
     }));
-  return { ...app, shell, frames, context, sent };
+  return { ...app, shell, frames, sent };
 }
 
 describe('the home shell', () => {
@@ -49,7 +47,9 @@ describe('the home shell', () => {
       // started while the language update still waits, so it carries the states of before
       { languageCode: undefined, countryCode: undefined, mobilePlatform: 'ANDROID' },
     ]);
-    expect(standInCalls()[4].args).toEqual([app.context]);
+    expect(standInCalls()[4].args).toEqual([app.shell.context]);
+    app.shell.detach();
+    expect(app.shell.context.mounted).toBe(false);
   });
 
   it('does not fetch a user stored with an id', async () => {

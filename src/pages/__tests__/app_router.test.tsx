@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LocalizationsScope } from '../../l10n/localizations_scope';
+import { makeApp, restoreRecorders } from '../../routing/__fixtures__/test_app';
+import { ContainerScope, useProvider } from '../../state/hooks';
+import { userLanguageCodeProvider } from '../../state/user.state';
+import {
+  WarningSnackBarData,
+  warningSnackBarProvider,
+} from '../../widgets/warning_snack_bar/warning_snack_bar.state';
+import { AppRouter } from '../app_router';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+/** What the app root puts around the router: the user's language. */
+function AppRoot() {
+  return (
+    <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
+      <AppRouter />
+    </LocalizationsScope>
+  );
+}
+
+afterEach(restoreRecorders);
+
+async function show(options: { signedIn?: boolean; language?: string; startAt?: string }) {
+  const app = await makeApp({ signedIn: options.signedIn, startAt: options.startAt });
+  if (options.language) app.user.setLanguageCode(options.language);
+  render(
+    <ContainerScope container={app.container}>
+      <AppRoot />
+    </ContainerScope>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  return app;
+}
+
+const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(element);
+    await new Promise((r) => setTimeout(r, 400));
+  });
+};
+
+describe('the app router on screen', () => {
+  it('shows the landing page to a signed-out user', async () => {
+    await show({});
+    expect(screen.getByTestId('landing-page')).toBeTruthy();
+  });
+
+  it('in English each tab shows its placeholder; "Switch language" brings the German content', async () => {
+    const app = await show({ signedIn: true, language: 'en' });
+    expect(screen.getByText('Coming soon')).toBeTruthy();
+    expect(screen.getAllByText('Switch language', { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.getByText('YOUR HOME BASE')).toBeTruthy();
+    expect(screen.getByText('Today')).toBeTruthy();
+    await tap(screen.getByText('Switch language'));
+    expect(app.user.state.languageCode).toBe('de');
+    expect(screen.getByTestId('feed-page')).toBeTruthy();
+    expect(screen.getByLabelText('Heute')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('courses-page', hidden)).toBeTruthy();
+    expect(screen.getByTestId('favorites-page', hidden)).toBeTruthy();
+    expect(screen.queryByText('Coming soon', hidden)).toBeNull();
+  });
+
+  it('the bar switches tabs, each keeping its own pages, and hides below the tab roots', async () => {
+    const app = await show({ signedIn: true });
+    await tap(screen.getByTestId('bottom-nav-item-2'));
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/courses');
+    await act(async () => {
+      app.tabs()[2].go('/postnatal/courses/settings');
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.queryByTestId('bottom-nav-item-0')).toBeNull();
+    expect(screen.getByTestId('settings-page')).toBeTruthy();
+    await tap(screen.getByTestId('settings-page-back'));
+    await tap(screen.getByTestId('bottom-nav-item-0'));
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed');
+    await tap(screen.getByTestId('bottom-nav-item-2'));
+    expect(app.tabs()[2].currentRoute?.uri).toBe('/postnatal/courses');
+  });
+
+  it('the favourites placeholder opens the settings of the feed tab', async () => {
+    const app = await show({ signedIn: true, language: 'en' });
+    await tap(screen.getByTestId('bottom-nav-item-1'));
+    expect(screen.getByText('SAVE YOUR FAVORITES')).toBeTruthy();
+    await tap(screen.getByLabelText('Settings'));
+    expect(app.bar().index).toBe(0);
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings');
+    expect(screen.getByTestId('settings-page')).toBeTruthy();
+  });
+
+  it('builds a typed settings path page by page and closes it one page at a time', async () => {
+    const app = await show({ signedIn: true, startAt: '/postnatal/feed/settings/video' });
+    expect(app.tabs()[0].pages.map((p) => p.key)).toEqual([
+      'feed',
+      'settings-page',
+      'settings-video',
+    ]);
+    await tap(screen.getByTestId('video-settings-page-back'));
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings');
+    await tap(screen.getByTestId('settings-page-back'));
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed');
+    expect(screen.getByTestId('bottom-nav-item-0')).toBeTruthy();
+  });
+
+  it('the bottom area shows a requested warning bar once and clears the request', async () => {
+    const app = await show({ signedIn: true, startAt: '/postnatal/feed/settings' });
+    await act(async () => {
+      app.container
+        .readNotifier(warningSnackBarProvider)
+        .request(new WarningSnackBarData({ message: 'No connection' }));
+    });
+    expect(screen.getByText('No connection')).toBeTruthy();
+    expect(app.container.read(warningSnackBarProvider)).toBeUndefined();
+  });
+});

@@ -1,0 +1,95 @@
+import { getLocales } from 'expo-localization';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { RouterView } from '../../routing/view/router_view';
+import { useContainer } from '../../routing/view/use_container';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
+import { useProvider } from '../../state/hooks';
+import { nestedRouterDelegatesProvider, routerDelegateProvider } from '../../state/router.state';
+import { writeSharedAppLocalizations } from '../../state/shared_app_localizations';
+import { userInfoProvider, userLanguageCodeProvider } from '../../state/user.state';
+import { devLog } from '../../utils/dev_log';
+import { LumoraBottomNavBar } from '../../widgets/lumora_bottom_nav_bar/lumora_bottom_nav_bar';
+import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
+import { HomeShell } from './home_shell';
+
+async function deviceLocale() {
+  const [first] = getLocales();
+  return first ? { countryCode: first.regionCode } : null;
+}
+
+/** The signed-in app: three tabs kept alive side by side, the bottom bar below them. */
+export function HomePage() {
+  const container = useContainer();
+  const { index } = useProvider(bottomNavBarProvider);
+  const languageCode = useProvider(userLanguageCodeProvider);
+  const userInfo = useProvider(userInfoProvider);
+  const root = useProvider(routerDelegateProvider);
+  const tabs = useProvider(nestedRouterDelegatesProvider);
+  const rootUri = useSyncExternalStore(root.subscribe, () => root.getSnapshot().route?.uri);
+  const [shell] = useState(
+    () =>
+      new HomeShell(container, {
+        deviceLocale,
+        afterFrame: (callback) => requestAnimationFrame(callback),
+      }),
+  );
+  const firstLanguage = useRef<string | null>(null);
+
+  writeSharedAppLocalizations(useAppLocalizations());
+  devLog(String(userInfo), 'HomePage');
+
+  useLayoutEffect(() => {
+    shell.attach();
+    return () => shell.detach();
+  }, [shell]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') shell.onResume();
+    });
+    firstLanguage.current = languageCode;
+    shell.firstBuild(languageCode);
+    return () => subscription.remove();
+    // the once-only effects of the shell
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shell]);
+
+  useEffect(() => {
+    if (firstLanguage.current === languageCode) return;
+    firstLanguage.current = languageCode;
+    shell.languageChanged(languageCode);
+  }, [shell, languageCode]);
+
+  useEffect(() => {
+    shell.rootRouteChanged();
+  }, [shell, rootUri]);
+
+  return (
+    <LumoraPage
+      testID="home-page"
+      safeArea={false}
+      body={
+        <View style={styles.tabs}>
+          {tabs.map((tab, i) => (
+            <View
+              key={tab.name}
+              testID={`tab-${tab.name}`}
+              style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+            >
+              <RouterView router={tab} />
+            </View>
+          ))}
+        </View>
+      }
+      bottom={<LumoraBottomNavBar onTap={(i) => shell.onBottomNavChange(i)} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+});

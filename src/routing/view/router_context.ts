@@ -1,0 +1,24 @@
+import { createContext, useContext, type ReactElement } from 'react';
+
+import type { PageRef } from '../page_ref';
+import type { RouterDelegate } from '../router/router_delegate';
+
+/** The router whose stack a page is in: the page's own navigations go to it. */
+export const RouterContext = createContext<RouterDelegate | null>(null);
+
+export function useRouter(): RouterDelegate {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter used outside a router view');
+  return router;
+}
+
+/** Turns a page reference into its page; supplied once, above the root router's view. */
+export type PageTable = (page: PageRef) => ReactElement;
+
+export const PageTableContext = createContext<PageTable | null>(null);
+
+export function usePageTable(): PageTable {
+  const table = useContext(PageTableContext);
+  if (!table) throw new Error('No page table above this router view');
+  return table;
+}

@@ -1,0 +1,74 @@
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BuiltPage } from '../router/location';
+import type { RouterDelegate } from '../router/router_delegate';
+import { PageHost } from './page_host';
+import { RouterContext, usePageTable } from './router_context';
+
+/**
+ * Shows a router's page stack. Pages keep their state while their key stays at its place; a page
+ * that comes in runs its transition, and the top page that was closed runs it backwards.
+ */
+export function RouterView({ router }: { router: RouterDelegate }) {
+  const { pages } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const renderPage = usePageTable();
+  const [leaving, setLeaving] = useState<readonly BuiltPage[]>([]);
+  const [settledTop, setSettledTop] = useState<string | null>(null);
+  const previous = useRef<readonly BuiltPage[]>(pages);
+  const top = pages[pages.length - 1];
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = pages;
+    if (before === pages) return;
+    const keys = new Set(pages.map((p) => p.key));
+    const formerTop = before[before.length - 1];
+    setLeaving((current) => {
+      const still = current.filter((p) => !keys.has(p.key));
+      return formerTop && !keys.has(formerTop.key) && formerTop.transition !== 'none'
+        ? [...still, formerTop]
+        : still;
+    });
+    // a page that was already in the stack has come in before
+    if (top && before.some((p) => p.key === top.key)) setSettledTop(top.key);
+  }, [pages, top]);
+
+  const settle = useCallback((key: string) => setSettledTop(key), []);
+  const drop = useCallback(
+    (key: string) => setLeaving((current) => current.filter((p) => p.key !== key)),
+    [],
+  );
+
+  return (
+    <RouterContext.Provider value={router}>
+      <View style={styles.stack}>
+        {pages.map((p, i) => (
+          <PageHost
+            key={p.key}
+            transition={p.transition}
+            leaving={false}
+            covered={i < pages.length - 1 && settledTop === top?.key && leaving.length === 0}
+            onSettled={i === pages.length - 1 ? () => settle(p.key) : undefined}
+          >
+            {renderPage(p.page)}
+          </PageHost>
+        ))}
+        {leaving.map((p) => (
+          // the same key as before keeps the closed page's instance while it leaves
+          <PageHost
+            key={p.key}
+            transition={p.transition}
+            leaving
+            covered={false}
+            onSettled={() => drop(p.key)}
+          >
+            {renderPage(p.page)}
+          </PageHost>
+        ))}
+      </View>
+    </RouterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ stack: { flex: 1, overflow: 'hidden' } });
