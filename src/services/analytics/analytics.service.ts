@@ -1,3 +1,5 @@
+import { appStartedProvider } from '../../app/app.state';
+import { AppInstalledState } from '../../app/app_installed.state';
 import { LumoraEnvironment } from '../../environment/lumora_environment';
 import { valueProvider, type Ref } from '../../state/container';
 import { userAuthenticatedProvider } from '../../state/user.state';
@@ -17,7 +19,6 @@ import {
 import { handles } from './analytics_sdks';
 import { isExcludedFromTracking, isGuardedRoute } from './amplitude_path';
 import { getScreenPathFromRouteLocation } from './screen_path';
-import { AppInstalledState, appStartedProvider } from './stand_ins/app_lifecycle';
 import { userEventPropertiesProvider } from './user_event_properties';
 
 /** Runs a send without letting its failure (thrown or rejected) reach the caller. */

@@ -1,4 +1,7 @@
+import { DocumentQueryParams } from '../../data_sources/parameters/document_query.params';
+import { DocumentsRepository } from '../../repositories/documents.repository';
 import { valueProvider, type Ref } from '../../state/container';
+import { userLanguageCodeProvider } from '../../state/user.state';
 
 /** What the screen path needs of a document. */
 export interface ScreenDocument {
@@ -10,11 +13,24 @@ export interface ScreenDocument {
 
 export type DocumentLookup = (ref: Ref, id: string) => Promise<ScreenDocument | undefined>;
 
-/**
- * Finds a document for the screen path. Until the documents repository is in place nothing is
- * found, so ids stay in the path as they are.
- */
-export const analyticsDocumentLookupProvider = valueProvider<DocumentLookup>(
-  () => async () => undefined,
-  { name: 'analyticsDocumentLookupProvider' },
-);
+/** The document of an id in the app's language, from the store first and the backend second. */
+const fromRepository: DocumentLookup = async (ref, id) => {
+  const query = new DocumentQueryParams({
+    ids: [id],
+    language: ref.read(userLanguageCodeProvider),
+    region: '*',
+  });
+  const [document] = await ref.read(DocumentsRepository.provider).getDocuments(query);
+  if (!document) return undefined;
+  return {
+    id: document.id,
+    template: document.template,
+    productKeys: document.productKeys,
+    title: document.content?.title,
+  };
+};
+
+/** Finds a document for the screen path; tests replace it. */
+export const analyticsDocumentLookupProvider = valueProvider<DocumentLookup>(() => fromRepository, {
+  name: 'analyticsDocumentLookupProvider',
+});

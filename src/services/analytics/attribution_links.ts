@@ -1,8 +1,5 @@
-import type { AppsflyerDeepLinkResult } from '../../platform/analytics_services';
 import type { Ref } from '../../state/container';
 import { DeepLinkHandler } from '../../state/deep_link.state';
-import { CrashReport, currentStackTrace } from '../../utils/crash_report';
-import { handles } from './analytics_sdks';
 
 function pathAndQuery(uri: string): { path: string; query: Map<string, string> } {
   const withoutFragment = uri.split('#')[0];
@@ -32,36 +29,4 @@ export function checkIfIsAppsflyerOnelink(ref: Ref, uri: string): void {
   const { path, query } = pathAndQuery(uri);
   const link = query.get('deep_link_value');
   if (link !== path) void ref.readNotifier(DeepLinkHandler.provider).push(link);
-}
-
-/** What the attribution service's link callback does with one result. */
-export function handleAppsflyerDeepLink(ref: Ref, result: AppsflyerDeepLinkResult): void {
-  if (result.status === 'FOUND') {
-    const value = result.deepLink?.clickEvent['deep_link_value'];
-    void ref
-      .readNotifier(DeepLinkHandler.provider)
-      .push(typeof value === 'string' ? value : undefined);
-    return;
-  }
-  if (
-    result.status === 'ERROR' &&
-    (result.error === 'DEVELOPER_ERROR' || result.error === 'UNEXPECTED')
-  ) {
-    CrashReport.report(
-      `Error handling AppsFlyer Deep Link: ${result.error}, deep_link_value=${result.deepLink?.deepLinkValue ?? 'null'}`,
-      undefined,
-      currentStackTrace(),
-    );
-  }
-}
-
-/**
- * Registers the link callback with the attribution service, when it runs; the app root calls
- * this at its first build and after each change of the sign-in state.
- */
-export function registerAppsflyerDeepLinkCallback(ref: Ref): boolean {
-  const appsflyer = handles.appsflyer;
-  if (!appsflyer) return false;
-  appsflyer.onDeepLink((result) => handleAppsflyerDeepLink(ref, result));
-  return true;
 }

@@ -1,10 +1,8 @@
 import { valueProvider } from '../../state/container';
+import { AppContentCache } from '../cache/app_content_cache';
 
-/**
- * Empties the synchronised content and the media file caches at logout. Until the content sync
- * and the media caches are in place there is nothing stored to clear.
- */
+/** Empties the synchronised content and the media file caches at logout; tests replace it. */
 export const clearSyncedContentProvider = valueProvider<() => Promise<void>>(
-  () => async () => undefined,
+  (ref) => () => ref.read(AppContentCache.provider).clearAll(),
   { name: 'clearSyncedContentProvider' },
 );

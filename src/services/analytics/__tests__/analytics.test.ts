@@ -1,3 +1,4 @@
+import { AppInstalledState } from '../../../app/app_installed.state';
 import { setEnvironmentForTests } from '../../../environment/lumora_environment';
 import { UserInfo } from '../../../models/user/user_info.model';
 import { FakeAnalyticsSdks } from '../../../platform/analytics_services/fake';
@@ -14,7 +15,7 @@ import { Analytics } from '../analytics.service';
 import { AnalyticsButtonParams } from '../analytics_button_params';
 import { analyticsDocumentLookupProvider, type ScreenDocument } from '../analytics_documents';
 import { setAnalyticsPlatformsForTests } from '../analytics_sdks';
-import { checkIfIsAppsflyerOnelink, registerAppsflyerDeepLinkCallback } from '../attribution_links';
+import { checkIfIsAppsflyerOnelink } from '../attribution_links';
 
 const courseId = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
 const lessonId = 'A1B2C3D4-E5F6-4A7B-8C9D-0E1F2A3B4C5D';
@@ -52,6 +53,19 @@ function environment(name: string) {
   });
 }
 
+/** The install flag's box: one installation per test. */
+let installation: MemoryBox;
+
+class MemoryBox {
+  private readonly values = new Map<string, boolean>();
+  get(key: string) {
+    return this.values.get(key);
+  }
+  async put(key: string, value: boolean) {
+    this.values.set(key, value);
+  }
+}
+
 function makeContainer(options: { signedIn?: boolean; disk?: Map<string, string> } = {}) {
   const disk = options.disk ?? new Map<string, string>();
   if (!disk.has('userinfo')) {
@@ -61,10 +75,12 @@ function makeContainer(options: { signedIn?: boolean; disk?: Map<string, string>
     override(sharedPreferencesProvider, () => new FakePreferenceStore(disk)),
     override(DeepLinkHandler.provider, () => new RecordingDeepLinkHandler()),
     override(analyticsDocumentLookupProvider, () => async (_ref, id) => documents[id]),
+    override(AppInstalledState.provider, () => new AppInstalledState(installation)),
   ]);
 }
 
 beforeEach(() => {
+  installation = new MemoryBox();
   sdks = new FakeAnalyticsSdks();
   tracking = new FakeTrackingTransparency('notSupported');
   crashes = new RecordingCrashReport();
@@ -319,28 +335,5 @@ describe('attribution links', () => {
     const container = makeContainer();
     checkIfIsAppsflyerOnelink(container.read(refProvider), uri);
     expect(pushedOf(container)).toEqual(pushed);
-  });
-
-  it('routes a found link and reports only developer and unexpected errors', async () => {
-    await Analytics.initialize();
-    const container = makeContainer();
-    expect(registerAppsflyerDeepLinkCallback(container.read(refProvider))).toBe(true);
-    const deliver = sdks.deepLinkCallback!;
-    deliver({
-      status: 'FOUND',
-      deepLink: { clickEvent: { deep_link_value: '/postnatal/courses' } },
-    });
-    deliver({ status: 'FOUND' });
-    deliver({ status: 'ERROR', error: 'NETWORK' });
-    deliver({ status: 'ERROR', error: 'DEVELOPER_ERROR' });
-    deliver({ status: 'NOT_FOUND' });
-    expect(pushedOf(container)).toEqual(['/postnatal/courses', undefined]);
-    expect(crashes.reports.map((r) => r.error)).toEqual([
-      'Error handling AppsFlyer Deep Link: DEVELOPER_ERROR, deep_link_value=null',
-    ]);
-  });
-
-  it('registers nothing while the attribution service is not running', () => {
-    expect(registerAppsflyerDeepLinkCallback(makeContainer().read(refProvider))).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { startApiHarness, type ApiHarness } from '../../api/testing/api_harness'
 import { nodeFetch } from '../../api/testing/node_fetch';
 import { authNavigationProvider } from '../../auth/auth_navigation';
 import { invalidTokenMarker } from '../../auth/auth_token.service';
+import { clearSyncedContentProvider } from '../../auth/clear_synced_content';
 import { flushPromises } from '../../../platform/clock/fake';
 import { userRepositoryProvider } from '../user.repository';
 import {
@@ -35,6 +36,8 @@ async function harness(options: Parameters<typeof startApiHarness>[0] = {}) {
     reevaluate: async () => void navigation.push('reevaluate'),
     openPasswordSignIn: async () => void navigation.push('signin'),
   }));
+  // The content store is not part of these tests.
+  x.container.store.set(clearSyncedContentProvider.meta.overrideAtom, () => () => async () => {});
   return x;
 }
 
