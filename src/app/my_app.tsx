@@ -10,6 +10,7 @@ import { handles } from '../services/analytics/analytics_sdks';
 import { PushNotificationService } from '../services/notifications/push_notification.service';
 import { invalidate, listen } from '../state/container';
 import { useProvider } from '../state/hooks';
+import { feedNotifierProvider } from '../state/feed.state';
 import { networkStateProvider } from '../state/network.state';
 import { routerDelegateProvider } from '../state/router.state';
 import {
@@ -23,7 +24,6 @@ import { devLog } from '../utils/dev_log';
 import { setDefaultFormattingLocale } from '../utils/formatting_locale';
 import { isAppUrlLaunched } from './app.state';
 import { handleAppsflyerDeepLink } from './appsflyer_deep_link';
-import { feedNotifierProvider } from './stand_ins/feed.state';
 import { RootRouterView } from './stand_ins/root_router_view';
 
 export const appTitle = 'Lumora Postnatal';

@@ -14,9 +14,9 @@ import { loadPreferenceStore, type PreferenceStore } from '../platform/preferenc
 import { systemBars } from '../platform/system_bars';
 import { Analytics } from '../services/analytics/analytics.service';
 import { loadToken } from '../services/auth/auth_token.service';
+import { CacheModels, initStore, openStoreBoxes } from '../services/cache/store';
 import { LumoraLogs } from '../utils/lumora_logs';
 import { RootHost, runApp } from './root_host';
-import { CacheModels, initStore, openStoreBoxes } from './stand_ins/cache_models';
 
 /**
  * The steps of start-up, in the order `main` runs them, each done by the module it names. A test
@@ -50,6 +50,7 @@ export const defaultStartupSteps: StartupSteps = {
   ensureInitialized: () => registerRootComponent(RootHost),
   installErrorHandlers: () => installErrorHandlers(crashlyticsClient),
   analyticsInitialize: () => Analytics.initialize(),
+  // Without a directory the store lives where the platform keeps app documents.
   initStore: () => initStore(),
   cacheModelsSetup: () => CacheModels.setup(),
   openStoreBoxes: () => openStoreBoxes(),

@@ -9,33 +9,25 @@ import {
   appStartedProvider,
   isAppUrlLaunched,
 } from '../app.state';
-import { AppInstalledState, appInstalledKey } from '../app_installed.state';
+import { ObjectStore, StoreBoxNames } from '../../services/cache/store';
+import { openTestStore, type TestStore } from '../../services/cache/store/test_store';
+import { AppInstalledState } from '../app_installed.state';
 import { handleAppsflyerDeepLink } from '../appsflyer_deep_link';
-import type { StoreBox } from '../stand_ins/cache_models';
-
-class MapBox<T> implements StoreBox<T> {
-  readonly values = new Map<string, T>();
-  get(key: string) {
-    return this.values.get(key);
-  }
-  async put(key: string, value: T) {
-    this.values.set(key, value);
-  }
-}
-
-const installedState = (box: MapBox<boolean>) =>
-  createContainer([override(AppInstalledState.provider, () => new AppInstalledState(box))]);
 
 describe('AppInstalledState', () => {
-  it('answers true exactly once per installation, across restarts through its box', () => {
-    const box = new MapBox<boolean>();
-    const first = installedState(box);
+  let store: TestStore;
+  beforeEach(async () => (store = await openTestStore()));
+  afterEach(() => store.dispose());
+
+  it('answers true exactly once per installation, across restarts through its box', async () => {
+    const first = createContainer();
     expect(first.read(AppInstalledState.provider)).toBe(false);
     expect(first.readNotifier(AppInstalledState.provider).isFirstTimeCheck()).toBe(true);
     expect(first.readNotifier(AppInstalledState.provider).isFirstTimeCheck()).toBe(false);
-    expect(box.values.get(appInstalledKey)).toBe(true);
+    expect(ObjectStore.box<boolean>(StoreBoxNames.appInstalledBox).get('appInstalled')).toBe(true);
 
-    const restarted = installedState(box);
+    await store.restart();
+    const restarted = createContainer();
     expect(restarted.read(AppInstalledState.provider)).toBe(true);
     expect(restarted.readNotifier(AppInstalledState.provider).isFirstTimeCheck()).toBe(false);
   });

@@ -11,6 +11,7 @@ import { AuthTokenService } from '../../services/auth/auth_token.service';
 import { PushNotificationService } from '../../services/notifications/push_notification.service';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
 import { createContainer, override, type Container } from '../../state/container';
+import { feedNotifierProvider } from '../../state/feed.state';
 import { ContainerScope } from '../../state/hooks';
 import { accessTokenProvider, refreshTokenProvider } from '../../state/jwt.state';
 import { userInfoProvider } from '../../state/user.state';
@@ -18,7 +19,6 @@ import { setDevLogSinkForTests } from '../../utils/dev_log';
 import { defaultFormattingLocale } from '../../utils/formatting_locale';
 import { isAppUrlLaunched } from '../app.state';
 import { MyApp } from '../my_app';
-import { feedNotifierProvider } from '../stand_ins/feed.state';
 
 jest.mock(
   'react-native-safe-area-context',
