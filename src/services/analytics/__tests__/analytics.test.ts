@@ -58,8 +58,10 @@ let installation: MemoryBox;
 
 class MemoryBox {
   private readonly values = new Map<string, boolean>();
-  get(key: string) {
-    return this.values.get(key);
+  get(key: string): boolean | undefined;
+  get(key: string, defaultValue: boolean): boolean;
+  get(key: string, defaultValue?: boolean) {
+    return this.values.get(key) ?? defaultValue;
   }
   async put(key: string, value: boolean) {
     this.values.set(key, value);
