@@ -1,8 +1,15 @@
+import type { DateTime } from '../../models/date_time';
 import type { ContentLocale } from '../../services/cache/content_locale';
+
+/** How a sync run went: the answer's status and when its request was sent. */
+export interface ContentSyncRun {
+  statusCode: number;
+  requestedAt: DateTime;
+}
 
 export interface IAllContentRepository {
   /** One sync run: state changes, request, writes. Fails with a parse or box error. */
-  cache(locale: ContentLocale, updatedSince?: Date): Promise<void>;
+  cache(locale: ContentLocale | string, updatedSince?: DateTime): Promise<ContentSyncRun>;
   /** Empties the language's boxes and the asset boxes. */
-  clearCache(locale: ContentLocale): Promise<void>;
+  clearCache(locale: ContentLocale | string): Promise<void>;
 }

@@ -1,0 +1,57 @@
+import { DateTime } from '../../models/date_time';
+import { compute } from '../../platform/background_worker';
+import { clockProvider } from '../../platform/clock/provider';
+import { valueProvider, type Ref } from '../../state/container';
+import { CrashReport } from '../../utils/crash_report';
+import { ModelException } from '../../utils/exceptions';
+import type { AllContentParam } from '../parameters/all_content.params';
+import { request } from './api_helpers';
+import { parseAllContent, type AllContent, type RejectedElement } from './all_content_parse';
+
+export interface AllContentAnswer {
+  statusCode: number;
+  /** The lists of the answer; empty when the status was not 200. */
+  content: AllContent;
+  /** When the request left, in UTC: what the next sync asks "updatedSince". */
+  requestedAt: DateTime;
+}
+
+function report({ element, error }: RejectedElement): void {
+  const text = JSON.stringify(element);
+  if (error instanceof ModelException) {
+    CrashReport.log(`Invalid Json data: ${text}. Error: ${error.message}`);
+  } else {
+    CrashReport.log(`Unknown Json data issue: ${text}. Error: ${String(error)}`);
+  }
+}
+
+export class AllContentApiDataSource {
+  static readonly provider = valueProvider((ref) => new AllContentApiDataSource(ref), {
+    autoDispose: true,
+    name: 'AllContentApiDataSource.provider',
+  });
+
+  constructor(private readonly ref: Ref) {}
+
+  /** The lists of the sync answer; the empty map when it was not answered with 200. */
+  async fetchAllContent(param: AllContentParam): Promise<AllContent> {
+    return (await this.fetchAllContentAnswer(param)).content;
+  }
+
+  /**
+   * The answer with its status and the time the request was sent. Elements that cannot be read
+   * are reported and left out; an answer that is not a JSON object fails.
+   */
+  async fetchAllContentAnswer(param: AllContentParam): Promise<AllContentAnswer> {
+    const requestedAt = DateTime.fromDate(this.ref.read(clockProvider).now(), { isUtc: true });
+    const response = await request(this.ref, '/api/utils/getAllContent', {
+      params: param.toMap(),
+    });
+    if (response.statusCode !== 200) {
+      return { statusCode: response.statusCode, content: {}, requestedAt };
+    }
+    const { content, rejected } = await compute(parseAllContent, response.body);
+    rejected.forEach(report);
+    return { statusCode: 200, content, requestedAt };
+  }
+}

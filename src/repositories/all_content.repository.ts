@@ -1,0 +1,115 @@
+import type { Atom } from 'jotai/vanilla';
+
+import { AllContentApiDataSource } from '../data_sources/api/all_content.api';
+import { allContentKeys } from '../data_sources/api/all_content_parse';
+import {
+  AssetAttachmentCacheDataSource,
+  AssetAudioCacheDataSource,
+  AssetIconCacheDataSource,
+  AssetImageCacheDataSource,
+  AssetVideoCacheDataSource,
+} from '../data_sources/cache/assets.cache';
+import { AttributesCacheDataSource } from '../data_sources/cache/attributes.cache';
+import { AuthorCacheDataSource } from '../data_sources/cache/authors.cache';
+import { DocumentsCacheDataSource } from '../data_sources/cache/documents.cache';
+import { TagCacheDataSource } from '../data_sources/cache/tags.cache';
+import type {
+  ContentSyncRun,
+  IAllContentRepository,
+} from '../data_sources/interfaces/all_content.interface';
+import type { ICachedRecords } from '../data_sources/interfaces/cached_records.interface';
+import { AllContentParam } from '../data_sources/parameters/all_content.params';
+import type { DateTime } from '../models/date_time';
+import { GeneralAsset, type AssetKind } from '../models/general_asset.model';
+import { ContentLocale } from '../services/cache/content_locale';
+import { CacheState, cacheStateProvider } from '../state/cache.state';
+import { valueProvider, type Ref } from '../state/container';
+import { devLog } from '../utils/dev_log';
+
+/** Any cache data source's provider, as far as writing and emptying goes. */
+type AnySourceProvider = Atom<Promise<ICachedRecords<unknown>>>;
+
+/** The five asset boxes in the order they are written and emptied. */
+const assetSources: readonly [AssetKind, AnySourceProvider][] = [
+  ['ATTACHMENT', AssetAttachmentCacheDataSource.provider],
+  ['AUDIO', AssetAudioCacheDataSource.provider],
+  ['ICON', AssetIconCacheDataSource.provider],
+  ['IMAGE', AssetImageCacheDataSource.provider],
+  ['VIDEO', AssetVideoCacheDataSource.provider],
+];
+
+/** The content sync of one language: one request, its lists written into the store by key. */
+export class AllContentRepository implements IAllContentRepository {
+  static readonly provider = valueProvider((ref) => new AllContentRepository(ref), {
+    autoDispose: true,
+    name: 'AllContentRepository.provider',
+  });
+
+  constructor(private readonly ref: Ref) {}
+
+  /**
+   * One run: `downloading`, the request, then `caching` while the writes are started and `none`.
+   * An answer with another status than 200 writes nothing and ends in `error`. Fails with the
+   * error of the parse or of opening a box (the state keeps what it had reached).
+   */
+  async cache(locale: ContentLocale | string, updatedSince?: DateTime): Promise<ContentSyncRun> {
+    const target = ContentLocale.from(locale);
+    const state = cacheStateProvider(target);
+    this.ref.set(state, CacheState.downloading);
+    const answer = await this.ref.read(AllContentApiDataSource.provider).fetchAllContentAnswer(
+      new AllContentParam({
+        language: target.languageCode,
+        region: target.countryCode,
+        updatedSince,
+      }),
+    );
+    const run = { statusCode: answer.statusCode, requestedAt: answer.requestedAt };
+    if (answer.statusCode !== 200) {
+      devLog(`Content request answered ${answer.statusCode}`, 'AllContentRepository.cache');
+      this.ref.set(state, CacheState.error);
+      return run;
+    }
+    const content = answer.content;
+    for (const key of allContentKeys) {
+      const list = content[key];
+      if (list && list.length > 0) {
+        devLog(`DOWNLOADED ${list.length} NEW ${key}`, 'AllContentRepository.cache');
+      }
+    }
+    this.ref.set(state, CacheState.caching);
+    if (content.documents) {
+      (await this.ref.read(DocumentsCacheDataSource.provider(target))).cache(content.documents);
+    }
+    if (content.attributes) {
+      (await this.ref.read(AttributesCacheDataSource.provider(target))).cache(content.attributes);
+    }
+    if (content.tags)
+      (await this.ref.read(TagCacheDataSource.provider(target))).cache(content.tags);
+    if (content.authors) {
+      (await this.ref.read(AuthorCacheDataSource.provider(target))).cache(content.authors);
+    }
+    if (content.assets) {
+      const assets = content.assets;
+      for (const [kind, provider] of assetSources) {
+        (await this.ref.read(provider)).cache(GeneralAsset.filterAsset(assets, kind));
+      }
+    }
+    this.ref.set(state, CacheState.none);
+    return run;
+  }
+
+  /** Starts emptying the language's four boxes and the five asset boxes, in this order. */
+  async clearCache(locale: ContentLocale | string): Promise<void> {
+    const target = ContentLocale.from(locale);
+    const sources: AnySourceProvider[] = [
+      DocumentsCacheDataSource.provider(target),
+      AttributesCacheDataSource.provider(target),
+      TagCacheDataSource.provider(target),
+      AuthorCacheDataSource.provider(target),
+      ...assetSources.map(([, p]) => p),
+    ];
+    for (const provider of sources) {
+      (await this.ref.read(provider)).clear();
+    }
+  }
+}

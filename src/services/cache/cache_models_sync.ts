@@ -1,0 +1,62 @@
+import type { DateTime } from '../../models/date_time';
+import { AllContentRepository } from '../../repositories/all_content.repository';
+import { CacheState, cacheStateProvider, UpdatedSinceBox } from '../../state/cache.state';
+import { valueProvider, type Ref } from '../../state/container';
+import { devLog } from '../../utils/dev_log';
+import { ContentLocale } from './content_locale';
+
+/** The languages whose stored content logout empties. */
+export const contentLanguageCodes = ['de', 'en'] as const;
+
+/**
+ * The content sync's side of `CacheModels`: one sync of a language with its last-sync date, and
+ * the emptying of a language or of all of them.
+ */
+export class CacheModelsSync {
+  static readonly provider = valueProvider((ref) => new CacheModelsSync(ref), {
+    name: 'CacheModels.provider',
+  });
+
+  constructor(private readonly ref: Ref) {}
+
+  /**
+   * One sync of the locale's language: everything without a date, else what changed since. It
+   * never fails: a failure is logged and ends in `error`, leaving the stored date as it was. After
+   * an answer with 200 the date becomes the time the request was sent, so that what changed on
+   * the backend while the answer travelled is asked for again next time.
+   */
+  async cacheAll(locale: ContentLocale | string, updatedSince?: DateTime): Promise<void> {
+    const target = ContentLocale.from(locale);
+    try {
+      const run = await this.ref.read(AllContentRepository.provider).cache(target, updatedSince);
+      if (run.statusCode === 200) {
+        this.ref.read(UpdatedSinceBox.provider).setToLocale(target, run.requestedAt);
+      } else {
+        devLog(
+          `Error caching models: the content request was answered with ${run.statusCode}`,
+          'CacheModels.cacheAll',
+        );
+      }
+    } catch (error) {
+      devLog(`Error caching models: ${String(error)}`, 'CacheModels.cacheAll');
+      this.ref.set(cacheStateProvider(target), CacheState.error);
+    }
+  }
+
+  /** Forgets the language's last-sync date and starts emptying its boxes and the asset boxes. */
+  async clearAll(locale: ContentLocale | string): Promise<void> {
+    const target = ContentLocale.from(locale);
+    this.ref.read(UpdatedSinceBox.provider).deleteLocale(target);
+    void this.ref
+      .read(AllContentRepository.provider)
+      .clearCache(target)
+      .catch((error: unknown) =>
+        devLog(`Error clearing ${target}: ${String(error)}`, 'CacheModels.clearAll'),
+      );
+  }
+
+  /** Starts `clearAll` for German and then English. */
+  async invalidateCache(): Promise<void> {
+    for (const languageCode of contentLanguageCodes) void this.clearAll(languageCode);
+  }
+}
