@@ -46,4 +46,11 @@ export const svgAssets: Readonly<Record<string, string>> = {
   <path d="M7.5 12.5l3 3 6-6.5" stroke="#844B98" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>
 `,
+  'assets/svg/Notification_Permission.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96" fill="none">
+  <circle cx="48" cy="48" r="46" fill="#F2EEF9"/>
+  <path d="M48 22c-11 0-19 8.5-19 20v12l-6 9h50l-6-9V42c0-11.5-8-20-19-20z" fill="#844B98"/>
+  <path d="M41 67a7 7 0 0 0 14 0" stroke="#844B98" stroke-width="4" stroke-linecap="round"/>
+  <circle cx="68" cy="28" r="8" fill="#F4A261"/>
+</svg>
+`,
 };
