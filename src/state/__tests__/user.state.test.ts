@@ -154,12 +154,12 @@ describe('the user record', () => {
 describe('updateUserStates', () => {
   function recordingRepository(answer: (merged: UserModelStates) => UserModelStates | undefined) {
     const asked: UserModelStates[] = [];
-    const repository: IUserRepository = {
-      updateUserModelState: async (states) => {
+    const repository = {
+      updateUserModelState: async (states: UserModelStates) => {
         asked.push(states);
         return answer(states);
       },
-    };
+    } as Pick<IUserRepository, 'updateUserModelState'> as IUserRepository;
     return { asked, repository };
   }
 
