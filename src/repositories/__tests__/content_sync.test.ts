@@ -21,6 +21,7 @@ import { ObjectStore } from '../../services/cache/store/object_store';
 import { openTestStore, type TestStore } from '../../services/cache/store/test_store';
 import { CacheState, cacheStateProvider, updatedSinceProvider } from '../../state/cache.state';
 import { userInfoProvider } from '../../state/user.state';
+import { RecordingCrashReport, setCrashReportersForTests } from '../../utils/crash_report';
 import * as devLogModule from '../../utils/dev_log';
 import { AllContentRepository } from '../all_content.repository';
 import { DocumentsRepository } from '../documents.repository';
@@ -233,6 +234,23 @@ describe('the per-language content sync', () => {
     await h.container.read(CacheModelsSync.provider).clearAll('de');
     await ObjectStore.whenIdle();
     expect(box('documentsde').length).toBe(0);
+  });
+  it('a logout with the store closed reports each language and leaves no unhandled failure', async () => {
+    const reporter = new RecordingCrashReport();
+    setCrashReportersForTests([reporter]);
+    try {
+      await store.dispose();
+      await expect(h.container.read(CacheModelsSync.provider).invalidateCache()).resolves.toBe(
+        undefined,
+      );
+      expect(reporter.reports.map((r) => r.hint)).toEqual([
+        'Error clearing cached content for de',
+        'Error clearing cached content for en',
+      ]);
+    } finally {
+      setCrashReportersForTests(null);
+      store = await openTestStore();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import type { DateTime } from '../../models/date_time';
 import { AllContentRepository } from '../../repositories/all_content.repository';
 import { CacheState, cacheStateProvider, UpdatedSinceBox } from '../../state/cache.state';
 import { valueProvider, type Ref } from '../../state/container';
+import { CrashReport } from '../../utils/crash_report';
 import { devLog } from '../../utils/dev_log';
 import { ContentLocale } from './content_locale';
 
@@ -55,8 +56,18 @@ export class CacheModelsSync {
       );
   }
 
-  /** Starts `clearAll` for German and then English. */
+  /**
+   * `clearAll` for German and then English. A language that cannot be cleared (the store is not
+   * open, say) is reported and the other one is still cleared, so logout never leaves an
+   * unhandled failure behind.
+   */
   async invalidateCache(): Promise<void> {
-    for (const languageCode of contentLanguageCodes) void this.clearAll(languageCode);
+    for (const languageCode of contentLanguageCodes) {
+      try {
+        await this.clearAll(languageCode);
+      } catch (error) {
+        CrashReport.report(error, `Error clearing cached content for ${languageCode}`);
+      }
+    }
   }
 }
