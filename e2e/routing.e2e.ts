@@ -1,0 +1,230 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { describeBrowser, launch, phonePage, webUrl } from './harness';
+
+const doc = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
+const userInfoKey = 'lumora.prefs.userinfo';
+
+/**
+ * A signed-in user record in the web build's preference storage, written before the app loads.
+ * The app keeps it from then on (a language switch, a sign-out), so it is written only once.
+ */
+async function seedSignedIn(page: Page, languageCode = 'de'): Promise<void> {
+  const record = JSON.stringify({
+    user: { id: 'e2e-user', name: 'Mara', email: 'mara@example.com' },
+    isAuthenticated: true,
+    themeMode: 0,
+    languageCode,
+  });
+  // a plain string keeps the transpiler's helpers out of the page
+  await page.addInitScript(
+    `if (window.localStorage.getItem(${JSON.stringify(userInfoKey)}) === null) ` +
+      `window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(record)});`,
+  );
+}
+
+async function open(
+  browser: Browser,
+  path: string,
+  options: { signedIn?: boolean; language?: string } = {},
+): Promise<Page> {
+  const page = await phonePage(browser);
+  if (options.signedIn) await seedSignedIn(page, options.language);
+  await page.goto(`${webUrl()}${path}`);
+  return page;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const tabBar = (page: Page) => page.getByRole('tablist');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const visible = { state: 'visible', timeout: 30000 } as const;
+/** The one text on screen; the other tabs, kept alive, hold hidden copies. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => window.location.pathname + window.location.search === wanted,
+    path,
+    { timeout: 30000 },
+  );
+}
+
+describeBrowser('routing in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a signed-out start ends on the landing page as the only history entry', async () => {
+    // what a fresh tab holds before the app adds anything
+    const blank = await phonePage(browser);
+    await blank.goto(`${webUrl()}/metadata.json`);
+    const baseline = await blank.evaluate(() => window.history.length);
+    const page = await open(browser, '/');
+    await page.getByTestId('landing-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/landing-page');
+    expect(await page.evaluate(() => window.history.length)).toBe(baseline);
+    await page.screenshot({ path: 'e2e/artifacts/routing_signed_out_start.png' });
+  });
+
+  it.each([
+    '/postnatal/feed',
+    '/postnatal/courses/settings',
+    `/postnatal/${doc}`,
+    '/postnatal/anything',
+    `/postnatal/anything/${doc}`,
+  ])('a signed-out user who types %s lands on the landing page', async (path) => {
+    const page = await open(browser, path);
+    await page.getByTestId('landing-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/landing-page');
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+  });
+
+  it('the password sign-in path is open to a signed-out user', async () => {
+    const page = await open(browser, '/postnatal/landing-page/signin/with-password');
+    await page.getByTestId('login-with-password-page').waitFor(visible);
+    expect(pathOf(page)).toBe('/postnatal/landing-page/signin/with-password');
+  });
+
+  it('signed in, the bar switches tabs and is shown on the tab roots only', async () => {
+    const page = await open(browser, '/postnatal/feed', { signedIn: true });
+    await tabBar(page).waitFor(visible);
+    for (const name of ['Heute', 'Favoriten', 'Kurse']) await tab(page, name).waitFor(visible);
+    await page.screenshot({ path: 'e2e/artifacts/routing_feed_tab.png' });
+
+    await tab(page, 'Favoriten').click();
+    await page.getByTestId('favorites-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/favorites');
+    await tab(page, 'Kurse').click();
+    await page.getByTestId('courses-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/courses');
+    await tab(page, 'Heute').click();
+    await page.getByTestId('feed-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/feed');
+
+    await page.goto(`${webUrl()}/postnatal/feed/settings`);
+    await page.getByTestId('settings-page').waitFor(visible);
+    expect(await tabBar(page).count()).toBe(0);
+  });
+
+  it('each tab keeps its own pages while another tab is shown', async () => {
+    const page = await open(browser, '/postnatal/favorites', { signedIn: true, language: 'en' });
+    await shown(page, 'SAVE YOUR FAVORITES').waitFor(visible);
+    // the favourites tab has no settings of its own: they open in the feed tab
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/feed/settings');
+    expect(await tabBar(page).count()).toBe(0);
+    await page.goBack();
+    await shown(page, 'SAVE YOUR FAVORITES').waitFor(visible);
+    await waitForPath(page, '/postnatal/favorites');
+    await tab(page, 'Today').click();
+    await page.getByTestId('settings-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/feed/settings');
+  });
+
+  it('a typed settings path builds feed, settings and video settings; back closes one at a time', async () => {
+    const page = await open(browser, '/postnatal/feed/settings/video', { signedIn: true });
+    await page.getByTestId('video-settings-page').waitFor(visible);
+    await page.screenshot({ path: 'e2e/artifacts/routing_video_settings.png' });
+    await page.getByTestId('video-settings-page-back').click();
+    await page.getByTestId('settings-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/feed/settings');
+    await page.getByTestId('settings-page-back').click();
+    await page.getByTestId('feed-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/feed');
+    await tabBar(page).waitFor(visible);
+  });
+
+  it('browser back and forward move through the pages', async () => {
+    const page = await open(browser, '/postnatal/courses', { signedIn: true, language: 'en' });
+    await shown(page, 'EXPERT LED COURSES').waitFor(visible);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/courses/settings');
+    await page.goBack();
+    await shown(page, 'EXPERT LED COURSES').waitFor(visible);
+    await waitForPath(page, '/postnatal/courses');
+    await page.goForward();
+    await page.getByTestId('settings-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/courses/settings');
+  });
+
+  it('in English each tab shows "Coming soon" and "Switch language", which turns the app German', async () => {
+    const page = await open(browser, '/postnatal/feed', { signedIn: true, language: 'en' });
+    for (const [name, title] of [
+      ['Today', 'YOUR HOME BASE'],
+      ['Favorites', 'SAVE YOUR FAVORITES'],
+      ['Courses', 'EXPERT LED COURSES'],
+    ]) {
+      await tab(page, name).click();
+      await shown(page, title).waitFor(visible);
+      await shown(page, 'Coming soon').waitFor(visible);
+      await shown(page, 'Switch language').waitFor(visible);
+    }
+    await page.screenshot({ path: 'e2e/artifacts/routing_placeholder_courses.png' });
+    await shown(page, 'Switch language').click();
+    await page.getByTestId('courses-page').waitFor(visible);
+    await tab(page, 'Heute').click();
+    await page.getByTestId('feed-page').waitFor(visible);
+    expect(await page.getByText('Kommt bald').count()).toBe(0);
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), userInfoKey)).toContain(
+      '"languageCode":"de"',
+    );
+  });
+
+  it('the favourites placeholder opens the settings in the feed tab', async () => {
+    const page = await open(browser, '/postnatal/favorites', { signedIn: true, language: 'en' });
+    await shown(page, 'SAVE YOUR FAVORITES').waitFor(visible);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/feed/settings');
+  });
+
+  it('a signed-out link to a tab opens the password sign-in page', async () => {
+    // a route query's "deep_link_value" goes to the deep-link handler, as a push message's does
+    const page = await open(browser, '/postnatal/landing-page?deep_link_value=/postnatal/courses');
+    await page.getByTestId('login-with-password-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/landing-page/signin/with-password');
+  });
+
+  it('a link to a one-time login path is not followed from a route query', async () => {
+    const page = await open(
+      browser,
+      '/postnatal/landing-page?deep_link_value=/postnatal/api/auth/magic/someone-elses-token',
+    );
+    await page.getByTestId('landing-page').waitFor(visible);
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe(
+      '/postnatal/landing-page?deep_link_value=/postnatal/api/auth/magic/someone-elses-token',
+    );
+    expect(await page.getByTestId('login-with-magic-link-redirect-page').count()).toBe(0);
+  });
+
+  it('a one-time login link opens its page without the token leaving in logs or requests', async () => {
+    const token = 'S3CR3T-0NE-TIME-T0KEN';
+    const page = await phonePage(browser);
+    const messages: string[] = [];
+    const requests: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    page.on('request', (request) => {
+      const url = request.url();
+      // the page load itself and the sign-in with the link are where the token belongs
+      if (request.isNavigationRequest() || url.includes('/api/auth/magic')) return;
+      requests.push(`${url} ${request.postData() ?? ''}`);
+    });
+    await page.goto(`${webUrl()}/postnatal/api/auth/magic/${token}`);
+    await page.getByTestId('login-with-magic-link-redirect-page').waitFor(visible);
+    await page.waitForTimeout(500);
+    expect(messages.join('\n')).not.toContain(token);
+    expect(requests.join('\n')).not.toContain(token);
+  });
+
+  it.todo(
+    'after signing in with the password, the remembered link opens the courses tab (needs the sign-in form)',
+  );
+});
