@@ -5,7 +5,7 @@ import { FeedLocation } from '../routing/feed.location';
 import { Paths } from '../routing/paths';
 import { firstMatch } from '../routing/router/path_pattern';
 import { Route } from '../routing/router/route';
-import { isAppUrlLaunched } from '../stand_ins/app_url_launched';
+import { isAppUrlLaunched } from '../app/app.state';
 import { userAuthenticatedProvider } from './user.state';
 import { CrashReport, currentStackTrace } from '../utils/crash_report';
 import { devLog } from '../utils/dev_log';

@@ -1,17 +1,17 @@
-import { AppContentCache } from '../../stand_ins/app_content_cache';
+import { AppContentCache } from '../../services/cache/app_content_cache';
 import { UserModelStates } from '../../models/user/user_model_states.model';
 import { NotificationPermissionState } from '../../services/notifications/notification_permission.state';
 import type { BuildContext } from '../../services/notifications/notification_permission_request.state';
 import { PushNotificationService } from '../../services/notifications/push_notification.service';
-import { userServiceProvider } from '../../stand_ins/user.service';
+import { userServiceProvider } from '../../services/user/user.service';
 import { jwtUserTokenState } from '../../state/jwt.state';
 import { userInfoProvider, userLanguageCodeProvider } from '../../state/user.state';
 import {
-  UserPropertiesSetFirebaseNotifier,
+  onSignupUserPropertiesFirebaseProvider,
   setOnSignupUserPropertiesFirebase,
-} from '../../stand_ins/user_properties';
+} from '../../state/user_properties_firebase.state';
 import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
-import type { Container } from '../../state/container';
+import type { Container, Ref } from '../../state/container';
 import { DeepLinkHandler } from '../../state/deep_link.state';
 import { nestedRouterDelegatesProvider, routerDelegateProvider } from '../../state/router.state';
 import { CrashReport } from '../../utils/crash_report';
@@ -29,6 +29,20 @@ const regionSuccessors: Readonly<Record<string, string>> = {
 export function currentRegionCode(code: string | null | undefined): string | undefined {
   if (!code) return undefined;
   return regionSuccessors[code] ?? code;
+}
+
+/** The container as the reference that state functions take; nothing here is being built. */
+function refOf(container: Container): Ref {
+  return {
+    store: container.store,
+    watch: (provider) => container.read(provider),
+    read: (provider) => container.read(provider),
+    readNotifier: (provider) => container.readNotifier(provider),
+    set: (provider, value) => container.set(provider, value),
+    invalidate: (provider) => container.invalidate(provider),
+    listen: (provider, listener) => container.listen(provider, listener),
+    onDispose: () => undefined,
+  };
 }
 
 export interface HomeShellPlatform {
@@ -136,9 +150,10 @@ export class HomeShell {
       });
     });
     queueMicrotask(() => {
-      if (!UserPropertiesSetFirebaseNotifier.isOnSignUpUserPropertiesSet()) {
-        void setOnSignupUserPropertiesFirebase();
-        UserPropertiesSetFirebaseNotifier.set();
+      const sent = this.container.readNotifier(onSignupUserPropertiesFirebaseProvider);
+      if (!sent.isOnSignUpUserPropertiesSet()) {
+        void setOnSignupUserPropertiesFirebase(refOf(this.container));
+        void sent.set();
       }
     });
     this.stopTokenListener = this.container.listen(jwtUserTokenState, (_, token) => {
@@ -149,7 +164,8 @@ export class HomeShell {
   /** The content sync and the user states for a language, at the first build and on each change. */
   languageChanged(languageCode: string): void {
     queueMicrotask(async () => {
-      if (this.mounted) await AppContentCache.validateCache(languageCode);
+      if (this.mounted)
+        await this.container.read(AppContentCache.provider).validateCache(languageCode);
     });
     queueMicrotask(async () => {
       const locale = await this.platform.deviceLocale();

@@ -7,9 +7,16 @@ import { Analytics } from '../../services/analytics/analytics.service';
 import { NotificationPermissionState } from '../../services/notifications/notification_permission.state';
 import type { BuildContext } from '../../services/notifications/notification_permission_request.state';
 import { PushNotificationService } from '../../services/notifications/push_notification.service';
+import { AppContentCache } from '../../services/cache/app_content_cache';
+import type { ContentLocale } from '../../services/cache/content_locale';
+import { UserService, userServiceProvider } from '../../services/user/user.service';
+import {
+  UserPropertiesSetFirebaseNotifier,
+  onSignupUserPropertiesFirebaseProvider,
+} from '../../state/user_properties_firebase.state';
 import { UserRepository, userRepositoryProvider } from '../../services/user/user.repository';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
-import { recordStandInCall, resetStandInCalls, standInCalls } from '../../stand_ins/recorder';
+import { recordCall, resetRecordedCalls, recordedCalls } from './calls';
 import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
 import { createContainer, override } from '../../state/container';
 import { DeepLinkHandler, appLinkingProvider } from '../../state/deep_link.state';
@@ -31,7 +38,7 @@ export async function flush(): Promise<void> {
 
 class RecordingAnalytics extends Analytics {
   override async sendScreenOpenEvent(path: string): Promise<void> {
-    recordStandInCall('Analytics.sendScreenOpenEvent', path);
+    recordCall('Analytics.sendScreenOpenEvent', path);
   }
 }
 
@@ -40,11 +47,36 @@ class RecordingPush extends PushNotificationService {
     context: BuildContext,
     whenModalComplete?: () => void,
   ): Promise<void> {
-    recordStandInCall('PushNotificationService.requestPermission', context);
+    recordCall('PushNotificationService.requestPermission', context);
     whenModalComplete?.();
   }
   override async subscribeLumoraEmailsToNotifications(): Promise<void> {
-    recordStandInCall('PushNotificationService.subscribeLumoraEmailsToNotifications');
+    recordCall('PushNotificationService.subscribeLumoraEmailsToNotifications');
+  }
+}
+
+class RecordingUserService extends UserService {
+  override async getUser(): Promise<undefined> {
+    recordCall('UserService.getUser');
+    return undefined;
+  }
+  override async checkIfUserExist(): Promise<void> {
+    recordCall('UserService.checkIfUserExist');
+  }
+}
+
+class RecordingContentCache extends AppContentCache {
+  override async validateCache(locale: ContentLocale | string): Promise<void> {
+    recordCall('AppContentCache.validateCache', String(locale));
+  }
+}
+
+class RecordingUserProperties extends UserPropertiesSetFirebaseNotifier {
+  override build(): Readonly<Record<string, boolean>> {
+    return {};
+  }
+  override async set(): Promise<void> {
+    recordCall('UserPropertiesSetFirebaseNotifier.set');
   }
 }
 
@@ -53,7 +85,7 @@ class RecordingPermission extends NotificationPermissionState {
     return false;
   }
   override async updatePermissionStatus(): Promise<void> {
-    recordStandInCall('NotificationPermissionState.updatePermissionStatus');
+    recordCall('NotificationPermissionState.updatePermissionStatus');
   }
 }
 
@@ -89,7 +121,7 @@ export async function makeApp(
   setBreadcrumbSinkForTests(breadcrumbs);
   const crashes = new RecordingCrashReport();
   setCrashReportersForTests([crashes]);
-  resetStandInCalls();
+  resetRecordedCalls();
 
   const linking = new FakeAppLinking();
   let userRepository: RecordingUserRepository | undefined;
@@ -99,6 +131,9 @@ export async function makeApp(
     override(Analytics.provider, (ref) => new RecordingAnalytics(ref)),
     override(PushNotificationService.provider, (ref) => new RecordingPush(ref)),
     override(NotificationPermissionState.provider, () => new RecordingPermission()),
+    override(userServiceProvider, (ref) => new RecordingUserService(ref)),
+    override(AppContentCache.provider, (ref) => new RecordingContentCache(ref)),
+    override(onSignupUserPropertiesFirebaseProvider, () => new RecordingUserProperties()),
     override(userRepositoryProvider, (ref) => (userRepository = new RecordingUserRepository(ref))),
   ]);
   const user = container.readNotifier(userInfoProvider);
@@ -125,9 +160,9 @@ export async function makeApp(
     currentUri: () => container.read(currentRouteUriProvider),
     signIn: () => user.login(),
     signOut: () => user.logout(),
-    calls: () => standInCalls().map((c) => c.name),
+    calls: () => recordedCalls().map((c) => c.name),
     screenEvents: () =>
-      standInCalls()
+      recordedCalls()
         .filter((c) => c.name === 'Analytics.sendScreenOpenEvent')
         .map((c) => c.args[0] as string),
     /** Shows the tab routers in a home shell, as the home page does. */

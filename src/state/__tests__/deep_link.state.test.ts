@@ -1,5 +1,5 @@
 import { flush, makeApp, restoreRecorders } from '../../routing/__fixtures__/test_app';
-import { isAppUrlLaunched } from '../../stand_ins/app_url_launched';
+import { isAppUrlLaunched } from '../../app/app.state';
 
 const course = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
 const lesson = 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d';

@@ -1,7 +1,7 @@
 import { flush, makeApp, restoreRecorders } from '../../../routing/__fixtures__/test_app';
 import { JwtUserToken } from '../../../models/user/jwt_user_token.model';
 import { UserModel } from '../../../models/user/user_model.model';
-import { resetStandInCalls, standInCalls } from '../../../stand_ins/recorder';
+import { resetRecordedCalls, recordedCalls } from '../../../routing/__fixtures__/calls';
 import { jwtUserTokenState } from '../../../state/jwt.state';
 import { HomeShell, currentRegionCode } from '../home_shell';
 
@@ -17,7 +17,7 @@ async function shellApp(options: { userId?: string; country?: string | null } = 
     afterFrame: (cb) => frames.push(cb),
   });
   shell.attach();
-  resetStandInCalls();
+  resetRecordedCalls();
   const sent = () =>
     app.userRepository.sent.map((s) => ({
       languageCode: s.languageCode,
@@ -39,7 +39,6 @@ describe('the home shell', () => {
       'UserService.checkIfUserExist',
       'PushNotificationService.requestPermission',
       'NotificationPermissionState.updatePermissionStatus',
-      'setOnSignupUserPropertiesFirebase',
       'UserPropertiesSetFirebaseNotifier.set',
     ]);
     expect(app.sent()).toEqual([
@@ -47,7 +46,7 @@ describe('the home shell', () => {
       // started while the language update still waits, so it carries the states of before
       { languageCode: undefined, countryCode: undefined, mobilePlatform: 'ANDROID' },
     ]);
-    expect(standInCalls()[4].args).toEqual([app.shell.context]);
+    expect(recordedCalls()[4].args).toEqual([app.shell.context]);
     app.shell.detach();
     expect(app.shell.context.mounted).toBe(false);
   });
@@ -64,7 +63,7 @@ describe('the home shell', () => {
     app.user.setLanguageCode('en');
     app.shell.languageChanged('en');
     await flush();
-    expect(standInCalls()).toEqual([{ name: 'AppContentCache.validateCache', args: ['en'] }]);
+    expect(recordedCalls()).toEqual([{ name: 'AppContentCache.validateCache', args: ['en'] }]);
     expect(app.sent()).toEqual([
       { languageCode: 'en', countryCode: undefined, mobilePlatform: undefined },
     ]);
@@ -104,7 +103,7 @@ describe('the home shell', () => {
     expect(app.bar().index).toBe(1);
     expect(app.root.currentRoute?.uri).toBe('/postnatal/favorites');
     expect(app.bar().isHidden).toBe(false);
-    expect(standInCalls().filter((c) => c.name === 'Analytics.sendScreenOpenEvent')).toEqual([
+    expect(recordedCalls().filter((c) => c.name === 'Analytics.sendScreenOpenEvent')).toEqual([
       { name: 'Analytics.sendScreenOpenEvent', args: ['/postnatal/favorites'] },
     ]);
   });
