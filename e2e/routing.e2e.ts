@@ -1,26 +1,53 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { describeBrowser, launch, phonePage, webUrl } from './harness';
+import { sampleAccount } from '../backend/accounts';
+import { backendUrl, describeBrowser, launch, phonePage, webUrl } from './harness';
 
 const doc = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
 const userInfoKey = 'lumora.prefs.userinfo';
 
 /**
- * A signed-in user record in the web build's preference storage, written before the app loads.
- * The app keeps it from then on (a language switch, a sign-out), so it is written only once.
+ * Signs in as the local backend's sample user: a password login at the backend gives the tokens,
+ * which go into the web build's secure store (AES-GCM under a key of the browser's own, in
+ * IndexedDB) with the user record beside them, as the app's own sign-in leaves them.
  */
-async function seedSignedIn(page: Page, languageCode = 'de'): Promise<void> {
-  const record = JSON.stringify({
-    user: { id: 'e2e-user', name: 'Mara', email: 'mara@example.com' },
-    isAuthenticated: true,
-    themeMode: 0,
-    languageCode,
+async function signIn(page: Page, languageCode: string): Promise<void> {
+  const login = await fetch(`${backendUrl()}/api/auth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
   });
+  const tokens = (await login.json()) as { accessToken: string; refreshToken: string };
+  const user = await fetch(`${backendUrl()}/api/user`, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+  }).then((r) => r.json());
+  const record = JSON.stringify({ user, isAuthenticated: true, themeMode: 0, languageCode });
+  await page.goto(`${webUrl()}/metadata.json`);
   // a plain string keeps the transpiler's helpers out of the page
-  await page.addInitScript(
-    `if (window.localStorage.getItem(${JSON.stringify(userInfoKey)}) === null) ` +
-      `window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(record)});`,
-  );
+  await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('lumora-secure-store', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('secrets');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const put = (id, value) => new Promise((resolve, reject) => {
+      const tx = db.transaction('secrets', 'readwrite');
+      tx.objectStore('secrets').put(value, id);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await put('key', key);
+    const tokens = ${JSON.stringify({ USER: tokens.accessToken, REFRESH: tokens.refreshToken })};
+    for (const name of Object.keys(tokens)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(tokens[name]));
+      await put('entry:' + name, { iv, data });
+    }
+    db.close();
+    window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(record)});
+  })()`);
 }
 
 async function open(
@@ -29,7 +56,7 @@ async function open(
   options: { signedIn?: boolean; language?: string } = {},
 ): Promise<Page> {
   const page = await phonePage(browser);
-  if (options.signedIn) await seedSignedIn(page, options.language);
+  if (options.signedIn) await signIn(page, options.language ?? 'de');
   await page.goto(`${webUrl()}${path}`);
   return page;
 }

@@ -120,4 +120,20 @@ describe('the app router on screen', () => {
     expect(screen.getByText('No connection')).toBeTruthy();
     expect(app.container.read(warningSnackBarProvider)).toBeUndefined();
   });
+
+  it('a link pushed while signed out waits for the feed after sign-in, then opens its tab', async () => {
+    const app = await show({});
+    await act(async () => {
+      await app.deepLinks().push('/postnatal/courses');
+    });
+    expect(screen.getByTestId('login-with-password-page')).toBeTruthy();
+    await act(async () => {
+      app.signIn();
+      app.root.go('/postnatal/feed');
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/courses');
+    expect(app.bar().index).toBe(2);
+    expect(screen.getByTestId('courses-page')).toBeTruthy();
+  });
 });
