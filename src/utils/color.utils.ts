@@ -7,7 +7,7 @@ import { FormatException } from './exceptions';
 export function hexToColor(text: string): number {
   const replaced = text.replace('#', '0xFF');
   if (!/^0x[0-9a-fA-F]+$/.test(replaced)) {
-    throw new FormatException(`Invalid radix-10 number (at character 1)\n${replaced}`);
+    throw new FormatException(`Not a colour text: ${text}`);
   }
   return Number(replaced);
 }
