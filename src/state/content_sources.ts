@@ -1,11 +1,12 @@
 /**
  * The repositories the content state reads, as the narrow interfaces it relies on. Each provider
- * is the one seam between the state holders and the data layer: the app supplies the real
- * repositories here, tests supply in-memory fakes.
+ * is the one seam between the state holders and the data layer: by default it is built from the
+ * app's repositories, media caches and store box; tests override it with in-memory fakes.
  */
 import type { AssetAudioQueryParams } from '../data_sources/parameters/asset_query.params';
 import type { AuthorQueryParams } from '../data_sources/parameters/author_query.params';
 import type { DocumentQueryParams } from '../data_sources/parameters/document_query.params';
+import { LrsQueryParams } from '../data_sources/parameters/lrs_query.params';
 import type { TagQueryParams } from '../data_sources/parameters/tag_query.params';
 import type { AssetAttachment } from '../models/asset_attachment.model';
 import type { AssetAudio } from '../models/asset_audio.model';
@@ -17,6 +18,21 @@ import type { Document } from '../models/document.model';
 import type { Feed } from '../models/feed.model';
 import type { Lrs } from '../models/lrs.model';
 import type { Tag } from '../models/tag.model';
+import {
+  AssetAttachmentRepository,
+  AssetAudioRepository,
+  AssetIconRepository,
+  AssetImageRepository,
+  AssetVideoRepository,
+} from '../repositories/assets.repository';
+import { AuthorsRepository } from '../repositories/authors.repository';
+import { DocumentsRepository } from '../repositories/documents.repository';
+import { FeedRepository } from '../repositories/feed.repository';
+import { LrsRepository } from '../repositories/lrs.repository';
+import { TagsRepository } from '../repositories/tags.repository';
+import { AttachmentCacheManager } from '../services/cache/media/attachment_cache_manager';
+import { StoreBoxNames } from '../services/cache/store/box_names';
+import { ObjectStore } from '../services/cache/store/object_store';
 import { valueProvider } from './container';
 
 export interface IDocumentsSource {
@@ -71,43 +87,98 @@ export interface ICompletedCoursesBox {
   put(key: string, value: boolean): Promise<void>;
 }
 
-function notSupplied(name: string): never {
-  throw new Error(`${name} was not supplied to the content state`);
+/** The repository's query of a statement; a query passed in as it is stays the same key. */
+function lrsQueryOf(statement: LrsStatement): LrsQueryParams {
+  return statement instanceof LrsQueryParams ? statement : new LrsQueryParams(statement);
+}
+
+/**
+ * The call, started on a later microtask. Holders load while they are built, and a repository that
+ * goes to the backend has the request client check the token through providers of its own, which
+ * must not happen inside another provider's build.
+ */
+function later<A extends unknown[], R>(call: (...args: A) => Promise<R>) {
+  return async (...args: A): Promise<R> => {
+    await Promise.resolve();
+    return call(...args);
+  };
 }
 
 export const documentsSourceProvider = valueProvider<IDocumentsSource>(
-  () => notSupplied('DocumentsRepository'),
+  (ref) => {
+    const repository = ref.watch(DocumentsRepository.provider);
+    return { getDocuments: later((query) => repository.getDocuments(query)) };
+  },
   { name: 'documentsSourceProvider' },
 );
 
-export const feedSourceProvider = valueProvider<IFeedSource>(() => notSupplied('FeedRepository'), {
-  name: 'feedSourceProvider',
-});
+export const feedSourceProvider = valueProvider<IFeedSource>(
+  (ref) => {
+    const repository = ref.watch(FeedRepository.provider);
+    return { getDocuments: later(() => repository.getDocuments()) };
+  },
+  { name: 'feedSourceProvider' },
+);
 
-export const tagsSourceProvider = valueProvider<ITagsSource>(() => notSupplied('TagsRepository'), {
-  name: 'tagsSourceProvider',
-});
+export const tagsSourceProvider = valueProvider<ITagsSource>(
+  (ref) => {
+    const repository = ref.watch(TagsRepository.provider);
+    return { getTags: later((query) => repository.getTags(query)) };
+  },
+  { name: 'tagsSourceProvider' },
+);
 
 export const authorsSourceProvider = valueProvider<IAuthorsSource>(
-  () => notSupplied('AuthorsRepository'),
+  (ref) => {
+    const repository = ref.watch(AuthorsRepository.provider);
+    return { getAuthors: later((query) => repository.getAuthors(query)) };
+  },
   { name: 'authorsSourceProvider' },
 );
 
-export const lrsSourceProvider = valueProvider<ILrsSource>(() => notSupplied('LrsRepository'), {
-  name: 'lrsSourceProvider',
-});
+/**
+ * The learning-record repository. A fetch that could not be had reads as nothing, not as an empty
+ * list, so the state keeps the last list it fetched instead of an empty history.
+ */
+export const lrsSourceProvider = valueProvider<ILrsSource>(
+  (ref) => {
+    const repository = ref.watch(LrsRepository.provider);
+    return {
+      fetchLrs: later((query) => repository.fetchLrsOrNothing(lrsQueryOf(query))),
+      saveLrs: later((statement) => repository.saveLrs(lrsQueryOf(statement))),
+      deleteLrsId: later((id) => repository.deleteLrsId(id)),
+      resetLrs: later(() => repository.resetLrs()),
+    };
+  },
+  { name: 'lrsSourceProvider' },
+);
 
 export const assetSourcesProvider = valueProvider<IAssetSources>(
-  () => notSupplied('the asset repositories'),
+  (ref) => {
+    const images = ref.watch(AssetImageRepository.provider);
+    const audios = ref.watch(AssetAudioRepository.provider);
+    const videos = ref.watch(AssetVideoRepository.provider);
+    const icons = ref.watch(AssetIconRepository.provider);
+    const attachments = ref.watch(AssetAttachmentRepository.provider);
+    return {
+      getImageByUUID: later((id) => images.getImageByUUID(id)),
+      getAudioByUUID: later((id) => audios.getAudioByUUID(id)),
+      getAudios: later((query) => audios.getAudios(query)),
+      getVideoByUUID: later((id) => videos.getVideoByUUID(id)),
+      getIconByUUID: later((id) => icons.getIconByUUID(id)),
+      getAttachmentByUUID: later((id) => attachments.getAttachmentByUUID(id)),
+    };
+  },
   { name: 'assetSourcesProvider' },
 );
 
 export const cachedFilesProvider = valueProvider<ICachedFiles>(
-  () => notSupplied('AttachmentCacheManager'),
+  () => ({ getCachedAttachment: (url) => AttachmentCacheManager.getCachedAttachment(url) }),
   { name: 'cachedFilesProvider' },
 );
 
+/** The box is opened at start-up, before the container exists. */
 export const completedCoursesBoxProvider = valueProvider<ICompletedCoursesBox>(
-  () => notSupplied('the box "completed-courses"'),
+  () => ObjectStore.box<boolean>(StoreBoxNames.completedCourses),
   { name: 'completedCoursesBoxProvider' },
 );
