@@ -23,9 +23,17 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page (360x760 portrait) with its own storage. */
-export async function phonePage(browser: Browser, locale = 'de-DE'): Promise<Page> {
+/**
+ * A fresh phone-sized page (360x760 portrait) with its own storage. Notifications are allowed
+ * unless asked otherwise, so the app's permission sheet stays out of journeys that are not about it.
+ */
+export async function phonePage(
+  browser: Browser,
+  locale = 'de-DE',
+  options: { notificationsAllowed?: boolean } = {},
+): Promise<Page> {
   const context = await browser.newContext({
+    permissions: options.notificationsAllowed === false ? [] : ['notifications'],
     viewport: { width: 360, height: 760 },
     deviceScaleFactor: 2,
     isMobile: true,

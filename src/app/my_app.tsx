@@ -10,9 +10,10 @@ import { handles } from '../services/analytics/analytics_sdks';
 import { PushNotificationService } from '../services/notifications/push_notification.service';
 import { invalidate, listen } from '../state/container';
 import { useProvider } from '../state/hooks';
+import { AppRouter } from '../pages/app_router';
+import { NotificationPermissionRequestHost } from '../widgets/notification_permission_request/notification_permission_request';
 import { feedNotifierProvider } from '../state/feed.state';
 import { networkStateProvider } from '../state/network.state';
-import { routerDelegateProvider } from '../state/router.state';
 import {
   userAuthenticatedProvider,
   userInfoProvider,
@@ -24,7 +25,6 @@ import { devLog } from '../utils/dev_log';
 import { setDefaultFormattingLocale } from '../utils/formatting_locale';
 import { isAppUrlLaunched } from './app.state';
 import { handleAppsflyerDeepLink } from './appsflyer_deep_link';
-import { RootRouterView } from './stand_ins/root_router_view';
 
 export const appTitle = 'Lumora Postnatal';
 
@@ -81,13 +81,12 @@ export function MyApp() {
     systemBars.setOverlayStyle({ statusBarTransparent: true, statusBarIconsDark: true });
   });
 
-  const router = useProvider(routerDelegateProvider);
-
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeScope theme={appTheme.lightTheme}>
         <LocalizationsScope locale={languageCode}>
-          <RootRouterView router={router} />
+          <AppRouter />
+          <NotificationPermissionRequestHost />
         </LocalizationsScope>
       </ThemeScope>
     </SafeAreaProvider>

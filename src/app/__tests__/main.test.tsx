@@ -131,7 +131,7 @@ describe('main', () => {
 
     render(roots[0]);
     expect(await screen.findByText('Hoppla')).toBeTruthy();
-    expect(screen.queryByText('Lumora Postnatal')).toBeNull();
+    expect(screen.queryByText('Willkommen')).toBeNull();
   });
 
   it('a failure in the second block is reported and start-up goes on normally', async () => {

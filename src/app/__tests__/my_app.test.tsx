@@ -71,10 +71,10 @@ afterEach(() => {
 });
 
 describe('MyApp', () => {
-  it('shows the root with the app title and sets the formatting locale', async () => {
+  it('shows the root router in the language of the user and sets the formatting locale', async () => {
     const { container } = appContainer({ languageCode: 'en' });
     renderApp(container);
-    expect(await screen.findByText('Lumora Postnatal')).toBeTruthy();
+    expect(await screen.findByText('Welcome')).toBeTruthy();
     expect(defaultFormattingLocale()).toBe('en');
   });
 
@@ -116,7 +116,7 @@ describe('MyApp', () => {
     delete handles.appsflyer;
     const { container } = appContainer();
     renderApp(container);
-    expect(await screen.findByText('Lumora Postnatal')).toBeTruthy();
+    expect(await screen.findByText('Willkommen')).toBeTruthy();
   });
 
   it('reloads the feed once when a user signs in, not when one signs out', async () => {
