@@ -1,8 +1,8 @@
 import { deliveryMethodText, feedingMethodText } from '../../models/user/profile_enums';
 import { valueProvider, type Ref } from '../../state/container';
 import { userInfoProvider } from '../../state/user.state';
+import { userProfileValidatorProvider } from '../../state/user_profile_validator.state';
 import { getFormattedDate, getFormattedRegistrationDate } from './analytics_dates';
-import { profileIncompleteProvider } from './stand_ins/profile_validator';
 import { UserPropertiesModel } from './user_properties.model';
 
 /** Builds the user properties of screen and card events from the stored user record. */
@@ -11,7 +11,7 @@ export class UserEventProperties {
 
   getUserProperties(now: Date = new Date()): UserPropertiesModel {
     const info = this.ref.read(userInfoProvider);
-    const incomplete = this.ref.read(profileIncompleteProvider);
+    const incomplete = this.ref.readNotifier(userProfileValidatorProvider).isIncomplete;
     const user = info.user;
     const profile = user.profile;
     const weeks = user.getNumOfWeeksAfterBirthDate(now);

@@ -1,13 +1,13 @@
 /**
- * Stand-ins for the component kit's outlined and circular icon buttons until the kit lands, with
- * their arguments.
+ * The component kit's outlined button and circular icon button, as far as the placeholder pages
+ * use them.
  */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../theme/app_theme';
-import { useExtendedTextTheme } from '../theme/use_theme';
-import { useLayoutAdapter } from '../layout/use_layout_adapter';
+import { AppTheme } from '../../theme/app_theme';
+import { useExtendedTextTheme } from '../../theme/use_theme';
+import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 
 export function LumoraOutlinedButton({
   label,
