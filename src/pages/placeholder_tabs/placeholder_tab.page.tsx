@@ -3,7 +3,10 @@ import { SvgXml } from 'react-native-svg';
 
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { LumoraCircularIconButton, LumoraOutlinedButton } from '../../widgets/lumora_buttons/lumora_buttons';
+import {
+  LumoraCircularIconButton,
+  LumoraOutlinedButton,
+} from '../../widgets/lumora_buttons/lumora_buttons';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
