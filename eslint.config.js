@@ -5,5 +5,5 @@ const prettier = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.tmp/*'] },
 ]);
