@@ -2,11 +2,11 @@ import {
   sentryBreadcrumbs,
   type BreadcrumbSink,
   type CrashBreadcrumb,
-} from '../platform/crash_breadcrumbs';
+} from '../platform/crash_services';
 import type { BuiltPage } from './router/location';
 import type { PageStackObserver } from './router/router_delegate';
 
-export type { BreadcrumbSink } from '../platform/crash_breadcrumbs';
+export type { BreadcrumbSink } from '../platform/crash_services';
 
 const defaultSink: BreadcrumbSink = sentryBreadcrumbs;
 let sink: BreadcrumbSink = defaultSink;

@@ -1,6 +1,12 @@
-import type { CrashServiceOptions, CrashlyticsClient, SentryClient } from './types';
+import type { BreadcrumbSink, CrashServiceOptions, CrashlyticsClient, SentryClient } from './types';
 
-export type { CrashServiceOptions, CrashlyticsClient, SentryClient } from './types';
+export type {
+  BreadcrumbSink,
+  CrashBreadcrumb,
+  CrashServiceOptions,
+  CrashlyticsClient,
+  SentryClient,
+} from './types';
 
 // Loaded on first use: the SDK starts timers when it is imported, which every module that merely
 // imports the crash reports (and every test of one) would otherwise pay for.
@@ -25,6 +31,13 @@ export const sentryClient: SentryClient = {
   },
   setUser(user) {
     sentry().setUser(user);
+  },
+};
+
+/** The crash-report service's breadcrumbs; a no-op until the service was started. */
+export const sentryBreadcrumbs: BreadcrumbSink = {
+  addBreadcrumb(breadcrumb) {
+    sentry().addBreadcrumb(breadcrumb);
   },
 };
 

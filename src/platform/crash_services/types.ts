@@ -21,3 +21,18 @@ export interface CrashServiceOptions {
   release: string;
   environment: string;
 }
+
+/** One entry of the trail the crash-report service keeps for its next report. */
+export interface CrashBreadcrumb {
+  type: string;
+  category?: string;
+  message?: string;
+  level: 'info' | 'warning' | 'error';
+  /** Seconds since the epoch. */
+  timestamp: number;
+  data?: Record<string, string>;
+}
+
+export interface BreadcrumbSink {
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
+}
