@@ -1,10 +1,10 @@
+import { UserStateApiDataSource } from '../../data_sources/api/user_state.api';
 import { UserModel } from '../../models/user/user_model.model';
 import { UserModelStates } from '../../models/user/user_model_states.model';
 import { valueProvider, type Ref } from '../../state/container';
 import { SignupException } from '../../utils/exceptions';
 import { isJsonMap, type JsonMap } from '../../utils/map_readers';
 import { ApiRequest, ApiRequestMethod, type ApiResponse } from '../api/api_request';
-import { userStateSourceProvider } from './user_state_source';
 
 /** The account endpoints; unexpected statuses become `SignupException`. */
 export interface IUserRepository {
@@ -42,11 +42,11 @@ export class UserRepository implements IUserRepository {
   }
 
   getUserModelState(): Promise<UserModelStates> {
-    return this.ref.read(userStateSourceProvider).getUserModelState();
+    return this.ref.read(UserStateApiDataSource.provider).getUserModelState();
   }
 
   async updateUserModelState(states: UserModelStates): Promise<UserModelStates | undefined> {
-    const source = this.ref.read(userStateSourceProvider);
+    const source = this.ref.read(UserStateApiDataSource.provider);
     const current = await source.getUserModelState();
     if (current.isEmpty) return undefined;
     const merged = UserModelStates.fromMap({ ...current.toMap(), ...states.toMap() });
