@@ -1,7 +1,7 @@
 import { clockProvider } from '../../platform/clock/provider';
 import { Notifier, notifierProvider, stateProvider, type Ref } from '../../state/container';
 import { accessTokenProvider, refreshTokenProvider } from '../../state/jwt.state';
-import { RequestState } from '../../state/request.state';
+import { RequestState } from '../../constants/request_state';
 import { userAuthenticatedProvider, userInfoProvider } from '../../state/user.state';
 import { devLog } from '../../utils/dev_log';
 import { AuthException } from '../../utils/exceptions';
@@ -16,9 +16,12 @@ import { JwtDecoder } from './jwt_decoder';
 import type { LoginWithPasswordQueryParams } from './login_with_password.params';
 
 /** Progress of the login service's operations, watched by the password sign-in page. */
-export const loginWithPasswordRequestStateProvider = stateProvider(RequestState.paused, {
-  name: 'loginWithPasswordRequestStateProvider',
-});
+export const loginWithPasswordRequestStateProvider = stateProvider<RequestState>(
+  RequestState.paused,
+  {
+    name: 'loginWithPasswordRequestStateProvider',
+  },
+);
 
 /** The backend's reason for a refused password login: "E00033" or "E00032", else empty. */
 export const loginRequestErrorCodeProvider = stateProvider('', {

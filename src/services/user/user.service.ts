@@ -1,7 +1,6 @@
-import { SignupRequestErrorCode } from '../../constants/request_state';
+import { SignupRequestErrorCode, RequestState } from '../../constants/request_state';
 import type { UserModel } from '../../models/user/user_model.model';
 import { stateProvider, valueProvider, type Ref } from '../../state/container';
-import { RequestState } from '../../state/request.state';
 import { userInfoProvider } from '../../state/user.state';
 import { devLog } from '../../utils/dev_log';
 import { SignupException } from '../../utils/exceptions';
@@ -11,7 +10,7 @@ import { authNavigationProvider } from '../auth/auth_navigation';
 import { userRepositoryProvider, type IUserRepository } from './user.repository';
 
 /** Progress of the user service's operations, watched by the sign-up pages. */
-export const signupPasswordRequestStateProvider = stateProvider(RequestState.paused, {
+export const signupPasswordRequestStateProvider = stateProvider<RequestState>(RequestState.paused, {
   name: 'signupPasswordRequestStateProvider',
 });
 

@@ -1,5 +1,5 @@
 import { signJwt } from '../../../../backend/tokens';
-import { RequestState } from '../../../state/request.state';
+import { RequestState } from '../../../constants/request_state';
 import { userInfoProvider } from '../../../state/user.state';
 import { accessTokenProvider } from '../../../state/jwt.state';
 import { startApiHarness, type ApiHarness } from '../../api/testing/api_harness';

@@ -4,7 +4,7 @@ import {
   sampleUnconfirmedAccount,
 } from '../../../../backend/accounts';
 import type { OutboxMail } from '../../../../backend/outbox';
-import { RequestState } from '../../../state/request.state';
+import { RequestState } from '../../../constants/request_state';
 import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
 import { userInfoProvider } from '../../../state/user.state';
 import type { Container } from '../../../state/container';

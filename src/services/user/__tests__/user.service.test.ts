@@ -1,12 +1,11 @@
 import { accounts, sampleAccount } from '../../../../backend/accounts';
 import type { OutboxMail } from '../../../../backend/outbox';
-import { SignupRequestErrorCode } from '../../../constants/request_state';
+import { SignupRequestErrorCode, RequestState } from '../../../constants/request_state';
 import { FeedingMethod } from '../../../constants/user_profile.enums';
 import { UserModel } from '../../../models/user/user_model.model';
 import { UserModelProfile } from '../../../models/user/user_model_profile.model';
 import { UserModelStates } from '../../../models/user/user_model_states.model';
 import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
-import { RequestState } from '../../../state/request.state';
 import { userInfoProvider } from '../../../state/user.state';
 import { startApiHarness, type ApiHarness } from '../../api/testing/api_harness';
 import { nodeFetch } from '../../api/testing/node_fetch';
