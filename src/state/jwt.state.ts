@@ -57,13 +57,14 @@ export const isJwtUserTokenExpired = providerFamily((time: Date) =>
   ),
 );
 
-/** Asks `isJwtUserTokenExpired` once and lets its entry for that moment go again. */
+/**
+ * Asks `isJwtUserTokenExpired` once and lets its entry for that moment go again. It only reads
+ * (no subscription), so it is safe while another provider is being built.
+ */
 export function readIsJwtUserTokenExpired(ref: Pick<Ref, 'store'>, time: Date): Promise<boolean> {
-  const provider = isJwtUserTokenExpired(time);
-  const release = ref.store.sub(provider, () => undefined);
   try {
-    return ref.store.get(provider);
+    return ref.store.get(isJwtUserTokenExpired(time));
   } finally {
-    release();
+    isJwtUserTokenExpired.remove(time);
   }
 }
