@@ -426,6 +426,11 @@ export function createContainer(overrides: Override[] = []): Container {
   const store = createStore();
   store.set(storeAtom, store);
   for (const o of overrides) o.apply(store);
+  return containerOf(store);
+}
+
+/** The container view of a store made by `createContainer` (e.g. the one the views are given). */
+export function containerOf(store: Store): Container {
   return {
     store,
     read: (p) => store.get(p),
