@@ -5,7 +5,7 @@ import { managedCache } from './media_cache_setup';
 import type { CachedFileInfo, MediaFileCache } from './media_file_cache';
 import { parseMediaUrl } from './video_cache_manager';
 
-const spec = {
+const settings = {
   key: 'AudioCacheManagerKey',
   stalePeriodDays: 180,
   maxNrOfCacheObjects: 90,
@@ -30,12 +30,12 @@ export function nextMediaItem(title: string, artUri?: string | null): MediaItem 
 
 /** The cache of audio files. */
 export class AudioCacheManager {
-  static readonly key = spec.key;
+  static readonly key = settings.key;
 
   private constructor() {}
 
   static get instance(): MediaFileCache {
-    return managedCache(spec);
+    return managedCache(settings);
   }
 
   static downloadFile(url: string): Promise<CachedFileInfo | undefined> {

@@ -2,7 +2,7 @@ import { devLog } from '../../../utils/dev_log';
 import { managedCache } from './media_cache_setup';
 import type { CachedFileInfo, MediaFileCache } from './media_file_cache';
 
-const spec = {
+const settings = {
   key: 'BasicCacheManagerKey',
   stalePeriodDays: 30,
   maxNrOfCacheObjects: 400,
@@ -11,12 +11,12 @@ const spec = {
 
 /** The cache of attachment files. */
 export class BasicCacheManager {
-  static readonly key = spec.key;
+  static readonly key = settings.key;
 
   private constructor() {}
 
   static get instance(): MediaFileCache {
-    return managedCache(spec);
+    return managedCache(settings);
   }
 
   /** Downloads the URL into the cache; nothing when it is not available. */

@@ -3,7 +3,7 @@ import { devLog } from '../../../utils/dev_log';
 import { managedCache } from './media_cache_setup';
 import type { MediaFileCache } from './media_file_cache';
 
-const spec = {
+const settings = {
   key: 'ImageCacheManagerKey',
   stalePeriodDays: 14,
   maxNrOfCacheObjects: 400,
@@ -17,12 +17,12 @@ export interface CachedImage {
 
 /** The cache of the network-image components. */
 export class ImageCacheManager {
-  static readonly key = spec.key;
+  static readonly key = settings.key;
 
   private constructor() {}
 
   static get instance(): MediaFileCache {
-    return managedCache(spec);
+    return managedCache(settings);
   }
 
   /** The image of the URL from the cache, downloaded first when needed; nothing on any failure. */

@@ -11,7 +11,7 @@ export interface MediaCacheEnvironment {
   now: () => number;
 }
 
-export interface MediaCacheSpec {
+export interface MediaCacheSettings {
   key: string;
   stalePeriodDays: number;
   maxNrOfCacheObjects: number;
@@ -31,22 +31,22 @@ function currentEnvironment(): MediaCacheEnvironment {
 }
 
 /** The one cache of a manager, created at its first use and kept for the process. */
-export function managedCache(spec: MediaCacheSpec): MediaFileCache {
-  let cache = instances.get(spec.key);
+export function managedCache(settings: MediaCacheSettings): MediaFileCache {
+  let cache = instances.get(settings.key);
   if (!cache) {
     const { fileSystem, now } = currentEnvironment();
     cache = new MediaFileCache({
-      key: spec.key,
-      stalePeriodMs: spec.stalePeriodDays * DAY_MS,
-      maxNrOfCacheObjects: spec.maxNrOfCacheObjects,
+      key: settings.key,
+      stalePeriodMs: settings.stalePeriodDays * DAY_MS,
+      maxNrOfCacheObjects: settings.maxNrOfCacheObjects,
       fileSystem,
       root: fileSystem.join(
-        spec.purgeable ? fileSystem.cacheRoot : fileSystem.documentsRoot,
+        settings.purgeable ? fileSystem.cacheRoot : fileSystem.documentsRoot,
         FOLDER,
       ),
       now,
     });
-    instances.set(spec.key, cache);
+    instances.set(settings.key, cache);
   }
   return cache;
 }

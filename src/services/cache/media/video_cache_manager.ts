@@ -4,7 +4,7 @@ import type { EventStream } from './event_stream';
 import { managedCache } from './media_cache_setup';
 import type { FileResponse, MediaFileCache } from './media_file_cache';
 
-const spec = {
+const settings = {
   key: 'VideoCacheManagerKey',
   stalePeriodDays: 180,
   maxNrOfCacheObjects: 100,
@@ -25,12 +25,12 @@ export function parseMediaUrl(url: string): URL | undefined {
 
 /** The cache of videos downloaded for offline use. */
 export class VideoCacheManager {
-  static readonly key = spec.key;
+  static readonly key = settings.key;
 
   private constructor() {}
 
   static get instance(): MediaFileCache {
-    return managedCache(spec);
+    return managedCache(settings);
   }
 
   static async isCached(url: string): Promise<boolean> {
