@@ -1,5 +1,5 @@
 import { locationsWhereShowBottomNavbar } from '../routing/constants';
-import { userAuthenticatedProvider } from './user.state';
+import { signInChangesProvider } from './sign_in_changes.state';
 import { Notifier, notifierProvider } from './container';
 
 /** The bottom bar: the selected tab (0 feed, 1 favourites, 2 courses) and whether it is hidden. */
@@ -53,10 +53,13 @@ export class BottomNavBarStateNotifier extends Notifier<BottomNavBarState> {
   }
 }
 
-/** Made anew on every change of the signed-in flag, so each session starts on the feed, shown. */
+/**
+ * Made anew on every change of the signed-in flag, so each session starts on the feed, shown (also
+ * when nothing watched the bar while the user signed out and in again).
+ */
 export const bottomNavBarProvider = notifierProvider(
   (ref) => {
-    ref.watch(userAuthenticatedProvider);
+    ref.watch(signInChangesProvider);
     return new BottomNavBarStateNotifier();
   },
   { name: 'bottomNavBarProvider' },

@@ -44,4 +44,13 @@ describe('bottom bar state', () => {
     c.readNotifier(userInfoProvider).logout();
     expect(c.read(bottomNavBarProvider).index).toBe(0);
   });
+
+  it('starts again after a sign-out and sign-in that nothing watched', () => {
+    const c = makeContainer();
+    c.readNotifier(userInfoProvider).login();
+    c.readNotifier(bottomNavBarProvider).setIndex(2);
+    c.readNotifier(userInfoProvider).logout();
+    c.readNotifier(userInfoProvider).login();
+    expect(c.read(bottomNavBarProvider).index).toBe(0);
+  });
 });
