@@ -323,6 +323,7 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: unknown };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its constructors share a name
 export const AsyncValue = {
   loading: <T>(): AsyncValue<T> => ({ status: 'loading' }),
   data: <T>(value: T): AsyncValue<T> => ({ status: 'data', value }),

@@ -4,6 +4,7 @@ export type { AppLinking } from './types';
 
 // expo-linking is loaded on first use, so that importing this module needs no native set-up
 function expoLinking(): typeof import('expo-linking') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-linking') as typeof import('expo-linking');
 }
 
