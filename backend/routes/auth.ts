@@ -8,8 +8,8 @@ import {
   verifyPassword,
   type Account,
 } from '../accounts';
-import { json, type BackendRequest, type Route } from '../http';
-import { outbox, sendMail } from '../outbox';
+import { json, type BackendRequest, type Handler, type Route } from '../http';
+import { outbox, sendMail, type OutboxMail } from '../outbox';
 import type { BackendState } from '../state';
 import {
   bearerToken,
@@ -76,6 +76,23 @@ function emailQuery(req: BackendRequest): string | undefined {
 }
 
 export function authRoutes(state: BackendState): Route[] {
+  // Mails a one-time link to a known address; the answer is the same whether or not it is known.
+  const mailLink =
+    (purpose: OutboxMail['purpose'], pathPrefix: string, audience: string): Handler =>
+    (req) => {
+      const email = emailQuery(req);
+      if (!email) return json(400, { error: 'email is required' });
+      const account = findAccountByEmail(state, email);
+      if (account) {
+        sendMail(state, {
+          to: account.email,
+          purpose,
+          path: `${pathPrefix}${linkToken(state, account, audience)}`,
+        });
+      }
+      return json(200, { status: 'sent' });
+    };
+
   return [
     {
       // The refresh token as bearer buys a new access token; the refresh token itself stays.
@@ -123,19 +140,7 @@ export function authRoutes(state: BackendState): Route[] {
       // Sends a one-time login link. The answer is the same whether or not the address is known.
       method: 'GET',
       pattern: '/api/auth/magic',
-      handler: (req) => {
-        const email = emailQuery(req);
-        if (!email) return json(400, { error: 'email is required' });
-        const account = findAccountByEmail(state, email);
-        if (account) {
-          sendMail(state, {
-            to: account.email,
-            purpose: 'magic-link',
-            path: `/postnatal/api/auth/magic/${linkToken(state, account, magicLinkAudience)}`,
-          });
-        }
-        return json(200, { status: 'sent' });
-      },
+      handler: mailLink('magic-link', '/postnatal/api/auth/magic/', magicLinkAudience),
     },
     {
       // Opening the e-mailed link proves the address, so it also confirms it.
@@ -159,19 +164,7 @@ export function authRoutes(state: BackendState): Route[] {
     {
       method: 'GET',
       pattern: '/api/auth/reset',
-      handler: (req) => {
-        const email = emailQuery(req);
-        if (!email) return json(400, { error: 'email is required' });
-        const account = findAccountByEmail(state, email);
-        if (account) {
-          sendMail(state, {
-            to: account.email,
-            purpose: 'password-reset',
-            path: `/postnatal/api/auth/resetform/${linkToken(state, account, passwordResetAudience)}`,
-          });
-        }
-        return json(200, { status: 'sent' });
-      },
+      handler: mailLink('password-reset', '/postnatal/api/auth/resetform/', passwordResetAudience),
     },
     {
       method: 'POST',
