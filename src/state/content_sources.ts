@@ -92,22 +92,10 @@ function lrsQueryOf(statement: LrsStatement): LrsQueryParams {
   return statement instanceof LrsQueryParams ? statement : new LrsQueryParams(statement);
 }
 
-/**
- * The call, started on a later microtask. Holders load while they are built, and a repository that
- * goes to the backend has the request client check the token through providers of its own, which
- * must not happen inside another provider's build.
- */
-function later<A extends unknown[], R>(call: (...args: A) => Promise<R>) {
-  return async (...args: A): Promise<R> => {
-    await Promise.resolve();
-    return call(...args);
-  };
-}
-
 export const documentsSourceProvider = valueProvider<IDocumentsSource>(
   (ref) => {
     const repository = ref.watch(DocumentsRepository.provider);
-    return { getDocuments: later((query) => repository.getDocuments(query)) };
+    return { getDocuments: (query) => repository.getDocuments(query) };
   },
   { name: 'documentsSourceProvider' },
 );
@@ -115,7 +103,7 @@ export const documentsSourceProvider = valueProvider<IDocumentsSource>(
 export const feedSourceProvider = valueProvider<IFeedSource>(
   (ref) => {
     const repository = ref.watch(FeedRepository.provider);
-    return { getDocuments: later(() => repository.getDocuments()) };
+    return { getDocuments: () => repository.getDocuments() };
   },
   { name: 'feedSourceProvider' },
 );
@@ -123,7 +111,7 @@ export const feedSourceProvider = valueProvider<IFeedSource>(
 export const tagsSourceProvider = valueProvider<ITagsSource>(
   (ref) => {
     const repository = ref.watch(TagsRepository.provider);
-    return { getTags: later((query) => repository.getTags(query)) };
+    return { getTags: (query) => repository.getTags(query) };
   },
   { name: 'tagsSourceProvider' },
 );
@@ -131,7 +119,7 @@ export const tagsSourceProvider = valueProvider<ITagsSource>(
 export const authorsSourceProvider = valueProvider<IAuthorsSource>(
   (ref) => {
     const repository = ref.watch(AuthorsRepository.provider);
-    return { getAuthors: later((query) => repository.getAuthors(query)) };
+    return { getAuthors: (query) => repository.getAuthors(query) };
   },
   { name: 'authorsSourceProvider' },
 );
@@ -144,10 +132,10 @@ export const lrsSourceProvider = valueProvider<ILrsSource>(
   (ref) => {
     const repository = ref.watch(LrsRepository.provider);
     return {
-      fetchLrs: later((query) => repository.fetchLrsOrNothing(lrsQueryOf(query))),
-      saveLrs: later((statement) => repository.saveLrs(lrsQueryOf(statement))),
-      deleteLrsId: later((id) => repository.deleteLrsId(id)),
-      resetLrs: later(() => repository.resetLrs()),
+      fetchLrs: (query) => repository.fetchLrsOrNothing(lrsQueryOf(query)),
+      saveLrs: (statement) => repository.saveLrs(lrsQueryOf(statement)),
+      deleteLrsId: (id) => repository.deleteLrsId(id),
+      resetLrs: () => repository.resetLrs(),
     };
   },
   { name: 'lrsSourceProvider' },
@@ -161,12 +149,12 @@ export const assetSourcesProvider = valueProvider<IAssetSources>(
     const icons = ref.watch(AssetIconRepository.provider);
     const attachments = ref.watch(AssetAttachmentRepository.provider);
     return {
-      getImageByUUID: later((id) => images.getImageByUUID(id)),
-      getAudioByUUID: later((id) => audios.getAudioByUUID(id)),
-      getAudios: later((query) => audios.getAudios(query)),
-      getVideoByUUID: later((id) => videos.getVideoByUUID(id)),
-      getIconByUUID: later((id) => icons.getIconByUUID(id)),
-      getAttachmentByUUID: later((id) => attachments.getAttachmentByUUID(id)),
+      getImageByUUID: (id) => images.getImageByUUID(id),
+      getAudioByUUID: (id) => audios.getAudioByUUID(id),
+      getAudios: (query) => audios.getAudios(query),
+      getVideoByUUID: (id) => videos.getVideoByUUID(id),
+      getIconByUUID: (id) => icons.getIconByUUID(id),
+      getAttachmentByUUID: (id) => attachments.getAttachmentByUUID(id),
     };
   },
   { name: 'assetSourcesProvider' },
