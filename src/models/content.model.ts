@@ -116,10 +116,7 @@ export class Content {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof Content)) return false;
-    const a = this.values();
-    const b = other.values();
-    return a.every((value, i) => deepEquals(value, b[i]));
+    return other instanceof Content && deepEquals(this.values(), other.values());
   }
 
   get hashCode(): number {

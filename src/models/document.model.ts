@@ -132,10 +132,7 @@ export class Document {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof Document)) return false;
-    const a = this.values();
-    const b = other.values();
-    return a.every((value, i) => deepEquals(value, b[i]));
+    return other instanceof Document && deepEquals(this.values(), other.values());
   }
 
   get hashCode(): number {
