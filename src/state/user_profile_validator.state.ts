@@ -1,15 +1,19 @@
+import { IsoDateTime } from '../models/user/iso_date_time';
+import { UserModelBirthConditions } from '../models/user/user_model_birth_conditions.model';
 import type { UserModel } from '../models/user/user_model.model';
 import { DeliveryMethod } from '../models/user/profile_enums';
-import { Notifier, notifierProvider, type Ref } from './container';
+import { Notifier, notifierProvider, valueProvider, type Ref } from './container';
+import { signUpStateProvider } from './sign_up.state';
 import { userAuthenticatedProvider, userInfoProvider } from './user.state';
 
-/** 1 January 1900, the birth date stored while the baby is not born yet. */
-export const invalidBabyDate = new Date(1900, 0, 1, 0, 0, 0, 0);
+/** 1 January 1900, 00:00 local time: the birth date stored while the baby is not born yet. */
+export const invalidBabyDate = IsoDateTime.local(1900, 1, 1);
 
-function isInvalidDate(date: Date | undefined): boolean {
+function isInvalidDate(stored: IsoDateTime | undefined): boolean {
+  const date = stored?.date;
   if (!date) return true;
   // the backend may hand the marker back in UTC, so either reading of it counts
-  const local = date.getTime() === invalidBabyDate.getTime();
+  const local = date.getTime() === invalidBabyDate.date.getTime();
   const utc =
     date.getUTCFullYear() === 1900 &&
     date.getUTCMonth() === 0 &&
@@ -24,7 +28,7 @@ export function missingOnboardingPages(user: UserModel, signedIn: boolean): numb
   if (!user.email || !signedIn) return [];
   const profile = user.profile;
   const pages: number[] = [];
-  const birth = profile?.babyBirthDate?.date;
+  const birth = profile?.babyBirthDate;
   if (isInvalidDate(birth)) pages.push(0);
   if (isInvalidDate(birth)) pages.push(1);
   const method = profile?.deliveryMethod;
@@ -57,13 +61,41 @@ export class UserProfileValidator extends Notifier<number[]> {
   get isIncomplete(): boolean {
     return this.state.length > 0;
   }
+
+  /**
+   * Lays the stored profile under the answers of this run, so that an update sends the whole
+   * profile: real answers given now win, everything not asked comes from the stored record.
+   */
+  setProfileIfUserHasIncompleteProfile(): void {
+    const profile = this.user.profile;
+    if (!this.isIncomplete || !profile) return;
+    const signUp = this.ref.readNotifier(signUpStateProvider);
+    signUp.setDateBabyBirth(signUp.state.dateBabyBirth ?? profile.babyBirthDate);
+    signUp.setDateBabyDue(signUp.state.dateBabyDue ?? profile.babyBirthDue);
+    signUp.setName(this.user.name ?? '');
+    signUp.setEmail(this.user.email ?? '');
+    signUp.setState(this.user.states);
+    if (signUp.state.deliveryMethod === DeliveryMethod.unknown) {
+      signUp.setDeliveryMethod(profile.deliveryMethod);
+    }
+    const feeding = signUp.state.feedingMethod;
+    signUp.setFeedingMethod(feeding?.length ? feeding : (profile.feedingMethod ?? []));
+    const conditions = signUp.state.birthConditions;
+    const answered =
+      conditions !== undefined && Object.values(conditions.toMap()).some((flag) => flag !== 0);
+    signUp.setPostBirthConditions(
+      answered ? conditions : (profile.birthConditions ?? new UserModelBirthConditions()),
+    );
+  }
 }
+
+/** The stored user alone, so that other changes of the record (language, video) rebuild nothing. */
+const storedUserProvider = valueProvider((ref) => ref.watch(userInfoProvider).user, {
+  name: 'storedUserProvider',
+});
 
 export const userProfileValidatorProvider = notifierProvider(
   (ref: Ref) =>
-    new UserProfileValidator(
-      ref.watch(userInfoProvider).user,
-      ref.watch(userAuthenticatedProvider),
-    ),
+    new UserProfileValidator(ref.watch(storedUserProvider), ref.watch(userAuthenticatedProvider)),
   { name: 'userProfileValidatorProvider' },
 );

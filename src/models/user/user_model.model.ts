@@ -34,8 +34,8 @@ export class UserModel {
   readonly id: string;
   readonly name?: string;
   readonly email?: string;
-  /** Only set on a user being signed up; never read from an answer. */
-  readonly password?: string;
+  // A private field stays out of spreads, JSON.stringify and the inspectors of logs and dev tools.
+  readonly #password?: string;
   readonly emailConfirmed?: boolean;
   readonly states?: UserModelStates;
   readonly profile?: UserModelProfile;
@@ -46,11 +46,16 @@ export class UserModel {
     this.id = fields.id ?? '';
     this.name = fields.name;
     this.email = fields.email;
-    this.password = fields.password;
+    this.#password = fields.password;
     this.emailConfirmed = fields.emailConfirmed;
     this.states = fields.states;
     this.profile = fields.profile;
     this.createdAt = fields.createdAt;
+  }
+
+  /** Only set on a user being signed up; never read from an answer. Sent only by `toMap`. */
+  get password(): string | undefined {
+    return this.#password;
   }
 
   /** The user with every field empty: what a signed-out record holds. */
