@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { PageRef } from '../routing/page_ref';
 import { NotFoundPage } from '../routing/view/not_found.page';
+import { ComponentGalleryPage } from './component_gallery/component_gallery.page';
 import { ContentPage } from './content/content.page';
 import { CoursesPage } from './courses/courses.page';
 import { EmailSentPage } from './email_sent/email_sent.page';
@@ -84,6 +85,8 @@ export function pageTable(page: PageRef): ReactElement {
       return <ResetPasswordPage resetToken={page.resetToken} />;
     case 'EmailSentPage':
       return <EmailSentPage texts={page.texts} showFooter={page.showFooter} />;
+    case 'ComponentGalleryPage':
+      return <ComponentGalleryPage />;
     case 'NotFoundPage':
       return <NotFoundPage />;
   }

@@ -24,6 +24,7 @@ export type PageWithoutArguments =
   | 'ProfileSummary'
   | 'EmailNotConfirmedPage'
   | 'MagicLinkExpiredPage'
+  | 'ComponentGalleryPage'
   | 'NotFoundPage';
 
 export type PageRef =

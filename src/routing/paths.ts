@@ -26,4 +26,5 @@ export const Paths = {
   magicLink: '/postnatal/api/auth/magic/:token',
   resetForm: '/postnatal/api/auth/resetform/:token',
   welcomeVideo: '/postnatal/feed/welcome-video',
+  componentGallery: '/postnatal/dev/component-gallery',
 } as const;

@@ -1,3 +1,7 @@
+import {
+  ComponentGalleryLocation,
+  componentGalleryBuilt,
+} from '../routing/component_gallery.location';
 import { CoursesLocation } from '../routing/courses.location';
 import { FavoritesLocation } from '../routing/favorites.location';
 import { FeedLocation } from '../routing/feed.location';
@@ -6,6 +10,7 @@ import { LoginLocation } from '../routing/login.location';
 import { CrashNavigationObserver } from '../routing/navigation_breadcrumbs';
 import { Paths } from '../routing/paths';
 import { createRouteListener } from '../routing/route_listener';
+import type { RouteLocation } from '../routing/router/location';
 import { RouterDelegate } from '../routing/router/router_delegate';
 import { SignInGuard } from '../routing/sign_in_guard';
 import { userAuthenticatedProvider } from './user.state';
@@ -25,19 +30,35 @@ const clearHistoryTexts = [
   `${Paths.favorites}/`,
 ];
 
+/**
+ * The root router's locations in the order they are tried, and the paths open to signed-out users.
+ * The component gallery comes first where it is built, since the home shell takes every path.
+ */
+export function rootLocations(withGallery: boolean): {
+  locations: RouteLocation[];
+  signedOutPatterns: string[];
+} {
+  const login = new LoginLocation();
+  const open: RouteLocation[] = withGallery ? [new ComponentGalleryLocation(), login] : [login];
+  return {
+    locations: [...open, new HomeLocation()],
+    signedOutPatterns: open.flatMap((l) => l.pathPatterns),
+  };
+}
+
 /** The root router: the signed-out area or the home shell, behind the sign-in guard. */
 export const routerDelegateProvider = stateProvider<RouterDelegate>(
   (ref) => {
-    const login = new LoginLocation();
+    const { locations, signedOutPatterns } = rootLocations(componentGalleryBuilt);
     return new RouterDelegate({
       name: 'root',
       initialPath: Paths.feed,
-      locations: [login, new HomeLocation()],
+      locations,
       clearHistoryOn: clearHistoryTexts,
       guards: [
         new SignInGuard({
           isSignedIn: () => ref.read(userAuthenticatedProvider),
-          signedOutPatterns: login.pathPatterns,
+          signedOutPatterns,
         }),
       ],
       routeListener: createRouteListener(ref),

@@ -1,0 +1,133 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { describeBrowser, launch, phonePage, webUrl } from './harness';
+
+const artifacts = join(__dirname, 'artifacts', 'component_gallery');
+const galleryPath = '/postnatal/dev/component-gallery';
+
+interface Misfit {
+  specimen: string;
+  problem: string;
+}
+
+/**
+ * Checks every specimen of the gallery in the browser: it has a size, lies inside the phone's
+ * width, and nothing drawn inside it reaches out of its box. Clipping counts: a part hidden by an
+ * ancestor's overflow (a shimmer band, a cut-off picture) is not drawn, so it cannot overflow.
+ */
+function measureSpecimens(): { count: number; misfits: Misfit[] } {
+  const width = document.documentElement.clientWidth;
+  const specimens = Array.from(
+    document.querySelectorAll<HTMLElement>('[data-testid="gallery-specimen"]'),
+  );
+  const misfits: Misfit[] = [];
+  const slack = 0.5;
+  for (const specimen of specimens) {
+    const name = specimen.getAttribute('aria-label') ?? '?';
+    const box = specimen.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) misfits.push({ specimen: name, problem: 'no size' });
+    if (box.left < -slack || box.right > width + slack)
+      misfits.push({ specimen: name, problem: `outside the screen: ${box.left}..${box.right}` });
+    const frame = specimen.lastElementChild as HTMLElement | null;
+    const drawn = frame ? Array.from(frame.querySelectorAll<Element>('*')) : [];
+    if (frame && !drawn.some((e) => e.getBoundingClientRect().width > 0))
+      misfits.push({ specimen: name, problem: 'draws nothing' });
+    for (const element of drawn) {
+      let r = element.getBoundingClientRect();
+      let visible = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      for (let a = element.parentElement; a && a !== specimen; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          r = a.getBoundingClientRect();
+          visible = {
+            left: Math.max(visible.left, r.left),
+            top: Math.max(visible.top, r.top),
+            right: Math.min(visible.right, r.right),
+            bottom: Math.min(visible.bottom, r.bottom),
+          };
+        }
+      }
+      if (visible.right - visible.left <= 0 || visible.bottom - visible.top <= 0) continue;
+      const outer = frame!.getBoundingClientRect();
+      if (
+        visible.left < outer.left - slack ||
+        visible.right > outer.right + slack ||
+        visible.top < outer.top - slack ||
+        visible.bottom > outer.bottom + slack
+      ) {
+        const what = element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30) ?? '';
+        misfits.push({ specimen: name, problem: `"${what}" reaches out of the box` });
+        break;
+      }
+    }
+  }
+  return { count: specimens.length, misfits };
+}
+
+async function openGallery(browser: Browser, language: 'Deutsch' | 'English'): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(`${webUrl()}${galleryPath}`);
+  await page
+    .getByRole('heading', { name: 'Component gallery' })
+    .waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByRole('radio', { name: language }).click();
+  await page
+    .getByRole('radio', { name: language, checked: true })
+    .waitFor({ state: 'visible', timeout: 30000 });
+  return page;
+}
+
+describeBrowser('component gallery', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(['Deutsch', 'English'] as const)(
+    'at 360x760 in %s every specimen is drawn and nothing overflows',
+    async (language) => {
+      const page = await openGallery(browser, language);
+      // pictures and icons settle (load or fail) before they are measured
+      await page.waitForLoadState('networkidle', { timeout: 30000 });
+      const { count, misfits } = await page.evaluate(measureSpecimens);
+      expect(count).toBeGreaterThan(0);
+      expect(misfits).toEqual([]);
+
+      const scroller = page.getByTestId('component-gallery-scroll');
+      const total = await scroller.evaluate((e) => e.scrollHeight);
+      const step = await scroller.evaluate((e) => e.clientHeight);
+      for (let top = 0, shot = 0; top < total; top += step, shot += 1) {
+        await scroller.evaluate((e, y) => e.scrollTo(0, y), top);
+        await page.screenshot({
+          path: join(artifacts, `${language.toLowerCase()}-${String(shot).padStart(2, '0')}.png`),
+          animations: 'disabled',
+        });
+      }
+      await page.context().close();
+    },
+  );
+
+  it('keeps the page horizontally within the phone screen', async () => {
+    const page = await openGallery(browser, 'English');
+    const overflow = await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>(
+        '[data-testid="component-gallery-scroll"]',
+      );
+      return {
+        document: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        scroller: scroller ? scroller.scrollWidth - scroller.clientWidth : -1,
+      };
+    });
+    expect(overflow).toEqual({ document: 0, scroller: 0 });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,12 @@
+import type { GallerySection } from './gallery_section';
+import { iconsSection } from './sections/icons.section';
+
+/**
+ * The gallery's sections in page order, one module per component family under ./sections. Adding
+ * a family is one import and one line here; the lines stay one per family so that additions from
+ * different branches merge cleanly.
+ */
+// prettier-ignore
+export const gallerySections: readonly GallerySection[] = [
+  iconsSection,
+];
