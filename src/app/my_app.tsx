@@ -11,6 +11,7 @@ import { PushNotificationService } from '../services/notifications/push_notifica
 import { invalidate, listen } from '../state/container';
 import { useProvider } from '../state/hooks';
 import { AppRouter } from '../pages/app_router';
+import { ModalSheetHost } from '../widgets/modal_bottom_sheet/modal_sheet_host';
 import { NotificationPermissionRequestHost } from '../widgets/notification_permission_request/notification_permission_request';
 import { feedNotifierProvider } from '../state/feed.state';
 import { networkStateProvider } from '../state/network.state';
@@ -86,6 +87,7 @@ export function MyApp() {
       <ThemeScope theme={appTheme.lightTheme}>
         <LocalizationsScope locale={languageCode}>
           <AppRouter />
+          <ModalSheetHost />
           <NotificationPermissionRequestHost />
         </LocalizationsScope>
       </ThemeScope>

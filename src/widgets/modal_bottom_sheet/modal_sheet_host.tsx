@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { ModalSheet, ModalSheets } from './modal_sheets';
+import { useModalSheets } from './modal_sheets_context';
+
+const enterMs = 250;
+
+/**
+ * Draws every open sheet, the newest on top, each over a dimmed area. Mount it once above the
+ * pages; sheets cannot be dragged, and the system back key closes the top one.
+ */
+export function ModalSheetHost({ sheets: given }: { sheets?: ModalSheets }) {
+  const fromContext = useModalSheets();
+  const sheets = given ?? fromContext;
+  const subscribe = useCallback((onChange: () => void) => sheets.subscribe(onChange), [sheets]);
+  const open = useSyncExternalStore(subscribe, () => sheets.sheets);
+  return (
+    <>
+      {open.map((sheet) => (
+        <SheetModal key={sheet.id} sheet={sheet} onBack={() => sheets.close(sheet)} />
+      ))}
+    </>
+  );
+}
+
+function SheetModal({ sheet, onBack }: { sheet: ModalSheet; onBack: () => void }) {
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: enterMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onBack}>
+      <View style={styles.frame}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={sheet.isDismissible ? onBack : undefined}
+            accessibilityLabel={sheet.isDismissible ? 'Dismiss' : undefined}
+            testID={sheet.testID ? `${sheet.testID}-barrier` : undefined}
+          />
+        </Animated.View>
+        <Animated.View
+          testID={sheet.testID}
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: sheet.backgroundColor,
+              borderTopLeftRadius: sheet.topRadius,
+              borderTopRightRadius: sheet.topRadius,
+              transform: [{ translateY }],
+            },
+          ]}
+        >
+          {sheet.content}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { width: '100%', overflow: 'hidden' },
+});
