@@ -6,8 +6,8 @@ import { AppTheme } from '../../theme/app_theme';
 import { useAppTheme, useExtendedTextTheme } from '../../theme/use_theme';
 import { LumoraPage } from '../lumora_page/lumora_page';
 import type { ModalSheets } from '../modal_bottom_sheet/modal_sheets';
-import { LumoraCloseButton, LumoraElevatedButton } from './kit_stand_ins';
-import { sheetPictures } from './pictures';
+import { LumoraCloseButton, LumoraElevatedButton } from '../kit_stand_ins/kit_stand_ins';
+import { appImages } from '../app_images/app_images';
 
 export interface LumoraModalProps {
   /** Runs after the sheet has closed through its button. */
@@ -55,7 +55,7 @@ export function LumoraModal({
   const theme = useAppTheme().lightTheme;
   const l10n = AppLocalizations.of();
   const { gx, gy } = layout;
-  const picture = icon === undefined ? undefined : sheetPictures[icon];
+  const picture = icon === undefined ? undefined : appImages[icon];
   const label = buttonText ?? inline(l10n, 'Try again', 'Erneut versuchen');
   const buttonStyle = {
     ...theme.elevatedButton.textStyle,

@@ -1,0 +1,9 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The app's bundled pictures by asset path; callers name them by path. */
+export const appImages: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/img/offline.png': require('../../../assets/img/offline.png'),
+  'assets/img/server_error.png': require('../../../assets/img/server_error.png'),
+  'assets/img/onboarding_congrats.png': require('../../../assets/img/onboarding_congrats.png'),
+  'assets/img/congrats_finish_course.png': require('../../../assets/img/congrats_finish_course.png'),
+};
