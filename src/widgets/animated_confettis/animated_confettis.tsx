@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
@@ -23,18 +23,16 @@ export interface AnimatedConfettisProps {
 export function AnimatedConfettis({ count, delay, onEnd }: AnimatedConfettisProps) {
   const layout = useLayoutAdapter();
   const store = useContainerStore();
-  const ended = useRef(onEnd);
-  ended.current = onEnd;
 
   useEffect(() => {
     if (delay === undefined) return;
     // Cancelled on unmount: a confetti that is gone must not end the feed's next one.
     const timer = setTimeout(() => {
       store.set(displayConfettisAnimationOnFeedProvider, false);
-      ended.current?.();
+      onEnd?.();
     }, delay);
     return () => clearTimeout(timer);
-    // the end is scheduled once, when the confetti is first shown
+    // the end is scheduled once, with the settings of the confetti's first showing
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
