@@ -1,12 +1,14 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
 /**
- * Small real media files made on demand from their names, so the sample content can point at any
- * number of images, tones, videos and attachments without shipping binaries:
+ * Small real media files for the sample content. The audio and video the assets point at are
+ * encoded files kept in "files/" (WebM: VP9 video at each rendition's own resolution, Opus audio),
+ * which browsers and phones play. Everything else is made on demand from its name, so tests can
+ * point at any number of images, tones and attachments without shipping binaries:
  * - "<name>-<w>x<h>.png": a PNG of that size, its colour derived from the name;
  * - "<name>-<s>s.wav": a mono 8 kHz sine tone of s seconds;
- * - "<name>-<s>s.mp4": an MP4 container (ftyp, moov with a movie header of s seconds, mdat) that
- *   holds no encoded track, since no encoder is available here;
  * - "<name>.pdf": a one-page PDF that prints the name.
  */
 export interface MediaFile {
@@ -25,20 +27,39 @@ export function mediaFile(name: string): MediaFile | undefined {
   return made.get(name);
 }
 
+const encodedDir = join(__dirname, 'files');
+const encodedTypes: Record<string, string> = { '.webm': 'video/webm' };
+
+/** The encoded files by name; only names listed in the folder are ever read. */
+const encoded = new Map(
+  readdirSync(encodedDir)
+    .filter((file) => file.endsWith('.webm'))
+    .map((file) => [file, join(encodedDir, file)] as const),
+);
+
+function encodedFile(name: string): MediaFile | undefined {
+  const path = encoded.get(name);
+  if (!path) return undefined;
+  const bytes = readFileSync(path);
+  // Opus-only WebM files are audio; a player picks its decoder from the type.
+  const audioOnly = !bytes.includes(Buffer.from('V_VP9', 'ascii'));
+  return { contentType: audioOnly ? 'audio/webm' : encodedTypes['.webm'], bytes };
+}
+
 function build(name: string): MediaFile | undefined {
+  const file = encodedFile(name);
+  if (file) return file;
   let m = /^([a-z0-9-]+)-(\d{1,4})x(\d{1,4})\.png$/.exec(name);
   if (m) {
     const [w, h] = [Number(m[2]), Number(m[3])];
     if (w < 1 || h < 1 || w > MAX_SIDE || h > MAX_SIDE) return undefined;
     return { contentType: 'image/png', bytes: png(w, h, colourOf(m[1])) };
   }
-  m = /^([a-z0-9-]+)-(\d{1,3})s\.(wav|mp4)$/.exec(name);
+  m = /^([a-z0-9-]+)-(\d{1,3})s\.wav$/.exec(name);
   if (m) {
     const seconds = Number(m[2]);
     if (seconds < 1 || seconds > MAX_SECONDS) return undefined;
-    return m[3] === 'wav'
-      ? { contentType: 'audio/wav', bytes: wav(seconds, 220 + (hash(m[1]) % 440)) }
-      : { contentType: 'video/mp4', bytes: mp4(seconds) };
+    return { contentType: 'audio/wav', bytes: wav(seconds, 220 + (hash(m[1]) % 440)) };
   }
   m = /^([a-z0-9-]+)\.pdf$/.exec(name);
   if (m) return { contentType: 'application/pdf', bytes: pdf(m[1]) };
@@ -119,33 +140,6 @@ export function wav(seconds: number, frequency: number): Buffer {
     out[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * frequency * i) / rate));
   }
   return out;
-}
-
-function box(type: string, ...parts: Buffer[]): Buffer {
-  const body = Buffer.concat(parts);
-  const size = Buffer.alloc(4);
-  size.writeUInt32BE(8 + body.length);
-  return Buffer.concat([size, Buffer.from(type, 'ascii'), body]);
-}
-
-export function mp4(seconds: number): Buffer {
-  const ftyp = box(
-    'ftyp',
-    Buffer.from('isom', 'ascii'),
-    Buffer.from([0, 0, 2, 0]),
-    Buffer.from('isomiso2mp41', 'ascii'),
-  );
-  const mvhd = Buffer.alloc(100);
-  mvhd.writeUInt32BE(1000, 12); // time scale
-  mvhd.writeUInt32BE(seconds * 1000, 16); // duration
-  mvhd.writeUInt32BE(0x00010000, 20); // rate 1.0
-  mvhd.writeUInt16BE(0x0100, 24); // volume 1.0
-  // unity matrix
-  mvhd.writeUInt32BE(0x00010000, 36);
-  mvhd.writeUInt32BE(0x00010000, 52);
-  mvhd.writeUInt32BE(0x40000000, 68);
-  mvhd.writeUInt32BE(1, 96); // next track id
-  return Buffer.concat([ftyp, box('moov', box('mvhd', mvhd)), box('mdat')]);
 }
 
 export function pdf(title: string): Buffer {

@@ -1,3 +1,5 @@
+import { get as httpGet } from 'node:http';
+
 import { issueTokenPair } from '../../accounts';
 import { accessTokenFor, changeContent, plainRequest } from '../../content/test_client';
 import { startBackend, type RunningBackend } from '../../server';
@@ -96,6 +98,45 @@ describe('content interface', () => {
     expect(wav.headers['transfer-encoding']).toBe('chunked');
     expect(wav.text.slice(0, 4)).toBe('RIFF');
     expect((await get('/media/..%2Fserver.ts', null)).status).toBe(404);
+  });
+
+  it('serves the sample audio and every video rendition as encoded WebM of its own size', async () => {
+    const all = (await get('/api/utils/getAllContent?language=de')).json<Record<string, Json[]>>();
+    const bytesOf = (url: string) =>
+      new Promise<{ type?: string; bytes: Buffer }>((resolve, reject) => {
+        httpGet(url, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ type: res.headers['content-type'], bytes: Buffer.concat(chunks) }),
+          );
+        }).on('error', reject);
+      });
+    // EBML magic, then a 16-bit PixelWidth (0xB0) / PixelHeight (0xBA) element in the track entry.
+    const ebml = Buffer.from([0x1a, 0x45, 0xdf, 0xa3]);
+    const pixels = (id: number, n: number) => Buffer.from([id, 0x82, n >> 8, n & 0xff]);
+    let renditions = 0;
+    for (const asset of all.assets) {
+      const inner = asset.asset as Json;
+      if (asset.type === 'AUDIO') {
+        const file = await bytesOf(inner.url as string);
+        expect([file.type, file.bytes.length]).toEqual(['audio/webm', inner.size]);
+        expect(file.bytes.subarray(0, 4)).toEqual(ebml);
+        expect(file.bytes.includes(Buffer.from('A_OPUS'))).toBe(true);
+      }
+      if (asset.type !== 'VIDEO') continue;
+      for (const format of Object.values(inner.videos as Record<string, Json>)) {
+        const file = await bytesOf(format.url as string);
+        expect([file.type, file.bytes.length]).toEqual(['video/webm', format.size]);
+        expect(file.bytes.subarray(0, 4)).toEqual(ebml);
+        expect(file.bytes.includes(Buffer.from('V_VP9'))).toBe(true);
+        expect(file.bytes.includes(pixels(0xb0, format.width as number))).toBe(true);
+        expect(file.bytes.includes(pixels(0xba, format.height as number))).toBe(true);
+        expect(file.bytes.length).toBeLessThan(300_000);
+        renditions += 1;
+      }
+    }
+    expect(renditions).toBe(15);
   });
 });
 

@@ -69,7 +69,7 @@ it('gives each manager its own key, stale period, limit and folder', () => {
 });
 
 describe('VideoCacheManager.getVideoPlayerController', () => {
-  const url = () => media('clip-sd360-3s.mp4');
+  const url = () => media('mobilisation-sd360-12s.webm');
 
   it.each([
     // cached flag, offline, file really cached, expected kind
@@ -84,7 +84,7 @@ describe('VideoCacheManager.getVideoPlayerController', () => {
     const lookup = jest.spyOn(VideoCacheManager.instance, 'getFileFromCache');
     const controller = await VideoCacheManager.getVideoPlayerController(url(), offline, cached);
     expect(controller?.kind).toBe(kind);
-    if (kind === 'file') expect(controller?.uri).toMatch(/^file:\/\/.*\.mp4$/);
+    if (kind === 'file') expect(controller?.uri).toMatch(/^file:\/\/.*\.webm$/);
     if (kind === 'network') expect(controller?.uri).toBe(url());
     // A video that is not cached is never looked up; streaming does not put it into the cache.
     if (!cached) expect(lookup).not.toHaveBeenCalled();
