@@ -7,3 +7,25 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The players' native modules do not load under jest; logic reaches them through fakes, and views
+// that mount a player get these inert stand-ins.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    currentStatus: {
+      currentTime: 0,
+      duration: 0,
+      playing: false,
+      isLoaded: false,
+      isBuffering: false,
+      didJustFinish: false,
+    },
+    play: () => undefined,
+    pause: () => undefined,
+    replace: () => undefined,
+    seekTo: async () => undefined,
+    setActiveForLockScreen: () => undefined,
+    clearLockScreenControls: () => undefined,
+    addListener: () => ({ remove: () => undefined }),
+  }),
+  setAudioModeAsync: async () => undefined,
+}));

@@ -1,8 +1,8 @@
+import { configureBackgroundAudio } from '../media_player/expo_audio_player';
 import type { BackgroundAudioService } from './types';
 
 export type { BackgroundAudioService } from './types';
 
-// The audio players arrive later; until then there is nothing to prepare.
 export const backgroundAudioService: BackgroundAudioService = {
-  async init() {},
+  init: configureBackgroundAudio,
 };

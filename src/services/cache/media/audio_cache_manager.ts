@@ -48,8 +48,8 @@ export class AudioCacheManager {
 
   /**
    * Sets the player's source to the cached file of the track, or, online, streams the URL while
-   * the file downloads for the next time. False only when offline with nothing cached (the player
-   * keeps its source); errors of the player are reported and still count as a source set.
+   * the file downloads for the next time. False when offline with nothing cached (the player keeps
+   * its source) and when the player could not take the source (the error is reported).
    */
   static async playAudioFromCache(
     track: PlayableTrack,
@@ -65,32 +65,32 @@ export class AudioCacheManager {
     if (!cached) {
       if (onlyCache) return false;
       void AudioCacheManager.downloadFile(url);
-      void (async () => {
-        try {
-          if (!parseMediaUrl(url)) throw new Error(`Not a playable URL: ${url}`);
-          const tag = nextMediaItem(track.title, artUri);
-          await player.setAudioSource({ uri: url, tag }, { initialPositionMs: position });
-        } catch (error) {
-          CrashReport.report(
-            error,
-            `Error while trying to load audio ${url}. artURI: ${artUri ?? null}. onlyCache: false. downloadIfNotCached: true`,
-            currentStackTrace(),
-          );
-        }
-      })();
-      return true;
+      try {
+        if (!parseMediaUrl(url)) throw new Error(`Not a playable URL: ${url}`);
+        const tag = nextMediaItem(track.title, artUri);
+        await player.setAudioSource({ uri: url, tag }, { initialPositionMs: position });
+        return true;
+      } catch (error) {
+        CrashReport.report(
+          error,
+          `Error while trying to load audio ${url}. artURI: ${artUri ?? null}. onlyCache: false. downloadIfNotCached: true`,
+          currentStackTrace(),
+        );
+        return false;
+      }
     }
     try {
       const uri = await cache.uriOf(cached.file);
       const tag = nextMediaItem(track.title, artUri);
       await player.setAudioSource({ uri, tag }, { initialPositionMs: position });
+      return true;
     } catch (error) {
       CrashReport.report(
         error,
         `Error while trying to load audio from Cache ${cached.file.path}. artURI: ${artUri ?? null}. onlyCache: ${onlyCache}. downloadIfNotCached: true`,
         currentStackTrace(),
       );
+      return false;
     }
-    return true;
   }
 }

@@ -148,11 +148,14 @@ describe('AudioCacheManager.playAudioFromCache', () => {
     expect(mediaTraffic(backend.state).served).toBe(1);
   });
 
-  it('reports a failing player with the hint and still answers true', async () => {
+  it.each([
+    ['from the cache', true],
+    ['from the network', false],
+  ])('reports a player that cannot take the file %s and answers false', async (_, cached) => {
     const player = new RecordingAudioPlayer();
     player.failWith = new Error('no decoder');
-    const url = media('tone-1s.wav');
-    await AudioCacheManager.downloadFile(url);
+    const url = media(cached ? 'tone-1s.wav' : 'tone-3s.wav');
+    if (cached) await AudioCacheManager.downloadFile(url);
     const path = (await AudioCacheManager.instance.getFileFromCache(url))?.file.path;
     expect(
       await AudioCacheManager.playAudioFromCache(
@@ -162,12 +165,11 @@ describe('AudioCacheManager.playAudioFromCache', () => {
         null,
         false,
       ),
-    ).toBe(true);
-    expect(crashes.reports).toEqual([
-      expect.objectContaining({
-        hint: `Error while trying to load audio from Cache ${path}. artURI: null. onlyCache: false. downloadIfNotCached: true`,
-      }),
-    ]);
+    ).toBe(false);
+    const hint = cached
+      ? `Error while trying to load audio from Cache ${path}. artURI: null. onlyCache: false. downloadIfNotCached: true`
+      : `Error while trying to load audio ${url}. artURI: null. onlyCache: false. downloadIfNotCached: true`;
+    expect(crashes.reports).toEqual([expect.objectContaining({ hint })]);
   });
 });
 

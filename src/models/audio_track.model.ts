@@ -1,8 +1,7 @@
-import type { Document } from '../models/document.model';
-import { deepEquals } from '../models/value_equality';
-import { stateProvider } from './container';
+import type { Document } from './document.model';
+import { deepEquals, hashValues } from './value_equality';
 
-/** The audio the player has loaded. */
+/** The audio of one content document, as the app's one audio player holds it. */
 export class AudioTrack {
   readonly authorIds: readonly string[];
   readonly title: string;
@@ -39,9 +38,22 @@ export class AudioTrack {
       other.imageAssetId === this.imageAssetId
     );
   }
-}
 
-/** The loaded audio track, or nothing. */
-export const audioTrackProvider = stateProvider<AudioTrack | undefined>(undefined, {
-  name: 'audioTrackProvider',
-});
+  get hashCode(): number {
+    return hashValues([
+      this.authorIds,
+      this.title,
+      this.audioUrl,
+      this.docId,
+      this.audioAssetId,
+      this.imageAssetId,
+    ]);
+  }
+
+  toString(): string {
+    return (
+      `AudioTrack(title: ${this.title}, audioUrl: ${this.audioUrl}, docId: ${this.docId}, ` +
+      `audioAssetId: ${this.audioAssetId}, imageAssetId: ${this.imageAssetId})`
+    );
+  }
+}

@@ -1,0 +1,25 @@
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import type { AppAudioPlayer } from './index';
+import { StatusAudioPlayer, type NativeAudioPlayer } from './status_audio_player';
+
+/** Frequent enough for a smooth seek bar, rare enough to stay cheap in the background. */
+const STATUS_INTERVAL_MS = 250;
+
+/** The process's audio player on expo-audio, registered for the system's media controls. */
+export function createAppAudioPlayer(): AppAudioPlayer {
+  const native = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+  return new StatusAudioPlayer(native as unknown as NativeAudioPlayer);
+}
+
+/**
+ * Lets audio go on with the screen locked or the app in the background and take the audio focus,
+ * which the lock-screen and notification controls need.
+ */
+export function configureBackgroundAudio(): Promise<void> {
+  return setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  });
+}

@@ -1,0 +1,252 @@
+import type { Atom } from 'jotai/vanilla';
+
+import type { AudioTrack } from '../models/audio_track.model';
+import { Duration } from '../models/duration';
+import type { AppAudioPlayer, AudioPlayer, PlayerState } from '../platform/media_player';
+import { createAppAudioPlayer } from '../platform/media_player/expo_audio_player';
+import { AudioCacheManager } from '../services/cache/media/audio_cache_manager';
+import { AssetImageNotifier } from './assets.state';
+import {
+  Notifier,
+  notifierProvider,
+  stateProvider,
+  valueProvider,
+  type AsyncValue,
+  type Ref,
+} from './container';
+import { completedVerb } from './lrs_records.state';
+import { lrsNotifierProvider } from './lrs.state';
+import { NetworkState, networkStateProvider } from './network.state';
+import { signInChangesProvider } from './sign_in_changes.state';
+import { userAuthenticatedProvider } from './user.state';
+
+export { AudioTrack } from '../models/audio_track.model';
+
+export const playedVerb = 'PLAYED';
+export const pausedVerb = 'PAUSED';
+
+/**
+ * The one audio player of the process. A change of the signed-in user stops it, so nobody hears
+ * the previous user's audio after a sign-out that did not go through the logout button.
+ */
+export const audioPlayerProvider = valueProvider<AppAudioPlayer>(
+  (ref) => {
+    const player = createAppAudioPlayer();
+    stopOnSignInChange(ref, player);
+    return player;
+  },
+  { name: 'audioPlayerProvider' },
+);
+
+/** Stops the player whenever the signed-in flag flips; an override for tests calls it too. */
+export function stopOnSignInChange(ref: Ref, player: AppAudioPlayer): void {
+  ref.listen(userAuthenticatedProvider, () => void player.stop());
+}
+
+/** How a track's file reaches the player: the audio cache, or streaming while it downloads. */
+export interface IAudioFiles {
+  playAudioFromCache(
+    track: { audioUrl: string; title: string },
+    player: AudioPlayer,
+    artUri: string | undefined,
+    initialPositionMs: number | undefined,
+    onlyCache: boolean,
+  ): Promise<boolean>;
+}
+
+export const audioFilesProvider = valueProvider<IAudioFiles>(
+  () => ({
+    playAudioFromCache: (track, player, art, position, onlyCache) =>
+      AudioCacheManager.playAudioFromCache(track, player, art, position, onlyCache),
+  }),
+  { name: 'audioFilesProvider' },
+);
+
+/** A position in whole seconds, truncated, as the learning records carry it. */
+export function positionArgument(positionMs: number): { position: number } {
+  return { position: Duration.milliseconds(positionMs).inSeconds };
+}
+
+/** Waits for an asynchronous provider to leave its loading state, keeping it alive meanwhile. */
+function settled<T>(ref: Ref, provider: Atom<AsyncValue<T>>): Promise<AsyncValue<T>> {
+  return new Promise((resolve) => {
+    let unsubscribe: (() => void) | undefined;
+    const check = () => {
+      const value = ref.store.get(provider);
+      if (value.status === 'loading') return false;
+      unsubscribe?.();
+      resolve(value);
+      return true;
+    };
+    unsubscribe = ref.store.sub(provider, () => void check());
+    check();
+  });
+}
+
+/**
+ * The loaded track of the audio player. `setTrack` never starts playback; the play button does.
+ * The state is the track once its source is set, nothing otherwise.
+ */
+export class AudioPlayerTrackStateNotifier extends Notifier<AudioTrack | undefined> {
+  /** The track whose source is being set now; a build that asks again meanwhile waits for it. */
+  private loading: AudioTrack | undefined;
+
+  build(): AudioTrack | undefined {
+    return undefined;
+  }
+
+  private get player(): AppAudioPlayer {
+    return this.ref.read(audioPlayerProvider);
+  }
+
+  async setTrack(track: AudioTrack): Promise<void> {
+    const lrs = this.ref.readNotifier(lrsNotifierProvider);
+    const saved = lrs.getLastAssetSavedPosition(track.audioAssetId);
+    const player = this.player;
+    if (track.equals(this.state)) {
+      if (!player.playing) await player.seek(saved?.inMilliseconds);
+      return;
+    }
+    // Views call this on every build: loading the same track twice would restart it.
+    if (track.equals(this.loading)) return;
+    this.loading = track;
+    try {
+      const previous = this.state;
+      if (player.playing && previous && previous.audioAssetId !== track.audioAssetId) {
+        await player.pause();
+      }
+      if (previous) {
+        void lrs.saveLrs({
+          verb: playedVerb,
+          assetId: previous.audioAssetId,
+          arguments: positionArgument(player.positionMs),
+        });
+      }
+      const image = await settled(this.ref, AssetImageNotifier.provider(track.imageAssetId));
+      const artUri =
+        image.status === 'data' ? (image.value?.getImageFromFormat()?.url ?? undefined) : undefined;
+      const onlyCache = this.ref.read(networkStateProvider) === NetworkState.none;
+      const loaded = await this.ref
+        .read(audioFilesProvider)
+        .playAudioFromCache(track, player, artUri, saved?.inMilliseconds, onlyCache);
+      this.state = loaded ? track : undefined;
+    } finally {
+      if (this.loading === track) this.loading = undefined;
+    }
+  }
+
+  /** Records where playback was left, stops the player and forgets the track. */
+  async clear(): Promise<void> {
+    const player = this.player;
+    const track = this.state;
+    void this.ref.readNotifier(lrsNotifierProvider).saveLrs({
+      verb: pausedVerb,
+      assetId: track?.audioAssetId,
+      arguments: positionArgument(player.positionMs),
+    });
+    await player.stop();
+    this.state = undefined;
+  }
+}
+
+export const audioTrackProvider = notifierProvider(
+  (ref) => {
+    ref.watch(signInChangesProvider);
+    return new AudioPlayerTrackStateNotifier();
+  },
+  { name: 'audioTrackProvider' },
+);
+
+/** Whether the mini player is wanted (the audio page was left with its collapse button). */
+export const showMineAudioPlayerProvider = stateProvider(false, {
+  autoDispose: true,
+  name: 'showMineAudioPlayerProvider',
+});
+
+/** Whether the content page may reload itself on refresh; false while it shows in the sheet. */
+export const allowAudioPageToReload = stateProvider(true, { name: 'allowAudioPageToReload' });
+
+/** The seek bar's position in milliseconds. */
+export const currentSeekbarPositionProvider = stateProvider(
+  (ref) => {
+    ref.watch(signInChangesProvider);
+    return 0;
+  },
+  { name: 'currentSeekbarPositionProvider' },
+);
+
+/** Whether a position completes a track of that duration: 90 %, in whole seconds. */
+export function reachesCompletion(position: Duration, duration: Duration | undefined): boolean {
+  const total = duration?.inSeconds ?? 0;
+  // An unknown duration would make every position count as the end.
+  if (total <= 0) return false;
+  return position.inSeconds >= Math.trunc((total * 90) / 100);
+}
+
+/**
+ * The player's position, and the completion check: while playing, a position at 90 % of the
+ * duration sends "COMPLETED" for the track's document, once per loaded track.
+ */
+export class AudioPositionNotifier extends Notifier<Duration | undefined> {
+  private completedTrack: AudioTrack | undefined;
+
+  build(): Duration | undefined {
+    const player = this.ref.watch(audioPlayerProvider);
+    const off = player.onPosition((ms) => this.onPosition(player, ms));
+    this.ref.onDispose(off);
+    return undefined;
+  }
+
+  private onPosition(player: AppAudioPlayer, ms: number): void {
+    const position = Duration.milliseconds(ms);
+    this.state = position;
+    if (!player.playing) return;
+    const duration =
+      player.durationMs === undefined ? undefined : Duration.milliseconds(player.durationMs);
+    if (!reachesCompletion(position, duration)) return;
+    const track = this.ref.read(audioTrackProvider);
+    if (!track || track === this.completedTrack) return;
+    this.completedTrack = track;
+    void this.ref.readNotifier(lrsNotifierProvider).saveLrs({
+      verb: completedVerb,
+      document: track.docId,
+    });
+  }
+}
+
+export const currentAudioPositionProvider = notifierProvider(() => new AudioPositionNotifier(), {
+  autoDispose: true,
+  name: 'currentAudioPositionProvider',
+});
+
+class AudioDurationNotifier extends Notifier<Duration | undefined> {
+  build(): Duration | undefined {
+    const player = this.ref.watch(audioPlayerProvider);
+    this.ref.onDispose(
+      player.onDuration((ms) => {
+        this.state = ms === undefined ? Duration.zero : Duration.milliseconds(ms);
+      }),
+    );
+    return undefined;
+  }
+}
+
+/** The player's duration; zero while the player has not learned it. */
+export const totalAudioDurationProvider = notifierProvider(() => new AudioDurationNotifier(), {
+  autoDispose: true,
+  name: 'totalAudioDurationProvider',
+});
+
+class AudioPlayerStateNotifier extends Notifier<PlayerState | undefined> {
+  build(): PlayerState | undefined {
+    const player = this.ref.watch(audioPlayerProvider);
+    this.ref.onDispose(player.onPlayerState((state) => (this.state = state)));
+    return undefined;
+  }
+}
+
+/** The player's playing flag and processing state, from its first event on. */
+export const audioPlayerStateProvider = notifierProvider(() => new AudioPlayerStateNotifier(), {
+  autoDispose: true,
+  name: 'audioPlayerStateProvider',
+});
