@@ -29,3 +29,21 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: async () => undefined,
 }));
+jest.mock('expo-video', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    createVideoPlayer: () => ({
+      addListener: () => ({ remove: () => undefined }),
+      play: () => undefined,
+      pause: () => undefined,
+      release: () => undefined,
+      currentTime: 0,
+      duration: 0,
+      playing: false,
+      status: 'loading',
+    }),
+    VideoView: (props: Record<string, unknown>) =>
+      createElement(View, { testID: 'video-view', ...props }),
+  };
+});
