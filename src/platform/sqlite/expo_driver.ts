@@ -10,6 +10,11 @@ function expoSqlite(): ExpoSqlite {
   return require('expo-sqlite') as ExpoSqlite;
 }
 
+/** The directory expo-sqlite puts a database in when it is given none (a plain path). */
+export function defaultDatabaseDirectory(): string {
+  return String(expoSqlite().defaultDatabaseDirectory);
+}
+
 /** expo-sqlite wants a plain path; the app's directories come as file URIs. */
 function plainPath(directory: string | undefined): string | undefined {
   if (directory === undefined) return undefined;
@@ -48,16 +53,30 @@ class ExpoDatabase implements SqlDatabase {
     }
   }
 
+  async executeScript(sql: string): Promise<void> {
+    await this.db.execAsync(sql);
+  }
+
   async close(): Promise<void> {
     await this.db.closeAsync();
   }
+}
+
+/** Where the platform keeps the text beside a database, and how it tells the file's size. */
+export interface DatabaseSideFiles {
+  size(name: string, directory: string | undefined): Promise<number | undefined>;
+  readNote(name: string, directory: string | undefined): Promise<string | undefined>;
+  writeNote(name: string, directory: string | undefined, text: string | undefined): Promise<void>;
 }
 
 /**
  * The expo-sqlite driver (async API). `useDirectory` is false on the web, where databases live in
  * the browser's private file system and expo-sqlite takes no directory.
  */
-export function createExpoSqlDriver(options: { useDirectory: boolean }): SqlDriver {
+export function createExpoSqlDriver(options: {
+  useDirectory: boolean;
+  sideFiles: DatabaseSideFiles;
+}): SqlDriver {
   const directoryOf = (directory?: string) =>
     options.useDirectory ? plainPath(directory) : undefined;
   return {
@@ -78,5 +97,9 @@ export function createExpoSqlDriver(options: { useDirectory: boolean }): SqlDriv
         if (!/not found|does not exist|no such file/i.test(String(error))) throw error;
       }
     },
+    fileSize: (name, directory) => options.sideFiles.size(name, directoryOf(directory)),
+    readNote: (name, directory) => options.sideFiles.readNote(name, directoryOf(directory)),
+    writeNote: (name, directory, text) =>
+      options.sideFiles.writeNote(name, directoryOf(directory), text),
   };
 }

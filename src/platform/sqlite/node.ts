@@ -62,6 +62,12 @@ class NodeDatabase implements SqlDatabase {
     });
   }
 
+  executeScript(sql: string): Promise<void> {
+    return guarded(() => {
+      this.db.exec(sql);
+    });
+  }
+
   close(): Promise<void> {
     return guarded(() => {
       this.statements.clear();
@@ -91,6 +97,25 @@ export function createNodeSqlDriver(): SqlDriver {
         const file = fileOf(name, directory);
         for (const suffix of ['', '-wal', '-shm', '-journal'])
           fs.rmSync(file + suffix, { force: true });
+      });
+    },
+    fileSize(name, directory) {
+      return guarded(() => {
+        const file = fileOf(name, directory);
+        return fs.existsSync(file) ? fs.statSync(file).size : undefined;
+      });
+    },
+    readNote(name, directory) {
+      return guarded(() => {
+        const file = `${fileOf(name, directory)}.note`;
+        return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+      });
+    },
+    writeNote(name, directory, text) {
+      return guarded(() => {
+        const file = `${fileOf(name, directory)}.note`;
+        if (text === undefined) fs.rmSync(file, { force: true });
+        else fs.writeFileSync(file, text);
       });
     },
   };

@@ -18,6 +18,8 @@ export interface SqlDatabase {
   ): Promise<Row[]>;
   /** Runs the statements in order inside one transaction: all of them or, on an error, none. */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /** Runs statements without parameters, separated by ";", in one call; no transaction of its own. */
+  executeScript(sql: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -26,4 +28,12 @@ export interface SqlDriver {
   open(name: string, directory?: string): Promise<SqlDatabase>;
   /** Removes the database file and its journal files; no error when there is none. */
   remove(name: string, directory?: string): Promise<void>;
+  /** The size in bytes of the database file; nothing when there is none or it cannot be told. */
+  fileSize(name: string, directory?: string): Promise<number | undefined>;
+  /**
+   * A short text kept beside the database, outside it, so that it can be written when the
+   * database cannot; `undefined` removes it.
+   */
+  readNote(name: string, directory?: string): Promise<string | undefined>;
+  writeNote(name: string, directory: string | undefined, text: string | undefined): Promise<void>;
 }

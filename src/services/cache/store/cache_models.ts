@@ -4,6 +4,7 @@ import type { UserMetaData } from '../../../models/user_meta_data.model';
 import { StoreBoxNames, startUpBoxNames } from './box_names';
 import { contentAdapters } from './content_adapters';
 import { ObjectStore } from './object_store';
+import { forgetSyncDatesOf } from './sync_dates';
 import { UserAppReviewTimeAdapter, UserMetaDataAdapter } from './user_adapters';
 
 /**
@@ -11,10 +12,14 @@ import { UserAppReviewTimeAdapter, UserMetaDataAdapter } from './user_adapters';
  * (`cacheAll`, `clearAll`, `invalidateCache`).
  */
 export class CacheModels {
-  /** Registers the adapters of type ids 0 to 15 in ascending order, then opens "updatedSince". */
+  /**
+   * Registers the adapters of type ids 0 to 15 in ascending order, then opens "updatedSince".
+   * From then on, content that loses entries also loses its last-sync date.
+   */
   static async setup(): Promise<void> {
     for (const adapter of contentAdapters()) ObjectStore.registerAdapter(adapter);
     await ObjectStore.openBox<DateTime>(StoreBoxNames.updatedSince);
+    ObjectStore.onEntriesLost(forgetSyncDatesOf);
   }
 }
 

@@ -14,16 +14,18 @@
  * instances of classes with a registered `TypeAdapter` (`ObjectStore.registerAdapter`), nested
  * freely. An open box holds all its entries in memory, so reads are synchronous. A write changes
  * the memory at once and is persisted in order, without the caller waiting: writes made in one
- * turn of the event loop go to disk in one SQLite transaction. The returned promise settles when
- * the write is on disk (a failed write is reported to `CrashReport` and the memory keeps the new
- * value). A value that cannot be encoded throws at once and changes nothing, not even for the
- * other entries of a `putAll`.
+ * turn of the event loop go to disk in one SQLite transaction. A write that fails is reported and
+ * kept queued, and retried in order until it succeeds or the store is closed; a clear that never
+ * reached the disk is finished at the next open. A value that cannot be encoded throws at once and
+ * changes nothing, not even for the other entries of a `putAll`.
  *
  * On disk: one SQLite database (`lumora_store.db` in the given directory) with a row per entry
- * holding the encoded value (see `store_codec.ts`). A box that cannot be read is reported,
- * recreated empty and opened; entries that cannot be decoded are reported and dropped (entries of
- * a type id without an adapter are skipped but kept on disk). A database that cannot be opened is
- * reported and recreated empty.
+ * holding the encoded value (see `store_codec.ts`). Only a file that SQLite itself finds damaged is
+ * replaced, with everything that could still be read carried over and what was lost reported
+ * (`ObjectStore.onEntriesLost`). A newer store format, or a file that cannot be opened for any
+ * other reason, fails `initStore` and leaves the file as it is; a box whose read fails for a reason
+ * that may pass fails its opening and keeps its entries. Entries that cannot be decoded are
+ * reported and dropped; entries of a type id without an adapter are skipped but kept on disk.
  */
 import { sqlDriver as defaultDriver } from '../../../platform/sqlite';
 import type {
@@ -32,221 +34,62 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../../../platform/sqlite/types';
-import { reportStoreFailure } from './store_reporting';
+import { StoreBoxNames, startUpBoxNames } from './box_names';
+import {
+  isDamage,
+  openFile,
+  prepareDatabase,
+  readBoxes,
+  salvage,
+  StoreOpenError,
+  UnknownStoreFormatError,
+  type StoredRow,
+} from './database_file';
+import { StoreBox, type Box, type BoxHost } from './store_box';
+import { noteStoreEvent, reportStoreFailure } from './store_reporting';
 import {
   AdapterRegistry,
   decodeEntry,
   encodeEntry,
-  storeFormatVersion,
   UnknownTypeIdError,
   type TypeAdapter,
 } from './store_codec';
+import { defaultRetryDelay, WorkQueue, type Operation } from './work_queue';
 
-export interface Box<T> {
-  readonly name: string;
-  readonly isOpen: boolean;
-  readonly length: number;
-  get(key: string): T | undefined;
-  get(key: string, defaultValue: T): T;
-  containsKey(key: string): boolean;
-  /** The keys in the order they were first put. */
-  keys(): string[];
-  values(): T[];
-  entries(): [string, T][];
-  put(key: string, value: T): Promise<void>;
-  putAll(entries: Iterable<readonly [string, T]> | Readonly<Record<string, T>>): Promise<void>;
-  delete(key: string): Promise<void>;
-  deleteAll(keys: Iterable<string>): Promise<void>;
-  clear(): Promise<void>;
-  /** Settles when every write started on this store so far is on disk. */
-  flush(): Promise<void>;
-  /** Flushes, then closes the box; opening it again reads it from disk. */
-  close(): Promise<void>;
-}
+export type { Box } from './store_box';
+export { StoreOpenError, UnknownStoreFormatError } from './database_file';
 
 export interface StoreOptions {
   /** The SQLite driver; the platform's by default. Tests pass the Node one. */
   driver?: SqlDriver;
   /** The database file name. */
   databaseName?: string;
+  /** Milliseconds before retrying a write that failed for the n-th time. */
+  retryDelay?: (attempt: number) => number;
+  /** Boxes read in one query while the store opens, so that opening them later costs no trip. */
+  preloadBoxes?: readonly string[];
 }
+
+/** Boxes whose entries were lost (dropped as damaged, or gone with a damaged file). */
+export type EntriesLostListener = (boxNames: readonly string[]) => void;
 
 const defaultDatabaseName = 'lumora_store.db';
 
-type Operation =
-  | { kind: 'put'; box: string; key: string; value: string }
-  | { kind: 'delete'; box: string; key: string }
-  | { kind: 'clear'; box: string };
-
-const schema = [
-  'CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS boxes (name TEXT PRIMARY KEY NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, UNIQUE (box, key))',
-];
+/** The start-up boxes: read together with the opening, registered in its one transaction. */
+const startUpBoxes: readonly string[] = [StoreBoxNames.updatedSince, ...startUpBoxNames];
 
 // Rows per multi-row insert: few round trips to the SQLite worker, well below the bound limit.
 const rowsPerInsert = 100;
 
-/** Runs the store's database work one job at a time; writes of one turn share a transaction. */
-class WorkQueue {
-  private chain: Promise<void> = Promise.resolve();
-  private batch: { operations: Operation[]; done: Promise<void> } | null = null;
-
-  constructor(private readonly runBatch: (operations: Operation[]) => Promise<void>) {}
-
-  write(operations: Operation[]): Promise<void> {
-    if (!this.batch) {
-      const batch: { operations: Operation[]; done: Promise<void> } = {
-        operations: [],
-        done: Promise.resolve(),
-      };
-      const started = this.chain.then(() => {
-        if (this.batch === batch) this.batch = null;
-        return this.runBatch(batch.operations);
-      });
-      batch.done = started;
-      this.chain = started.catch(() => undefined);
-      // A caller that does not wait must not cause an unhandled rejection: failures are reported.
-      started.catch(() => undefined);
-      this.batch = batch;
-    }
-    this.batch.operations.push(...operations);
-    return this.batch.done;
-  }
-
-  /** A job of its own, after everything queued before it; later writes go after it. */
-  task<T>(job: () => Promise<T>): Promise<T> {
-    this.batch = null;
-    const result = this.chain.then(job);
-    this.chain = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
-  }
-
-  async whenIdle(): Promise<void> {
-    let seen: Promise<void>;
-    do {
-      seen = this.chain;
-      await seen;
-    } while (seen !== this.chain);
-  }
-}
-
-class StoreBox<T> implements Box<T> {
-  private open = true;
-
-  constructor(
-    readonly name: string,
-    private readonly memory: Map<string, T>,
-    private readonly session: StoreSession,
-  ) {}
-
-  get isOpen(): boolean {
-    return this.open;
-  }
-
-  get length(): number {
-    return this.memory.size;
-  }
-
-  get(key: string): T | undefined;
-  get(key: string, defaultValue: T): T;
-  get(key: string, defaultValue?: T): T | undefined {
-    this.checkOpen();
-    return this.memory.has(key) ? this.memory.get(key) : defaultValue;
-  }
-
-  containsKey(key: string): boolean {
-    this.checkOpen();
-    return this.memory.has(key);
-  }
-
-  keys(): string[] {
-    this.checkOpen();
-    return [...this.memory.keys()];
-  }
-
-  values(): T[] {
-    this.checkOpen();
-    return [...this.memory.values()];
-  }
-
-  entries(): [string, T][] {
-    this.checkOpen();
-    return [...this.memory.entries()];
-  }
-
-  put(key: string, value: T): Promise<void> {
-    return this.putAll([[key, value]]);
-  }
-
-  putAll(entries: Iterable<readonly [string, T]> | Readonly<Record<string, T>>): Promise<void> {
-    this.checkOpen();
-    const list: (readonly [string, T])[] = isIterable(entries)
-      ? [...entries]
-      : Object.entries(entries);
-    // Encode everything first, so a value that cannot be stored leaves the box as it was.
-    const operations: Operation[] = list.map(([key, value]) => ({
-      kind: 'put',
-      box: this.name,
-      key: checkKey(key),
-      value: encodeEntry(value, this.session.registry),
-    }));
-    for (const [key, value] of list) this.memory.set(key, value);
-    return this.session.queue.write(operations);
-  }
-
-  delete(key: string): Promise<void> {
-    return this.deleteAll([key]);
-  }
-
-  deleteAll(keys: Iterable<string>): Promise<void> {
-    this.checkOpen();
-    const list = [...keys].map(checkKey);
-    for (const key of list) this.memory.delete(key);
-    return this.session.queue.write(
-      list.map((key) => ({ kind: 'delete', box: this.name, key }) as const),
-    );
-  }
-
-  clear(): Promise<void> {
-    this.checkOpen();
-    this.memory.clear();
-    return this.session.queue.write([{ kind: 'clear', box: this.name }]);
-  }
-
-  flush(): Promise<void> {
-    return this.session.queue.whenIdle();
-  }
-
-  async close(): Promise<void> {
-    if (!this.open) return;
-    this.open = false;
-    this.session.forget(this.name);
-    await this.session.queue.whenIdle();
-  }
-
-  /** Used when the whole database is recreated: what this box holds, to be written back. */
-  snapshot(): [string, T][] {
-    return [...this.memory.entries()];
-  }
-
-  markClosed(): void {
-    this.open = false;
-  }
-
-  private checkOpen(): void {
-    if (!this.open) throw new Error(`Box "${this.name}" has already been closed.`);
-  }
-}
-
-class StoreSession {
+class StoreSession implements BoxHost {
   readonly queue: WorkQueue;
   private readonly boxes = new Map<string, StoreBox<unknown>>();
   private readonly opening = new Map<string, Promise<StoreBox<unknown>>>();
   private readonly openOrder: string[] = [];
+  /** Boxes with a clear that failed: kept in the note beside the database until it succeeds. */
+  private readonly unfinishedClears = new Set<string>();
+  private lostListener: EntriesLostListener | undefined;
+  private lostBacklog: string[] = [];
 
   private constructor(
     private db: SqlDatabase,
@@ -254,8 +97,21 @@ class StoreSession {
     private readonly databaseName: string,
     private readonly directory: string | undefined,
     readonly registry: AdapterRegistry,
+    private knownBoxes: Set<string>,
+    private readonly preloaded: Map<string, StoredRow[]>,
+    retryDelay: (attempt: number) => number,
   ) {
-    this.queue = new WorkQueue((operations) => this.persist(operations));
+    this.queue = new WorkQueue({
+      persist: (operations) => this.persist(operations),
+      retryDelay,
+      onFirstFailure: (operations, error) => this.writeFailed(operations, error),
+      onRecovered: (operations, attempts) => this.writeRecovered(operations, attempts),
+      onGivenUp: (operations, error) =>
+        reportStoreFailure(
+          error,
+          `ObjectStore: ${operations.length} changes lost, the store closed before they could be written`,
+        ),
+    });
   }
 
   static async open(
@@ -263,9 +119,77 @@ class StoreSession {
     databaseName: string,
     directory: string | undefined,
     registry: AdapterRegistry,
+    options: StoreOptions,
   ): Promise<StoreSession> {
-    const db = await openDatabase(driver, databaseName, directory);
-    return new StoreSession(db, driver, databaseName, directory, registry);
+    const preload = options.preloadBoxes ?? startUpBoxes;
+    const sizeBefore = await driver.fileSize(databaseName, directory).catch(() => undefined);
+    const notedClears = await readUnfinishedClears(driver, databaseName, directory);
+    const lost: string[] = [];
+    let db: SqlDatabase | undefined;
+    let knownBoxes: Set<string>;
+    let preloaded: Map<string, StoredRow[]>;
+    try {
+      db = await openFile(driver, databaseName, directory);
+      const prepared = await prepareDatabase(db, preload);
+      knownBoxes = prepared.knownBoxes;
+      if (prepared.fresh && sizeBefore === 0) {
+        // A file that SQLite takes for a new database, where the store had been: all of it is gone.
+        reportStoreFailure(
+          new Error('The database file was empty (0 bytes): everything stored before is lost'),
+          'ObjectStore: the database file was empty, started anew',
+        );
+        lost.push('*');
+      }
+      preloaded = await readBoxes(db, preload);
+    } catch (error) {
+      if (!isDamage(error)) {
+        await db?.close().catch(() => undefined);
+        if (error instanceof UnknownStoreFormatError || error instanceof StoreOpenError)
+          throw error;
+        throw new StoreOpenError(error);
+      }
+      reportStoreFailure(error, 'ObjectStore: the database is damaged');
+      const rebuilt = await rebuildDamaged(
+        { driver, name: databaseName, directory, registry },
+        db,
+        { decoded: new Map(), raw: new Map() },
+        preload,
+      );
+      db = rebuilt.db;
+      knownBoxes = rebuilt.knownBoxes;
+      lost.push(...rebuilt.lost);
+      preloaded = await readBoxes(db, preload);
+    }
+    const session = new StoreSession(
+      db,
+      driver,
+      databaseName,
+      directory,
+      registry,
+      knownBoxes,
+      preloaded,
+      options.retryDelay ?? defaultRetryDelay,
+    );
+    session.lostBacklog.push(...lost);
+    session.finishClears(notedClears);
+    return session;
+  }
+
+  /**
+   * Clears that an earlier run could not write (it ended first) are queued before anything else,
+   * so every read already sees the boxes empty; the note goes once they are on disk.
+   */
+  private finishClears(boxes: readonly string[]): void {
+    if (boxes.length === 0) return;
+    for (const box of boxes) {
+      this.unfinishedClears.add(box);
+      if (this.preloaded.has(box)) this.preloaded.set(box, []);
+    }
+    void this.queue.write(boxes.map((box) => ({ kind: 'clear', box }) as const)).then(() => {
+      for (const box of boxes) this.unfinishedClears.delete(box);
+      noteStoreEvent(`ObjectStore: finished clearing ${boxes.join(', ')} at this start`);
+      return this.saveUnfinishedClears();
+    });
   }
 
   openBox<T>(name: string): Promise<StoreBox<T>> {
@@ -294,28 +218,45 @@ class StoreSession {
     return this.openOrder.filter((name) => this.boxes.has(name));
   }
 
-  boxExists(name: string): Promise<boolean> {
-    return this.queue.task(async () => {
-      const rows = await this.db.query<{ name: string }>('SELECT name FROM boxes WHERE name = ?', [
-        name,
-      ]);
-      return rows.length > 0;
-    });
+  boxExists(name: string): boolean {
+    return this.knownBoxes.has(name);
   }
 
   forget(name: string): void {
     this.boxes.delete(name);
   }
 
+  /** Listens for lost entries; losses found before (while opening) are told at once. */
+  onEntriesLost(listener: EntriesLostListener | undefined): void {
+    this.lostListener = listener;
+    if (listener && this.lostBacklog.length > 0) {
+      const backlog = this.lostBacklog;
+      this.lostBacklog = [];
+      listener(backlog);
+    }
+  }
+
   async close(): Promise<void> {
-    await this.queue.whenIdle();
+    await this.queue.close();
     for (const box of this.boxes.values()) box.markClosed();
     this.boxes.clear();
     await this.db.close();
   }
 
+  private entriesLost(boxNames: readonly string[]): void {
+    if (boxNames.length === 0) return;
+    if (this.lostListener) this.lostListener(boxNames);
+    else this.lostBacklog.push(...boxNames);
+  }
+
   private async load(name: string): Promise<StoreBox<unknown>> {
-    const rows = await this.queue.task(() => this.readBox(name));
+    let rows = this.preloaded.get(name);
+    if (rows) this.preloaded.delete(name);
+    else rows = await this.queue.task(() => this.readBox(name));
+    if (!this.knownBoxes.has(name)) {
+      this.knownBoxes.add(name);
+      void this.queue.write([{ kind: 'register', box: name }]);
+    }
     const memory = new Map<string, unknown>();
     const damaged: string[] = [];
     let unknownTypes = 0;
@@ -342,105 +283,165 @@ class StoreSession {
     const box = new StoreBox<unknown>(name, memory, this);
     this.boxes.set(name, box);
     this.openOrder.push(name);
+    if (damaged.length > 0) this.entriesLost([name]);
     return box;
   }
 
-  /** The stored rows of a box; a box that cannot be read is recreated empty. */
-  private async readBox(name: string): Promise<{ key: string; value: string }[]> {
+  /**
+   * The box's rows as they will be once the queued writes are on disk. A failed read that shows
+   * damage replaces the file (carrying over what can be read); any other failure fails the opening
+   * and changes nothing, since it may pass.
+   */
+  private async readBox(name: string): Promise<StoredRow[]> {
+    let rows: StoredRow[];
     try {
-      await this.db.execute('INSERT OR IGNORE INTO boxes (name) VALUES (?)', [name]);
-      const rows = await this.db.query<{ key: SqlValue; value: SqlValue }>(
-        'SELECT key, value FROM entries WHERE box = ? ORDER BY rowid',
-        [name],
-      );
-      return rows.map(({ key, value }) => ({ key: String(key), value: String(value) }));
+      rows = (await readBoxes(this.db, [name])).get(name) ?? [];
     } catch (error) {
-      reportStoreFailure(
-        error,
-        `ObjectStore.openBox: box "${name}" cannot be read, recreated empty`,
-      );
-    }
-    try {
-      await this.db.transaction([
-        { sql: 'DELETE FROM entries WHERE box = ?', params: [name] },
-        { sql: 'INSERT OR IGNORE INTO boxes (name) VALUES (?)', params: [name] },
-      ]);
-    } catch (error) {
-      reportStoreFailure(error, 'ObjectStore.openBox: the database is damaged, recreated');
-      await this.recreateDatabase();
-    }
-    return [];
-  }
-
-  /** A new empty database file that holds again what the open boxes hold. */
-  private async recreateDatabase(): Promise<void> {
-    await this.db.close().catch(() => undefined);
-    await this.driver.remove(this.databaseName, this.directory);
-    this.db = await openDatabase(this.driver, this.databaseName, this.directory);
-    const operations: Operation[] = [];
-    for (const box of this.boxes.values()) {
-      for (const [key, value] of box.snapshot()) {
-        operations.push({
-          kind: 'put',
-          box: box.name,
-          key,
-          value: encodeEntry(value, this.registry),
-        });
+      if (!isDamage(error)) {
+        reportStoreFailure(error, `ObjectStore.openBox: box "${name}" cannot be read now`);
+        throw error;
       }
+      reportStoreFailure(error, `ObjectStore.openBox: box "${name}" is damaged`);
+      const rebuilt = await rebuildDamaged(
+        {
+          driver: this.driver,
+          name: this.databaseName,
+          directory: this.directory,
+          registry: this.registry,
+        },
+        this.db,
+        {
+          decoded: new Map([...this.boxes].map(([boxName, box]) => [boxName, box.snapshot()])),
+          raw: this.preloaded,
+        },
+        [...this.knownBoxes],
+      );
+      this.db = rebuilt.db;
+      this.knownBoxes = rebuilt.knownBoxes;
+      this.entriesLost(rebuilt.lost);
+      rows = rebuilt.rows.get(name) ?? [];
     }
-    await this.db.transaction([
-      ...[...this.boxes.keys()].map((box) => ({
-        sql: 'INSERT OR IGNORE INTO boxes (name) VALUES (?)',
-        params: [box],
-      })),
-      ...toStatements(operations),
-    ]);
+    return applyPending(rows, this.queue.pendingFor(name));
   }
 
-  private async persist(operations: Operation[]): Promise<void> {
-    if (operations.length === 0) return;
+  private async persist(operations: readonly Operation[]): Promise<void> {
+    await this.db.transaction(toStatements(operations));
+  }
+
+  private writeFailed(operations: readonly Operation[], error: unknown): void {
+    reportStoreFailure(error, 'ObjectStore: writing to the database failed, retrying');
+    const clears = operations.filter((o) => o.kind === 'clear').map((o) => o.box);
+    if (clears.length === 0) return;
+    for (const box of clears) this.unfinishedClears.add(box);
+    void this.saveUnfinishedClears();
+  }
+
+  private writeRecovered(operations: readonly Operation[], attempts: number): void {
+    noteStoreEvent(
+      `ObjectStore: ${operations.length} changes that had failed written after ${attempts} attempts`,
+    );
+    const clears = operations.filter((o) => o.kind === 'clear');
+    if (clears.length === 0) return;
+    for (const { box } of clears) this.unfinishedClears.delete(box);
+    void this.saveUnfinishedClears();
+  }
+
+  private async saveUnfinishedClears(): Promise<void> {
+    const text =
+      this.unfinishedClears.size > 0 ? JSON.stringify([...this.unfinishedClears]) : undefined;
     try {
-      await this.db.transaction(toStatements(operations));
+      await this.driver.writeNote(this.databaseName, this.directory, text);
     } catch (error) {
-      reportStoreFailure(error, 'ObjectStore: writing to the database failed');
-      throw error;
+      reportStoreFailure(error, 'ObjectStore: the unfinished clears cannot be noted');
     }
   }
 }
 
-async function openDatabase(
+/** The boxes whose clear an earlier run noted as not yet on disk. */
+async function readUnfinishedClears(
   driver: SqlDriver,
   name: string,
   directory: string | undefined,
-): Promise<SqlDatabase> {
+): Promise<string[]> {
   try {
-    return await prepareDatabase(await driver.open(name, directory));
+    const text = await driver.readNote(name, directory);
+    if (text === undefined) return [];
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((b): b is string => typeof b === 'string') : [];
   } catch (error) {
-    reportStoreFailure(error, 'ObjectStore: the database cannot be opened, recreated empty');
+    reportStoreFailure(error, 'ObjectStore: the note of unfinished clears cannot be read');
+    return [];
   }
-  await driver.remove(name, directory);
-  return prepareDatabase(await driver.open(name, directory));
 }
 
-async function prepareDatabase(db: SqlDatabase): Promise<SqlDatabase> {
-  try {
-    for (const sql of schema) await db.execute(sql);
-    await db.execute('INSERT OR IGNORE INTO store_meta (key, value) VALUES (?, ?)', [
-      'format',
-      storeFormatVersion,
-    ]);
-    const [row] = await db.query<{ value: SqlValue }>(
-      'SELECT value FROM store_meta WHERE key = ?',
-      ['format'],
+interface DatabasePlace {
+  driver: SqlDriver;
+  name: string;
+  directory: string | undefined;
+  registry: AdapterRegistry;
+}
+
+interface Rebuilt {
+  db: SqlDatabase;
+  knownBoxes: Set<string>;
+  /** The rows written into the new file, by box. */
+  rows: Map<string, StoredRow[]>;
+  /** Boxes whose entries did not come over; "*" when not even the list of boxes could be read. */
+  lost: string[];
+}
+
+/**
+ * Replaces a damaged file with a new one that holds what is still known: the open boxes' entries
+ * (`kept.decoded`), rows read before the damage showed (`kept.raw`) and whatever else the damaged
+ * file still gives. Reports what was lost.
+ */
+async function rebuildDamaged(
+  place: DatabasePlace,
+  damaged: SqlDatabase | undefined,
+  kept: { decoded: Map<string, [string, unknown][]>; raw: Map<string, StoredRow[]> },
+  boxesToRegister: readonly string[],
+): Promise<Rebuilt> {
+  const skip = new Set([...kept.decoded.keys(), ...kept.raw.keys()]);
+  const saved = damaged
+    ? await salvage(damaged, skip)
+    : { rows: new Map<string, StoredRow[]>(), unreadable: [], listUnreadable: true };
+  await damaged?.close().catch(() => undefined);
+  await place.driver.remove(place.name, place.directory);
+  const db = await openFile(place.driver, place.name, place.directory);
+  const rows = new Map([...saved.rows, ...kept.raw]);
+  for (const [box, entries] of kept.decoded) {
+    rows.set(
+      box,
+      entries.map(([key, value]) => ({ key, value: encodeEntry(value, place.registry) })),
     );
-    if (row?.value !== storeFormatVersion) {
-      throw new Error(`Unknown store format ${String(row?.value)}`);
-    }
-    return db;
-  } catch (error) {
-    await db.close().catch(() => undefined);
-    throw error;
   }
+  const prepared = await prepareDatabase(db, [...new Set([...boxesToRegister, ...rows.keys()])]);
+  const operations: Operation[] = [];
+  for (const [box, list] of rows) {
+    for (const { key, value } of list) operations.push({ kind: 'put', box, key, value });
+  }
+  await db.transaction(toStatements(operations));
+  const lost = saved.listUnreadable ? ['*'] : saved.unreadable;
+  const what = saved.listUnreadable
+    ? 'every entry of a box that was not open is lost'
+    : `lost: ${lost.length > 0 ? lost.map((box) => `"${box}"`).join(', ') : 'nothing'}`;
+  reportStoreFailure(
+    new Error(`The damaged database was replaced; ${operations.length} entries kept, ${what}`),
+    'ObjectStore: the database is damaged, replaced',
+  );
+  return { db, knownBoxes: prepared.knownBoxes, rows, lost };
+}
+
+/** Rows read from disk with the queued operations on the box laid over them, in order. */
+function applyPending(rows: StoredRow[], pending: readonly Operation[]): StoredRow[] {
+  if (pending.length === 0) return rows;
+  const result = new Map(rows.map((row) => [row.key, row.value]));
+  for (const operation of pending) {
+    if (operation.kind === 'put') result.set(operation.key, operation.value);
+    else if (operation.kind === 'delete') result.delete(operation.key);
+    else if (operation.kind === 'clear') result.clear();
+  }
+  return [...result].map(([key, value]) => ({ key, value }));
 }
 
 function toStatements(operations: readonly Operation[]): SqlStatement[] {
@@ -464,14 +465,19 @@ function toStatements(operations: readonly Operation[]): SqlStatement[] {
       continue;
     }
     flushRows();
-    statements.push(
-      operation.kind === 'delete'
-        ? {
-            sql: 'DELETE FROM entries WHERE box = ? AND key = ?',
-            params: [operation.box, operation.key],
-          }
-        : { sql: 'DELETE FROM entries WHERE box = ?', params: [operation.box] },
-    );
+    if (operation.kind === 'register') {
+      statements.push({
+        sql: 'INSERT OR IGNORE INTO boxes (name) VALUES (?)',
+        params: [operation.box],
+      });
+    } else if (operation.kind === 'delete') {
+      statements.push({
+        sql: 'DELETE FROM entries WHERE box = ? AND key = ?',
+        params: [operation.box, operation.key],
+      });
+    } else {
+      statements.push({ sql: 'DELETE FROM entries WHERE box = ?', params: [operation.box] });
+    }
   }
   flushRows();
   return statements;
@@ -481,15 +487,6 @@ function checkBoxName(name: string): void {
   if (typeof name !== 'string' || name.length === 0 || name.length > 255) {
     throw new Error(`Not a box name: ${JSON.stringify(name)}`);
   }
-}
-
-function checkKey(key: string): string {
-  if (typeof key !== 'string') throw new TypeError(`Box keys are texts, got ${typeof key}`);
-  return key;
-}
-
-function isIterable<T>(value: object): value is Iterable<T> {
-  return typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function';
 }
 
 // Adapters live beside the session: they may be registered before the store is opened.
@@ -502,7 +499,11 @@ function current(): StoreSession {
   return session;
 }
 
-/** Opens the store in the directory (the app's documents directory on the device). */
+/**
+ * Opens the store in the directory (the app's documents directory on the device). Fails, leaving
+ * the file as it is, when it holds a newer store format or cannot be opened for a reason that
+ * shows no damage.
+ */
 export async function initStore(directory?: string, options: StoreOptions = {}): Promise<void> {
   if (session || sessionOpening) throw new Error('The object store is already open.');
   sessionOpening = StoreSession.open(
@@ -510,6 +511,7 @@ export async function initStore(directory?: string, options: StoreOptions = {}):
     options.databaseName ?? defaultDatabaseName,
     directory,
     registry,
+    options,
   );
   try {
     session = await sessionOpening;
@@ -519,8 +521,8 @@ export async function initStore(directory?: string, options: StoreOptions = {}):
 }
 
 /**
- * Waits for every started write, closes all boxes and the database, and forgets the registered
- * adapters: a following `initStore` starts as a new process does.
+ * Tries every queued write once more, closes all boxes and the database, and forgets the
+ * registered adapters: a following `initStore` starts as a new process does.
  */
 export async function closeStore(): Promise<void> {
   const closing = session;
@@ -563,8 +565,16 @@ export const ObjectStore = {
   },
 
   /** Whether the box was ever opened on this device (its entries may be none). */
-  boxExists(name: string): Promise<boolean> {
+  async boxExists(name: string): Promise<boolean> {
     return current().boxExists(name);
+  },
+
+  /**
+   * Hears which boxes lost entries ("*": the whole store); what was lost while the store opened is
+   * told at once. One listener; the store's set-up registers it.
+   */
+  onEntriesLost(listener: EntriesLostListener | undefined): void {
+    current().onEntriesLost(listener);
   },
 
   /** Settles when every write started so far is on disk. */

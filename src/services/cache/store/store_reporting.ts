@@ -13,3 +13,14 @@ export function reportStoreFailure(error: unknown, hint: string): void {
     console.warn(`${hint}: ${String(error)}`);
   }
 }
+
+/** A store event worth a breadcrumb (a write that got through after failing, a finished clear). */
+export function noteStoreEvent(message: string): void {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { CrashReport } = require('../../../utils/crash_report') as CrashReportModule;
+    CrashReport.log(message);
+  } catch {
+    console.warn(message);
+  }
+}

@@ -22,7 +22,13 @@ import { RecordingCrashReport, setCrashReportersForTests } from '../../../../uti
 import { getStoreBoxName } from '../../../../utils/cache';
 import { startUpBoxNames, StoreBoxNames } from '../box_names';
 import { CacheModels, openStoreBoxes } from '../cache_models';
-import { closeStore, initStore, ObjectStore } from '../object_store';
+import {
+  closeStore,
+  initStore,
+  ObjectStore,
+  StoreOpenError,
+  UnknownStoreFormatError,
+} from '../object_store';
 import { openTestStore, type TestStore } from '../test_store';
 
 let store: TestStore;
@@ -202,19 +208,66 @@ describe('writes', () => {
     expect((await ObjectStore.openBox('misc')).keys()).toEqual(['keep']);
   });
 
-  it('report a failed write and keep the value in memory', async () => {
+  it('keep a failed write queued and retry it in order until it is on disk', async () => {
     await closeStore();
     const failing = failingDriver(createNodeSqlDriver());
-    await initStore(store.directory, { driver: failing.driver });
+    await initStore(store.directory, { driver: failing.driver, retryDelay: () => 0 });
     const box = await ObjectStore.openBox<number>('misc');
     failing.fail = true;
-    await expect(box.put('a', 1)).rejects.toThrow('disk full');
-    expect(box.get('a')).toBe(1);
-    expect(crashes.reports.map((r) => r.hint)).toEqual([
-      'ObjectStore: writing to the database failed',
-    ]);
-    void box.put('b', 2); // not awaited: must not surface as an unhandled rejection
+    const first = box.put('a', 1);
+    await waitFor(() => crashes.reports.length > 0);
+    void box.put('a', 2);
+    void box.put('b', 3);
+    expect(box.get('a')).toBe(2);
+    failing.fail = false;
+    await first;
     await ObjectStore.whenIdle();
+    expect(crashes.reports.map((r) => r.hint)).toEqual([
+      'ObjectStore: writing to the database failed, retrying',
+    ]);
+    await store.restart();
+    expect((await ObjectStore.openBox('misc')).entries()).toEqual([
+      ['a', 2],
+      ['b', 3],
+    ]);
+  });
+
+  it('finish at the next open a clear that never reached the disk', async () => {
+    const box = ObjectStore.box<boolean>('completed-courses');
+    await box.putAll({ c1: true, c2: true });
+    await closeStore();
+    const failing = failingDriver(createNodeSqlDriver());
+    await initStore(store.directory, { driver: failing.driver, retryDelay: () => 60_000 });
+    await CacheModels.setup();
+    await openStoreBoxes();
+    failing.fail = true;
+    const clearing = ObjectStore.box('completed-courses').clear();
+    await waitFor(() => crashes.reports.length > 0);
+    await closeStore();
+    await expect(clearing).rejects.toThrow('disk full');
+    expect(crashes.reports.map((r) => r.hint)).toEqual([
+      'ObjectStore: writing to the database failed, retrying',
+      'ObjectStore: 1 changes lost, the store closed before they could be written',
+    ]);
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').length).toBe(0);
+    await ObjectStore.whenIdle();
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').length).toBe(0);
+    await ObjectStore.box<boolean>('completed-courses').put('c3', true);
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').keys()).toEqual(['c3']);
+  });
+
+  it('take any number of entries in one turn, memory and disk alike', async () => {
+    const box = await ObjectStore.openBox<number>('misc');
+    const many = Array.from({ length: 150_000 }, (_, i) => [`k${i}`, i] as const);
+    expect(() => box.putAll(many)).not.toThrow();
+    expect(() => box.deleteAll(many.slice(0, 140_000).map(([key]) => key))).not.toThrow();
+    await store.restart();
+    const again = await ObjectStore.openBox<number>('misc');
+    expect(again.length).toBe(10_000);
+    expect(again.get('k149999')).toBe(149_999);
   });
 
   it('are refused on a closed box; reopening reads from disk', async () => {
@@ -229,6 +282,8 @@ describe('writes', () => {
 
 describe('damage', () => {
   const database = () => path.join(store.directory, 'lumora_store.db');
+  const fileBytes = () => fs.readFileSync(database());
+  const hints = () => crashes.reports.map((r) => r.hint);
 
   it('drops and reports entries that cannot be read, keeping the rest', async () => {
     const box = await ObjectStore.openBox<Document>('documentsde');
@@ -249,6 +304,21 @@ describe('damage', () => {
     expect(crashes.reports).toHaveLength(1);
   });
 
+  it('forgets the sync date of the language whose content lost entries', async () => {
+    const dates = ObjectStore.box<DateTime>('updatedSince');
+    await dates.putAll({ de: DateTime.utc(2024, 5, 1), en: DateTime.utc(2024, 5, 2) });
+    await (await ObjectStore.openBox<Document>('documentsde')).put('bad', Document.empty);
+    await closeStore();
+    const db = new Database(database());
+    db.prepare("UPDATE entries SET value = 'not json' WHERE key = 'bad'").run();
+    db.close();
+    await store.restart();
+    await ObjectStore.openBox('documentsde');
+    expect(ObjectStore.box('updatedSince').keys()).toEqual(['en']);
+    await store.restart();
+    expect(ObjectStore.box('updatedSince').keys()).toEqual(['en']);
+  });
+
   it('keeps on disk the entries of a type whose adapter is not registered', async () => {
     const box = await ObjectStore.openBox<unknown>('misc');
     await box.put('meta', new UserMetaData());
@@ -259,7 +329,54 @@ describe('damage', () => {
     expect((await ObjectStore.openBox('misc')).get('meta')).toBeInstanceOf(UserMetaData);
   });
 
-  it('recreates a damaged database empty, reports it and goes on', async () => {
+  it('never empties a box whose read fails for a reason that may pass', async () => {
+    const box = await ObjectStore.openBox<number>('misc');
+    await box.putAll(Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`k${i}`, i])));
+    await closeStore();
+    const failing = failingDriver(createNodeSqlDriver(), /FROM entries/);
+    await initStore(store.directory, { driver: failing.driver });
+    failing.fail = true;
+    await expect(ObjectStore.openBox<number>('misc')).rejects.toThrow('disk I/O error');
+    failing.fail = false;
+    expect((await ObjectStore.openBox<number>('misc')).length).toBe(200);
+    expect(hints()).toEqual(['ObjectStore.openBox: box "misc" cannot be read now']);
+    await store.restart();
+    expect((await ObjectStore.openBox<number>('misc')).length).toBe(200);
+  });
+
+  it('replaces a file with a damaged page, keeping every box it can still read', async () => {
+    const dates = ObjectStore.box<DateTime>('updatedSince');
+    await dates.putAll({ de: DateTime.utc(2024, 5, 1), en: DateTime.utc(2024, 5, 2) });
+    await ObjectStore.box<boolean>('completed-courses').put('c1', true);
+    await ObjectStore.box<boolean>('welcomeVideoIntroSeen').put('a@b.test', true);
+    const english = await ObjectStore.openBox<Document>('documentsen');
+    await english.putAll({
+      e1: Document.fromMap({ id: 'e1' }),
+      e2: Document.fromMap({ id: 'e2' }),
+    });
+    // A long comment spills into overflow pages; breaking the chain of one damages that record.
+    const long = Document.fromMap({ id: 'g1', comment: 'DAMAGEME'.repeat(4000) });
+    await (await ObjectStore.openBox<Document>('documentsde')).put('g1', long);
+    await closeStore();
+    damagePageHolding(database(), 'DAMAGEME');
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').keys()).toEqual(['c1']);
+    const german = await ObjectStore.openBox<Document>('documentsde');
+    expect(german.length).toBe(0);
+    expect(hints()).toEqual([
+      'ObjectStore.openBox: box "documentsde" is damaged',
+      'ObjectStore: the database is damaged, replaced',
+    ]);
+    expect(String(crashes.reports[1].error)).toMatch(/lost: "documentsde"/);
+    expect(ObjectStore.box('updatedSince').keys()).toEqual(['en']);
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').keys()).toEqual(['c1']);
+    expect(ObjectStore.box('welcomeVideoIntroSeen').keys()).toEqual(['a@b.test']);
+    expect((await ObjectStore.openBox('documentsen')).keys()).toEqual(['e1', 'e2']);
+    expect(ObjectStore.box('updatedSince').keys()).toEqual(['en']);
+  });
+
+  it('replaces a file that is not a database and reports that everything is lost', async () => {
     await ObjectStore.box<boolean>('completed-courses').put('c1', true);
     await closeStore();
     fs.writeFileSync(database(), 'this is not a database '.repeat(500));
@@ -267,44 +384,133 @@ describe('damage', () => {
     await store.restart();
     expect(ObjectStore.openBoxNames()).toHaveLength(7);
     expect(ObjectStore.box('completed-courses').length).toBe(0);
-    expect(crashes.reports[0].hint).toBe(
-      'ObjectStore: the database cannot be opened, recreated empty',
-    );
+    expect(hints()).toEqual([
+      'ObjectStore: the database is damaged',
+      'ObjectStore: the database is damaged, replaced',
+    ]);
+    expect(String(crashes.reports[1].error)).toMatch(/every entry of a box that was not open/);
     await ObjectStore.box<boolean>('completed-courses').put('c2', true);
     await store.restart();
     expect(ObjectStore.box('completed-courses').keys()).toEqual(['c2']);
   });
 
-  it('recreates a box that cannot be read empty and opens it', async () => {
+  it('reports a database file found empty (0 bytes)', async () => {
+    await ObjectStore.box<boolean>('completed-courses').put('c1', true);
     await closeStore();
-    const failing = failingDriver(createNodeSqlDriver(), /SELECT key, value FROM entries/);
-    await initStore(store.directory, { driver: failing.driver });
-    failing.fail = true;
-    const box = await ObjectStore.openBox<number>('misc');
-    failing.fail = false;
-    expect(box.length).toBe(0);
-    await box.put('a', 1);
-    expect(crashes.reports[0].hint).toMatch(/box "misc" cannot be read, recreated empty/);
+    fs.writeFileSync(database(), '');
+    for (const suffix of ['-wal', '-shm']) fs.rmSync(database() + suffix, { force: true });
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').length).toBe(0);
+    expect(hints()).toEqual(['ObjectStore: the database file was empty, started anew']);
+  });
+
+  it('refuses a newer store format and leaves the file untouched', async () => {
+    await ObjectStore.box<boolean>('completed-courses').put('c1', true);
+    await closeStore();
+    const db = new Database(database());
+    db.prepare("UPDATE store_meta SET value = '2' WHERE key = 'format'").run();
+    db.close();
+    const before = fileBytes();
+    await expect(initStore(store.directory, { driver: createNodeSqlDriver() })).rejects.toThrow(
+      UnknownStoreFormatError,
+    );
+    expect(fileBytes().equals(before)).toBe(true);
+    expect(ObjectStore.isOpen).toBe(false);
+  });
+
+  it('fails to open, leaving the file untouched, when the open fails for another reason', async () => {
+    await ObjectStore.box<boolean>('completed-courses').put('c1', true);
+    await closeStore();
+    const before = fileBytes();
+    const inner = createNodeSqlDriver();
+    const locked: SqlDriver = {
+      ...inner,
+      open: async () => {
+        throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+      },
+    };
+    await expect(initStore(store.directory, { driver: locked })).rejects.toThrow(StoreOpenError);
+    expect(fileBytes().equals(before)).toBe(true);
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').keys()).toEqual(['c1']);
   });
 });
 
-/** A driver whose transactions (or statements matching the pattern) fail while `fail` is set. */
+describe('set-up', () => {
+  it('opens the file and the seven start-up boxes in a few trips and one write transaction', async () => {
+    for (const returning of [false, true]) {
+      await closeStore();
+      if (!returning) fs.rmSync(store.directory, { recursive: true, force: true });
+      const counting = countingDriver(createNodeSqlDriver());
+      await initStore(store.directory, { driver: counting.driver });
+      await CacheModels.setup();
+      await openStoreBoxes();
+      expect(ObjectStore.openBoxNames()).toHaveLength(7);
+      expect(counting.calls.filter((c) => c !== 'query')).toEqual(returning ? [] : ['script']);
+      expect(counting.calls.length).toBeLessThanOrEqual(returning ? 3 : 3);
+    }
+  });
+});
+
+/** Breaks the overflow chain of the page that holds the marker (well inside a long value). */
+function damagePageHolding(file: string, marker: string): void {
+  const bytes = fs.readFileSync(file);
+  const pageSize = bytes.readUInt16BE(16);
+  const first = bytes.indexOf(marker);
+  const inside = bytes.indexOf(marker, first + 2 * pageSize);
+  const pageStart = Math.floor(inside / pageSize) * pageSize;
+  bytes.writeUInt32BE(0x7fffffff, pageStart);
+  fs.writeFileSync(file, bytes);
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A driver that records the kind of each database call. */
+function countingDriver(inner: SqlDriver) {
+  const calls: string[] = [];
+  const driver: SqlDriver = {
+    ...inner,
+    async open(name, directory) {
+      const db = await inner.open(name, directory);
+      return {
+        execute: (sql, params) => (calls.push('execute'), db.execute(sql, params)),
+        query: (sql, params) => (calls.push('query'), db.query(sql, params)),
+        transaction: (statements) => (calls.push('transaction'), db.transaction(statements)),
+        executeScript: (sql) => (calls.push('script'), db.executeScript(sql)),
+        close: () => db.close(),
+      };
+    },
+  };
+  return { calls, driver };
+}
+
+/**
+ * A driver whose transactions fail with a full disk while `fail` is set; with a pattern, instead
+ * its queries matching the pattern fail with an I/O error.
+ */
 function failingDriver(inner: SqlDriver, pattern?: RegExp) {
   const control = { fail: false, driver: undefined as unknown as SqlDriver };
   control.driver = {
-    remove: inner.remove,
+    ...inner,
     async open(name, directory) {
       const db = await inner.open(name, directory);
-      const check = (sql: string) => {
-        if (control.fail && (pattern ? pattern.test(sql) : true)) throw new Error('disk full');
-      };
       return {
         execute: async (sql, params) => db.execute(sql, params),
-        query: async (sql, params) => (check(sql), db.query(sql, params)),
+        query: async (sql, params) => {
+          if (control.fail && pattern?.test(sql)) {
+            throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+          }
+          return db.query(sql, params);
+        },
         transaction: async (statements) => {
-          if (!pattern) check('');
+          if (control.fail && !pattern) {
+            throw Object.assign(new Error('disk full'), { code: 'SQLITE_FULL' });
+          }
           return db.transaction(statements);
         },
+        executeScript: (sql) => db.executeScript(sql),
         close: () => db.close(),
       };
     },

@@ -1,4 +1,10 @@
 import { AssetAudio } from '../../../../models/asset_audio.model';
+import type { AssetIcon } from '../../../../models/asset_icon.model';
+import type { AssetImage } from '../../../../models/asset_image.model';
+import type { AssetVideo } from '../../../../models/asset_video.model';
+import { Author } from '../../../../models/author.model';
+import { UserAppReviewTime } from '../../../../models/user_app_review_time.model';
+import { UserMetaData } from '../../../../models/user_meta_data.model';
 import { Attribute } from '../../../../models/attribute.model';
 import { DateTime } from '../../../../models/date_time';
 import { Document } from '../../../../models/document.model';
@@ -90,6 +96,170 @@ describe('record layouts', () => {
 
   it('reports its own error for a record that ends early', () => {
     expect(() => decode({ t: 1, v: [3, 0, 1, 1] })).toThrow(StoreFormatError);
+  });
+});
+
+const base = [
+  'id',
+  'name',
+  'altText',
+  'caption',
+  'description',
+  'language',
+  'url',
+  'size',
+  'thumbnail',
+];
+const asset = (envelope: { id: string; type: string; asset: object }) =>
+  GeneralAsset.fromMap(envelope).asset!;
+const image = asset(samples.imageEnvelope) as AssetImage;
+const icon = asset(samples.iconEnvelope) as AssetIcon;
+const inOrder = (fields: string[]) =>
+  fields.map((field, index): [number, string] => [index, field]);
+// Asset records hold their own fields from index 9 on first, then the base fields 0 to 8.
+const assetFields = (own: string[]): [number, string][] => [
+  ...own.map((field, i): [number, string] => [9 + i, field]),
+  ...inOrder(base),
+];
+const dated = { createdAt: '2022-02-02T02:02:02.002Z', updatedAt: '2022-02-03T03:03:03.003Z' };
+
+// Every adapter's fields in writing order: a swap of two indexes, even in both read and write,
+// moves a value away from the index the stored format gives it.
+const layouts: [number, string, unknown, [number, string][]][] = [
+  [
+    0,
+    'Attribute',
+    Attribute.fromMap({ ...samples.attributeJson, ...dated }),
+    inOrder(['key', 'label', 'createdAt', 'updatedAt']),
+  ],
+  [
+    1,
+    'Particle',
+    Particle.fromMap({ order: 2, type: 'MARKDOWN', data: { a: 1 } }),
+    inOrder(['order', 'type', 'data']),
+  ],
+  [
+    2,
+    'Content',
+    Document.fromMap(samples.documentJson).content,
+    inOrder([
+      'id',
+      'title',
+      'subtitle',
+      'imageId',
+      'authors',
+      'publishedAt',
+      'createdAt',
+      'updatedAt',
+      'particles',
+      'publicParticles',
+    ]),
+  ],
+  [
+    3,
+    'Document',
+    Document.fromMap(samples.documentJson),
+    inOrder([
+      'id',
+      'template',
+      'meta',
+      'categories',
+      'subCategories',
+      'topics',
+      'tags',
+      'premium',
+      'negative',
+      'positive',
+      'content',
+      'productKeys',
+      'comment',
+      'createdAt',
+      'updatedAt',
+    ]),
+  ],
+  [
+    4,
+    'AssetImageFormat',
+    image.thumbnail,
+    inOrder(['name', 'hash', 'mime', 'width', 'height', 'size', 'url']),
+  ],
+  [
+    5,
+    'AssetVideoFormat',
+    (asset(samples.videoEnvelope) as AssetVideo).videos!['SD360'],
+    inOrder(['mime', 'label', 'width', 'height', 'size', 'url', 'resolution']),
+  ],
+  [
+    6,
+    'AssetVideo',
+    asset(samples.videoEnvelope),
+    assetFields(['duration', 'srcId', 'videos', 'images']),
+  ],
+  [7, 'AssetImage', image, assetFields(['hash', 'mime', 'width', 'height', 'formats'])],
+  [9, 'AssetIcon', icon, assetFields(['light', 'dark'])],
+  [10, 'AssetIconTheme', icon.light, inOrder(['enabled', 'disabled'])],
+  [11, 'AssetIconUrls', icon.light!.enabled, inOrder(['active', 'inactive'])],
+  [12, 'AssetAudio', asset(samples.audioEnvelope), assetFields(['duration'])],
+  [13, 'AssetAttachment', asset(samples.attachmentEnvelope), assetFields([])],
+  [
+    14,
+    'Author',
+    Author.fromMap(samples.authorJson),
+    inOrder(['id', 'name', 'degree', 'job', 'specialty', 'imageId', 'createdAt', 'updatedAt']),
+  ],
+  [
+    15,
+    'Tag',
+    Tag.fromMap({ ...samples.tagJson, ...dated }),
+    inOrder(['key', 'label', 'iconId', 'attributes', 'createdAt', 'updatedAt']),
+  ],
+  [
+    19,
+    'UserAppReviewTime',
+    new UserAppReviewTime({
+      shouldAskUserAgain: true,
+      lastTimeAsked: DateTime.utc(2024, 1, 1),
+      nextTimeAsk: DateTime.utc(2024, 2, 1),
+    }),
+    inOrder(['shouldAskUserAgain', 'lastTimeAsked', 'nextTimeAsk']),
+  ],
+  [
+    20,
+    'UserMetaData',
+    new UserMetaData({
+      lastTimeLogin: DateTime.utc(2024, 1, 1),
+      lastTimeLogout: DateTime.utc(2024, 1, 2),
+    }),
+    inOrder(['lastTimeLogin', 'lastTimeLogout']),
+  ],
+];
+
+describe('every record layout', () => {
+  it.each(layouts)(
+    'type %i (%s) writes its fields under their indexes, in order',
+    (typeId, _, value, fields) => {
+      const record = encode(value);
+      expect(record.t).toBe(typeId);
+      expect(record.v[0]).toBe(fields.length);
+      const written = pairs(record);
+      expect(written.map(([index]) => index)).toEqual(fields.map(([index]) => index));
+      written.forEach(([, stored], i) => {
+        const field = (value as Record<string, unknown>)[fields[i][1]];
+        expect(stored).toEqual(field === undefined ? null : encodeValue(field, registry));
+      });
+      const distinct = written
+        .filter(([, stored]) => stored !== null)
+        .map(([, stored]) => JSON.stringify(stored));
+      expect(new Set(distinct).size).toBe(distinct.length);
+      expect(encode(decode(record))).toEqual(record);
+    },
+  );
+
+  it('covers every registered type but the time span, which is one integer', () => {
+    expect(layouts.map(([typeId]) => typeId)).toEqual(
+      [...Array(16).keys(), 19, 20].filter((t) => t !== 8),
+    );
+    expect(encode(Duration.seconds(2))).toEqual({ t: 8, v: [2_000_000] });
   });
 });
 
