@@ -12,6 +12,7 @@ import { writeSharedAppLocalizations } from '../../state/shared_app_localization
 import { userInfoProvider, userLanguageCodeProvider } from '../../state/user.state';
 import { devLog } from '../../utils/dev_log';
 import { LumoraBottomNavBar } from '../../widgets/lumora_bottom_nav_bar/lumora_bottom_nav_bar';
+import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
 import { HomeShell } from './home_shell';
 
@@ -70,7 +71,10 @@ export function HomePage() {
   return (
     <LumoraPage
       testID="home-page"
+      showAppBar={false}
       safeArea={false}
+      bodyPadding={EdgeInsets.zero}
+      bottomPadding={EdgeInsets.zero}
       body={
         <View style={styles.tabs}>
           {tabs.map((tab, i) => (

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
 
 /**
@@ -36,6 +37,9 @@ export function TitledPlaceholderPage({
     <LumoraPage
       testID={testID}
       backgroundColor={AppTheme.colorBackgroundWhitish}
+      showAppBar={false}
+      safeArea
+      bodyPadding={EdgeInsets.zero}
       body={
         <View style={{ paddingHorizontal: 3 * gx, paddingTop: 2 * gy }}>
           <View style={styles.row}>

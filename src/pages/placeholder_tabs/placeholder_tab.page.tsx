@@ -1,5 +1,4 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -12,6 +11,7 @@ import { useExtendedTextTheme } from '../../theme/use_theme';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { useNotifier } from '../../state/hooks';
 import { userInfoProvider } from '../../state/user.state';
+import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
 import { settingsIconXml } from './settings_icon';
 
@@ -43,21 +43,16 @@ export function PlaceholderTabPage({
     <LumoraPage
       testID="placeholder-tab-page"
       backgroundColor={AppTheme.colorBackgroundWhitish}
-      bottomInset={0}
+      showAppBar={false}
+      bodyPadding={EdgeInsets.zero}
+      bottomPadding={EdgeInsets.zero}
       safeArea
       body={
         <View style={layout.column}>
           <View style={[layout.settingsRow, { marginTop: gy, paddingHorizontal: gx }]}>
             <LumoraCircularIconButton
               accessibilityLabel={inline(l10n, 'Settings', 'Einstellungen')}
-              icon={
-                <SvgXml
-                  xml={settingsIconXml}
-                  width={3.5 * gx}
-                  height={3.5 * gx}
-                  color={AppTheme.colorPrimaryHighlight}
-                />
-              }
+              icon={settingsIconXml}
               iconSizeFactor={3.5}
               iconColor={AppTheme.colorPrimaryHighlight}
               backgroundColor="transparent"
@@ -95,10 +90,9 @@ export function PlaceholderTabPage({
       }
       bottom={
         <View style={{ padding: 2 * gx }}>
-          <LumoraOutlinedButton
-            label="Switch language"
-            onPressed={() => user.setLanguageCode('de')}
-          />
+          <LumoraOutlinedButton onPressed={() => user.setLanguageCode('de')}>
+            Switch language
+          </LumoraOutlinedButton>
         </View>
       }
     />

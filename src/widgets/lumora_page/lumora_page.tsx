@@ -1,53 +1,108 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../theme/app_theme';
+import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import { useButtonTheme } from '../lumora_buttons/use_button_theme';
+import { EdgeInsets, paddingOf } from './edge_insets';
+import { LumoraAppBar } from './lumora_app_bar';
 
 export interface LumoraPageProps {
   /** The page's content. */
   body: ReactNode;
-  /** Shown above the body, when the page has a bar of its own. */
-  appBar?: ReactNode;
-  /** Fixed below the body (the bottom bar, a page's main button). */
+  /** Below the body (a page's main button, the bottom bar); nothing is reserved without it. */
   bottom?: ReactNode;
+  /** The page's background, also the app bar's; without it the app bar is transparent. */
   backgroundColor?: string;
-  /** Space kept around the bottom part, in logical pixels. */
-  bottomInset?: number;
-  /** Keeps the body out of the system bars and notches. */
-  safeArea?: boolean;
+  showAppBar: boolean;
+  /** Around the body; 2 horizontal units left and right by default. */
+  bodyPadding?: EdgeInsets;
+  /** Whether the body shrinks while the on-screen keyboard is open. */
+  resizeForKeyboard?: boolean;
+  /** Around the bottom view; 2 horizontal units left and right and 3 vertical units below by default. */
+  bottomPadding?: EdgeInsets;
+  title?: string;
+  /** The app bar's leading control (a back or close button). */
+  leading?: ReactNode;
+  /** Keeps the padded body out of the system bars and notches. */
+  safeArea: boolean;
   testID?: string;
 }
 
-/** The frame of a page: an optional bar, the body and a bottom part on one background. */
+/** The general page frame: an optional app bar, the body and an optional bottom area. */
 export function LumoraPage({
   body,
-  appBar,
   bottom,
-  backgroundColor = AppTheme.colorWhite,
-  bottomInset = 0,
-  safeArea = true,
+  backgroundColor,
+  showAppBar,
+  bodyPadding,
+  resizeForKeyboard = false,
+  bottomPadding,
+  title = '',
+  leading,
+  safeArea,
   testID,
 }: LumoraPageProps) {
-  const frame: ViewStyle = { backgroundColor };
-  const content = (
+  const { gx, gy } = useLayoutAdapter();
+  const theme = useButtonTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? EdgeInsets.zero;
+  const hasBottom = bottom !== undefined && bottom !== null;
+  const bodyInsets = bodyPadding ?? EdgeInsets.symmetric({ horizontal: 2 * gx });
+  const bottomInsets =
+    bottomPadding ?? EdgeInsets.only({ left: 2 * gx, right: 2 * gx, bottom: 3 * gy });
+  // The app bar already keeps clear of the status bar, and a bottom view sits below the body.
+  const safeInsets = safeArea
+    ? {
+        left: insets.left,
+        right: insets.right,
+        top: showAppBar ? 0 : insets.top,
+        bottom: hasBottom ? 0 : insets.bottom,
+      }
+    : EdgeInsets.zero;
+  const frame = (
     <>
-      {appBar}
-      <View style={styles.body}>{body}</View>
-      {bottom !== undefined ? <View style={{ padding: bottomInset }}>{bottom}</View> : null}
+      {showAppBar ? (
+        <LumoraAppBar
+          title={title}
+          leading={leading}
+          backgroundColor={backgroundColor ?? 'transparent'}
+          topInset={insets.top}
+        />
+      ) : null}
+      <View
+        testID={testID ? `${testID}-body` : undefined}
+        style={[styles.body, paddingOf(safeInsets)]}
+      >
+        <View style={[styles.body, paddingOf(bodyInsets)]}>{body}</View>
+      </View>
+      {hasBottom ? (
+        <View
+          testID={testID ? `${testID}-bottom` : undefined}
+          style={{
+            ...paddingOf(bottomInsets),
+            paddingBottom: bottomInsets.bottom + (safeArea ? insets.bottom : 0),
+          }}
+        >
+          {bottom}
+        </View>
+      ) : null}
     </>
   );
-  return safeArea ? (
-    <SafeAreaView
+  const style = [
+    styles.page,
+    { backgroundColor: backgroundColor ?? theme.scaffoldBackgroundColor },
+  ];
+  return resizeForKeyboard ? (
+    <KeyboardAvoidingView
       testID={testID}
-      style={[styles.page, frame]}
-      edges={['top', 'left', 'right', 'bottom']}
+      style={style}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      {content}
-    </SafeAreaView>
+      {frame}
+    </KeyboardAvoidingView>
   ) : (
-    <View testID={testID} style={[styles.page, frame]}>
-      {content}
+    <View testID={testID} style={style}>
+      {frame}
     </View>
   );
 }

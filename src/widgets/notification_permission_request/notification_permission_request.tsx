@@ -10,8 +10,8 @@ import {
 } from '../../services/notifications/notification_permission_request';
 import { notificationPermissionSheetProvider } from '../../services/notifications/notification_permission_request.state';
 import { useProvider } from '../../state/hooks';
-import { AppColors } from '../../theme/colors';
 import { useExtendedTextTheme } from '../../theme/use_theme';
+import { LumoraElevatedButton } from '../lumora_buttons/lumora_elevated_button';
 import { svgAssets } from '../lumora_squared_icon/svg_assets';
 
 const pictureAsset = 'assets/svg/Notification_Permission.svg';
@@ -111,22 +111,9 @@ function NotificationPermissionSheet({
         </View>
       ))}
       <View style={gap} />
-      <Pressable
-        accessibilityRole="button"
-        onPress={onNotifyMe}
-        style={[
-          styles.button,
-          {
-            height: 10 * layout.gy,
-            borderRadius: 5 * layout.gy,
-            backgroundColor: AppColors.colorPrimaryHighlight,
-          },
-        ]}
-      >
-        <Text style={[text.button1, styles.buttonText]}>
-          {inline(l10n, 'Notify me', 'Jetzt erlauben')}
-        </Text>
-      </Pressable>
+      <LumoraElevatedButton onPressed={onNotifyMe}>
+        {inline(l10n, 'Notify me', 'Jetzt erlauben')}
+      </LumoraElevatedButton>
     </View>
   );
 }
@@ -143,6 +130,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   point: { flexDirection: 'row', alignItems: 'center' },
   pointText: { flex: 1 },
-  button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF' },
 });
