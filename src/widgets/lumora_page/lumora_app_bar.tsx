@@ -28,7 +28,7 @@ export function LumoraAppBar({
   const text = useExtendedTextTheme();
   const brightness = useButtonTheme().brightness;
   return (
-    <View style={{ backgroundColor, paddingTop: topInset }}>
+    <View testID="lumora-app-bar" style={{ backgroundColor, paddingTop: topInset }}>
       <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
       <View style={[styles.toolbar, { height: toolbarHeight }]}>
         {leading !== undefined ? <View style={{ paddingLeft: 2 * gx }}>{leading}</View> : null}

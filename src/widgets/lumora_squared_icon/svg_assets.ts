@@ -46,6 +46,14 @@ export const svgAssets: Readonly<Record<string, string>> = {
   <path d="M7.5 12.5l3 3 6-6.5" stroke="#844B98" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>
 `,
+  'assets/svg/Lumora_logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="112" viewBox="0 0 120 112" fill="none">
+  <circle cx="60" cy="52" r="46" fill="#F2EEF9"/>
+  <path d="M60 84C44 72 30 61 30 46c0-9 7-16 15.5-16 6 0 11 3.4 14.5 8.5C63.5 33.4 68.5 30 74.5 30 83 30 90 37 90 46c0 15-14 26-30 38z" fill="#844B98"/>
+  <circle cx="71" cy="49" r="7" fill="#F089A1"/>
+  <path d="M49 50c2.5 5 6.5 8 11 8" stroke="#FFFCFA" stroke-width="3.5" stroke-linecap="round"/>
+  <path d="M36 104h48" stroke="#844B98" stroke-width="4" stroke-linecap="round"/>
+</svg>
+`,
   'assets/svg/Notification_Permission.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96" fill="none">
   <circle cx="48" cy="48" r="46" fill="#F2EEF9"/>
   <path d="M48 22c-11 0-19 8.5-19 20v12l-6 9h50l-6-9V42c0-11.5-8-20-19-20z" fill="#844B98"/>
