@@ -6,6 +6,7 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Paths } from '../../routing/paths';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
+import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
 import { gallerySections } from './gallery_sections';
 
@@ -28,6 +29,9 @@ export function ComponentGalleryPage() {
   return (
     <LumoraPage
       testID="component-gallery"
+      showAppBar={false}
+      safeArea
+      bodyPadding={EdgeInsets.zero}
       backgroundColor={AppTheme.colorBackgroundWhitish}
       body={
         <ScrollView

@@ -1,10 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { AppTheme } from '../../theme/app_theme';
-import { useAppTheme } from '../../theme/use_theme';
 import { AnimatedConfettis } from '../../widgets/animated_confettis/animated_confettis';
-import { LumoraElevatedButton } from '../../widgets/kit_stand_ins/kit_stand_ins';
+import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_elevated_button';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
 import { PageContent } from './page_content';
 
@@ -18,16 +16,14 @@ export interface CongratsPageProps {
 
 /** Confetti over a large title and a picture, and one button that leads on. */
 export function CongratsPage({ title, imageFileName, buttonText, onPress }: CongratsPageProps) {
-  const { gx, gy } = useLayoutAdapter();
-  const theme = useAppTheme().lightTheme;
-  const label = { ...theme.elevatedButton.textStyle, color: theme.elevatedButton.foregroundColor };
   return (
     <LumoraPage
+      showAppBar={false}
       safeArea
       testID="congrats-page"
       backgroundColor={AppTheme.colorBackgroundYellowish}
       body={
-        <ScrollView contentContainerStyle={{ paddingHorizontal: 2 * gx }}>
+        <ScrollView>
           <View>
             <View style={[StyleSheet.absoluteFill, styles.behind]}>
               <AnimatedConfettis count={15} />
@@ -36,15 +32,7 @@ export function CongratsPage({ title, imageFileName, buttonText, onPress }: Cong
           </View>
         </ScrollView>
       }
-      bottom={
-        <View style={{ paddingHorizontal: 2 * gx, paddingBottom: 3 * gy }}>
-          <LumoraElevatedButton
-            accessibilityLabel={buttonText}
-            onPressed={onPress}
-            child={<Text style={label}>{buttonText}</Text>}
-          />
-        </View>
-      }
+      bottom={<LumoraElevatedButton onPressed={onPress}>{buttonText}</LumoraElevatedButton>}
     />
   );
 }

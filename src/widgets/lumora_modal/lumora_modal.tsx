@@ -3,10 +3,12 @@ import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react
 import { AppLocalizations, inline } from '../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { AppTheme } from '../../theme/app_theme';
-import { useAppTheme, useExtendedTextTheme } from '../../theme/use_theme';
+import { useExtendedTextTheme } from '../../theme/use_theme';
+import { EdgeInsets } from '../lumora_page/edge_insets';
 import { LumoraPage } from '../lumora_page/lumora_page';
 import type { ModalSheets } from '../modal_bottom_sheet/modal_sheets';
-import { LumoraCloseButton, LumoraElevatedButton } from '../kit_stand_ins/kit_stand_ins';
+import { LumoraCloseButton } from '../lumora_buttons/lumora_circular_icon_button';
+import { LumoraElevatedButton } from '../lumora_buttons/lumora_elevated_button';
 import { appImages } from '../app_images/app_images';
 
 export interface LumoraModalProps {
@@ -52,19 +54,16 @@ export function LumoraModal({
 }: LumoraModalProps) {
   const layout = useLayoutAdapter();
   const text = useExtendedTextTheme();
-  const theme = useAppTheme().lightTheme;
   const l10n = AppLocalizations.of();
   const { gx, gy } = layout;
   const picture = icon === undefined ? undefined : appImages[icon];
   const label = buttonText ?? inline(l10n, 'Try again', 'Erneut versuchen');
-  const buttonStyle = {
-    ...theme.elevatedButton.textStyle,
-    color: theme.elevatedButton.foregroundColor,
-  };
   return (
     <View style={{ height: height ?? layout.gyPercentage(0.8) }}>
       <LumoraPage
+        showAppBar={false}
         safeArea
+        bodyPadding={EdgeInsets.zero}
         body={
           <ScrollView contentContainerStyle={{ paddingHorizontal: 2 * gx }}>
             <View style={{ height: 2 * gy }} />
@@ -100,15 +99,13 @@ export function LumoraModal({
           </ScrollView>
         }
         bottom={
-          <View style={{ paddingHorizontal: 2 * gx, paddingBottom: 3 * gy }}>
-            <LumoraElevatedButton
-              accessibilityLabel={label}
-              onPressed={() => {
-                if (close()) onPress();
-              }}
-              child={<Text style={buttonStyle}>{label}</Text>}
-            />
-          </View>
+          <LumoraElevatedButton
+            onPressed={() => {
+              if (close()) onPress();
+            }}
+          >
+            {label}
+          </LumoraElevatedButton>
         }
       />
     </View>
