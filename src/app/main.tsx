@@ -9,11 +9,12 @@ import {
   refreshTokenKey,
 } from '../services/auth/auth_token.service';
 import { sharedPreferencesProvider } from '../services/user_preferences.service';
-import { createContainer, override, type Container, type Override } from '../state/container';
+import { override, type Container, type Override } from '../state/container';
 import { ContainerScope } from '../state/hooks';
 import { accessTokenProvider, refreshTokenProvider } from '../state/jwt.state';
 import { CrashReport, currentStackTrace } from '../utils/crash_report';
 import { AlertErrorScreen } from './alert_error_screen';
+import { createAppContainer } from './app_bindings';
 import { MyApp } from './my_app';
 import { loadFontsOnce } from './root_host';
 import { defaultStartupSteps, type StartupSteps } from './startup_steps';
@@ -111,7 +112,7 @@ export async function main(replaced: Partial<StartupSteps> = {}): Promise<Startu
 /** Builds the root (the failure screen, or the container with the app) and hands it over. */
 export function appRunner(record: StartupRecord, steps: Pick<StartupSteps, 'runApp'>): Container {
   if (record.failed) {
-    const container = createContainer();
+    const container = createAppContainer();
     steps.runApp(
       <ContainerScope container={container}>
         <AlertErrorScreen />
@@ -129,7 +130,7 @@ export function appRunner(record: StartupRecord, steps: Pick<StartupSteps, 'runA
       () => new AuthTokenService(refreshTokenKey, record.refreshToken),
     ),
   );
-  const container = createContainer(overrides);
+  const container = createAppContainer(overrides);
   steps.runApp(
     <ContainerScope container={container}>
       <MyApp />

@@ -201,6 +201,20 @@ export function valueProvider<V>(
   return Object.assign(a, { meta, onRelease }) as unknown as ValueProvider<V>;
 }
 
+/**
+ * A value a higher layer supplies (with `override` when the container is made), so that a lower
+ * module can use it without importing the modules that import it back. Reading it while nothing
+ * supplied it fails and names the provider.
+ */
+export function suppliedProvider<V>(name: string): ValueProvider<V> {
+  return valueProvider<V>(
+    () => {
+      throw new Error(`${name} was not supplied: make the container with the app's bindings`);
+    },
+    { name },
+  );
+}
+
 /** Settable state whose initial value may depend on other providers (and is rebuilt with them). */
 export function stateProvider<V>(
   initial: V | ((ref: Ref) => V),

@@ -9,17 +9,24 @@ import { HomeLocation } from '../routing/home.location';
 import { LoginLocation } from '../routing/login.location';
 import { CrashNavigationObserver } from '../routing/navigation_breadcrumbs';
 import { Paths } from '../routing/paths';
-import { createRouteListener } from '../routing/route_listener';
 import type { RouteLocation } from '../routing/router/location';
-import { RouterDelegate } from '../routing/router/router_delegate';
+import { RouterDelegate, type RouteListener } from '../routing/router/router_delegate';
 import { SignInGuard } from '../routing/sign_in_guard';
 import { userAuthenticatedProvider } from './user.state';
-import { stateProvider, valueProvider } from './container';
+import { stateProvider, suppliedProvider, valueProvider } from './container';
 
 /** The URI (path and query) of the last root route the route listener handled. */
 export const currentRouteUriProvider = stateProvider<string | undefined>(undefined, {
   name: 'currentRouteUriProvider',
 });
+
+/**
+ * What the root router does after each route change (logs, analytics, attribution links, the tab
+ * bar). The app's bindings supply it: those steps reach back to this router.
+ */
+export const rootRouteListenerProvider = suppliedProvider<RouteListener>(
+  'rootRouteListenerProvider',
+);
 
 const clearHistoryTexts = [
   Paths.feed,
@@ -61,7 +68,7 @@ export const routerDelegateProvider = stateProvider<RouterDelegate>(
           signedOutPatterns,
         }),
       ],
-      routeListener: createRouteListener(ref),
+      routeListener: (route, router) => ref.read(rootRouteListenerProvider)(route, router),
       observers: [new CrashNavigationObserver()],
     });
   },

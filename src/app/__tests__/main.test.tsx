@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { setEnvironmentForTests } from '../../environment/lumora_environment';
 import { recordingCrashServiceStart } from '../../platform/crash_services/fake';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
+import { contentLanguageCodeProvider } from '../../services/api/content_language';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
 import { accessTokenProvider, refreshTokenProvider } from '../../state/jwt.state';
 import { RecordingCrashReport, setCrashReportersForTests } from '../../utils/crash_report';
@@ -109,6 +110,8 @@ describe('main', () => {
     expect(container!.readNotifier(accessTokenProvider).key).toBe('USER');
     expect(container!.read(refreshTokenProvider)).toBe('refresh-token');
     expect(container!.readNotifier(refreshTokenProvider).key).toBe('REFRESH');
+    // the lower layers' bindings are in place: requests go out in the user's language
+    expect(container!.read(contentLanguageCodeProvider)).toBe('de');
   });
 
   it('after a failing store set-up reports once, still loads the tokens and shows only the failure screen', async () => {

@@ -10,7 +10,7 @@ import { handles } from '../../services/analytics/analytics_sdks';
 import { AuthTokenService } from '../../services/auth/auth_token.service';
 import { PushNotificationService } from '../../services/notifications/push_notification.service';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
-import { createContainer, override, type Container } from '../../state/container';
+import { override, type Container } from '../../state/container';
 import { feedNotifierProvider } from '../../state/feed.state';
 import { ContainerScope } from '../../state/hooks';
 import { accessTokenProvider, refreshTokenProvider } from '../../state/jwt.state';
@@ -18,6 +18,7 @@ import { userInfoProvider } from '../../state/user.state';
 import { setDevLogSinkForTests } from '../../utils/dev_log';
 import { defaultFormattingLocale } from '../../utils/formatting_locale';
 import { isAppUrlLaunched } from '../app.state';
+import { createAppContainer } from '../app_bindings';
 import { MyApp } from '../my_app';
 
 jest.mock(
@@ -28,7 +29,7 @@ jest.mock(
 function appContainer(stored: Record<string, unknown> = {}) {
   const preferences = new FakePreferenceStore(new Map([['userinfo', JSON.stringify(stored)]]));
   const connectivity = new FakeConnectivity('wifi');
-  const container = createContainer([
+  const container = createAppContainer([
     override(sharedPreferencesProvider, () => preferences),
     override(connectivityProvider, () => connectivity),
     override(accessTokenProvider, () => new AuthTokenService('USER', 'inv4lid')),

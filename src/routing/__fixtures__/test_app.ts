@@ -1,3 +1,4 @@
+import { createAppContainer } from '../../app/app_bindings';
 import { setEnvironmentForTests } from '../../environment/lumora_environment';
 import type { UserModelStates } from '../../models/user/user_model_states.model';
 import type { PlatformHistory } from '../../platform/history';
@@ -18,7 +19,7 @@ import { UserRepository, userRepositoryProvider } from '../../services/user/user
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
 import { recordCall, resetRecordedCalls, recordedCalls } from './calls';
 import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
-import { createContainer, override } from '../../state/container';
+import { override } from '../../state/container';
 import { DeepLinkHandler, appLinkingProvider } from '../../state/deep_link.state';
 import {
   currentRouteUriProvider,
@@ -125,7 +126,7 @@ export async function makeApp(
 
   const linking = new FakeAppLinking();
   let userRepository: RecordingUserRepository | undefined;
-  const container = createContainer([
+  const container = createAppContainer([
     override(sharedPreferencesProvider, () => new FakePreferenceStore()),
     override(appLinkingProvider, () => linking),
     override(Analytics.provider, (ref) => new RecordingAnalytics(ref)),

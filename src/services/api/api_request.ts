@@ -7,12 +7,12 @@ import {
   readIsJwtUserTokenExpired,
   refreshTokenProvider,
 } from '../../state/jwt.state';
-import { userLanguageCodeProvider } from '../../state/user.state';
 import { CrashReport } from '../../utils/crash_report';
 import { LumoraLogs } from '../../utils/lumora_logs';
-import { AuthService } from '../auth/auth.service';
+import { authSessionProvider } from '../auth/auth_session';
 import { invalidTokenMarker } from '../auth/auth_token.service';
 import { appVersionReaderProvider } from './app_version';
+import { contentLanguageCodeProvider } from './content_language';
 import { CustomHttpClient, type HttpResponse } from './custom_http_client';
 import { parseAssetsResponse, parseResponse } from './response_parsers';
 
@@ -171,7 +171,7 @@ export class ApiRequest {
       else if (extraToken !== undefined && extraToken !== null) {
         headers.authorization = `Bearer ${extraToken}`;
       }
-      headers['content-language'] = this.ref.read(userLanguageCodeProvider);
+      headers['content-language'] = this.ref.read(contentLanguageCodeProvider);
       headers['app-version'] = appVersion;
 
       const client = this.ref.read(CustomHttpClient.provider);
@@ -233,7 +233,7 @@ export class ApiRequest {
       LumoraLogs.print('Token Expired. Refreshing');
       this.ref.set(isRefreshingTokenProvider, true);
       try {
-        await this.ref.readNotifier(AuthService.provider).refreshToken();
+        await this.ref.read(authSessionProvider).refreshToken();
       } finally {
         this.ref.set(isRefreshingTokenProvider, false);
       }

@@ -10,6 +10,7 @@ import { redactSecrets } from '../api/api_request';
 import { userServiceProvider } from '../user/user.service';
 import { AuthRepository, type IAuthRepository } from './auth.repository';
 import { authNavigationProvider } from './auth_navigation';
+import type { AuthSession, LogoutResult } from './auth_session';
 import { invalidTokenMarker, type AuthTokenService } from './auth_token.service';
 import { clearSyncedContentProvider } from './clear_synced_content';
 import { JwtDecoder } from './jwt_decoder';
@@ -53,16 +54,10 @@ export function getLoginRequestErrorMessages(
     : 'Deine E-Mail oder dein Passwort ist nicht richtig, bitte versuche es erneut.';
 }
 
-/** What a logout did: the local sign-out always runs to its end, step by step. */
-export interface LogoutResult {
-  /** The backend confirmed the logout. */
-  readonly backendLoggedOut: boolean;
-  /** Local steps that failed; every other step still ran. */
-  readonly failedSteps: readonly string[];
-}
+export type { LogoutResult } from './auth_session';
 
 /** The app's sign-in operations. */
-export interface IAuthService {
+export interface IAuthService extends AuthSession {
   /** Renews the access token; true when a new one was stored. */
   refreshToken(): Promise<boolean>;
   loginWithPassword(credentials: LoginWithPasswordQueryParams): Promise<boolean>;

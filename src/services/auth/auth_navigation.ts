@@ -1,5 +1,6 @@
 import { Paths } from '../../routing/paths';
 import { valueProvider, type Ref } from '../../state/container';
+import { routerDelegateProvider } from '../../state/router.state';
 
 /** What the login and user services ask of the root router. */
 export interface AuthNavigation {
@@ -9,12 +10,7 @@ export interface AuthNavigation {
   openPasswordSignIn(): Promise<void>;
 }
 
-type RouterState = typeof import('../../state/router.state');
-
-// The router is loaded when first needed: it reaches the pages, which reach back to these services.
-const rootRouter = (ref: Ref) =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ref.read((require('../../state/router.state') as RouterState).routerDelegateProvider);
+const rootRouter = (ref: Ref) => ref.read(routerDelegateProvider);
 
 export const authNavigationProvider = valueProvider<AuthNavigation>(
   (ref) => ({

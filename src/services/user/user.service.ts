@@ -5,7 +5,7 @@ import { userInfoProvider } from '../../state/user.state';
 import { devLog } from '../../utils/dev_log';
 import { SignupException } from '../../utils/exceptions';
 import { redactSecrets } from '../api/api_request';
-import { AuthService } from '../auth/auth.service';
+import { authSessionProvider } from '../auth/auth_session';
 import { authNavigationProvider } from '../auth/auth_navigation';
 import { userRepositoryProvider, type IUserRepository } from './user.repository';
 
@@ -87,7 +87,7 @@ export class UserService implements IUserService {
         return;
       }
       if (error.statusCode !== 401 && error.statusCode !== 403) return;
-      const auth = this.ref.readNotifier(AuthService.provider);
+      const auth = this.ref.read(authSessionProvider);
       if (error.synthetic && auth.canRenewSession()) {
         devLog('Backend not reached; the user stays signed in', 'UserService.checkIfUserExist');
         return;

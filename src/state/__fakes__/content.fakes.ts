@@ -1,3 +1,4 @@
+import { createAppContainer } from '../../app/app_bindings';
 import type { DocumentQueryParams } from '../../data_sources/parameters/document_query.params';
 import { Document } from '../../models/document.model';
 import type { Duration } from '../../models/duration';
@@ -14,7 +15,7 @@ import {
   type IAssetSources,
   type LrsStatement,
 } from '../content_sources';
-import { createContainer, override, type Container, type Override } from '../container';
+import { override, type Container, type Override } from '../container';
 import { userInfoProvider } from '../user.state';
 
 /** A document with a body made of the given particles; `lessons` become "documentId" particles. */
@@ -163,7 +164,7 @@ export function testContainer(
   const documents = fakes.documents ?? new FakeDocumentsRepository();
   const lrs = fakes.lrs ?? new FakeLrsRepository();
   const assets = fakes.assets ?? new FakeAssets();
-  const container = createContainer([
+  const container = createAppContainer([
     override(sharedPreferencesProvider, () => preferences),
     override(connectivityProvider, () => connectivity),
     override(documentsSourceProvider, () => documents),

@@ -1,3 +1,4 @@
+import { createAppContainer } from '../../../app/app_bindings';
 import { issueTokenPair } from '../../../../backend/accounts';
 import { startBackend, type RunningBackend } from '../../../../backend/server';
 import { setEnvironmentForTests } from '../../../environment/lumora_environment';
@@ -7,7 +8,7 @@ import { FakeClock } from '../../../platform/clock/fake';
 import { clockProvider } from '../../../platform/clock/provider';
 import { FakePreferenceStore } from '../../../platform/preferences/fake';
 import { FakeSecureKeyStore } from '../../../platform/secure_store/fake';
-import { createContainer, override, type Container } from '../../../state/container';
+import { override, type Container } from '../../../state/container';
 import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
 import { userInfoKey } from '../../../state/user.state';
 import { RecordingCrashReport, setCrashReportersForTests } from '../../../utils/crash_report';
@@ -118,7 +119,7 @@ export async function startApiHarness(options: HarnessOptions = {}): Promise<Api
   const secure = new FakeSecureKeyStore({ USER: tokens.accessToken, REFRESH: tokens.refreshToken });
   const clock = new FakeClock(Date.now());
   const http = new RecordingHttpClient();
-  const container = createContainer([
+  const container = createAppContainer([
     override(sharedPreferencesProvider, () => prefs),
     override(accessTokenProvider, () => new AuthTokenService('USER', tokens.accessToken)),
     override(refreshTokenProvider, () => new AuthTokenService('REFRESH', tokens.refreshToken)),
