@@ -47,3 +47,10 @@ jest.mock('expo-video', () => {
       createElement(View, { testID: 'video-view', ...props }),
   };
 });
+
+// The platform web view has no JavaScript part under jest: a plain view that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
