@@ -22,6 +22,7 @@ import { AllContentParam } from '../data_sources/parameters/all_content.params';
 import type { DateTime } from '../models/date_time';
 import { GeneralAsset, type AssetKind } from '../models/general_asset.model';
 import { ContentLocale } from '../services/cache/content_locale';
+import { contentEpoch } from '../services/cache/store/sync_dates';
 import { CacheState, cacheStateProvider } from '../state/cache.state';
 import { valueProvider, type Ref } from '../state/container';
 import { devLog } from '../utils/dev_log';
@@ -50,10 +51,14 @@ export class AllContentRepository implements IAllContentRepository {
   /**
    * One run: `downloading`, the request, then `caching` while the writes are started and `none`.
    * An answer with another status than 200 writes nothing and ends in `error`. Fails with the
-   * error of the parse or of opening a box (the state keeps what it had reached).
+   * error of the parse or of opening a box (the state keeps what it had reached). When the
+   * language's content is emptied while the run is under way (a logout), the run writes nothing
+   * from then on and sets no further state.
    */
   async cache(locale: ContentLocale | string, updatedSince?: DateTime): Promise<ContentSyncRun> {
     const target = ContentLocale.from(locale);
+    const epoch = contentEpoch(target.languageCode);
+    const superseded = () => contentEpoch(target.languageCode) !== epoch;
     const state = cacheStateProvider(target);
     this.ref.set(state, CacheState.downloading);
     const answer = await this.ref.read(AllContentApiDataSource.provider).fetchAllContentAnswer(
@@ -63,7 +68,19 @@ export class AllContentRepository implements IAllContentRepository {
         updatedSince,
       }),
     );
-    const run = { statusCode: answer.statusCode, requestedAt: answer.requestedAt };
+    const run: ContentSyncRun = {
+      statusCode: answer.statusCode,
+      requestedAt: answer.requestedAt,
+      rejected: answer.rejected,
+      superseded: false,
+    };
+    const stop = (): boolean => {
+      if (!superseded()) return false;
+      run.superseded = true;
+      devLog('Content emptied during the run: nothing written', 'AllContentRepository.cache');
+      return true;
+    };
+    if (stop()) return run;
     if (answer.statusCode !== 200) {
       devLog(`Content request answered ${answer.statusCode}`, 'AllContentRepository.cache');
       this.ref.set(state, CacheState.error);
@@ -77,22 +94,24 @@ export class AllContentRepository implements IAllContentRepository {
       }
     }
     this.ref.set(state, CacheState.caching);
-    if (content.documents) {
-      (await this.ref.read(DocumentsCacheDataSource.provider(target))).cache(content.documents);
-    }
-    if (content.attributes) {
-      (await this.ref.read(AttributesCacheDataSource.provider(target))).cache(content.attributes);
-    }
-    if (content.tags)
-      (await this.ref.read(TagCacheDataSource.provider(target))).cache(content.tags);
-    if (content.authors) {
-      (await this.ref.read(AuthorCacheDataSource.provider(target))).cache(content.authors);
-    }
-    if (content.assets) {
-      const assets = content.assets;
+    const writes: [readonly unknown[] | undefined, AnySourceProvider][] = [
+      [content.documents, DocumentsCacheDataSource.provider(target)],
+      [content.attributes, AttributesCacheDataSource.provider(target)],
+      [content.tags, TagCacheDataSource.provider(target)],
+      [content.authors, AuthorCacheDataSource.provider(target)],
+    ];
+    const assets = content.assets;
+    if (assets) {
       for (const [kind, provider] of assetSources) {
-        (await this.ref.read(provider)).cache(GeneralAsset.filterAsset(assets, kind));
+        writes.push([GeneralAsset.filterAsset(assets, kind), provider]);
       }
+    }
+    for (const [list, provider] of writes) {
+      if (!list) continue;
+      const source = await this.ref.read(provider);
+      // Checked after every wait: a logout in between must not see these records come back.
+      if (stop()) return run;
+      source.cache(list);
     }
     this.ref.set(state, CacheState.none);
     return run;

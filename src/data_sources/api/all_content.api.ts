@@ -14,6 +14,8 @@ export interface AllContentAnswer {
   content: AllContent;
   /** When the request left, in UTC: what the next sync asks "updatedSince". */
   requestedAt: DateTime;
+  /** How many elements could not be read and were left out. */
+  rejected: number;
 }
 
 function report({ element, error }: RejectedElement): void {
@@ -48,10 +50,10 @@ export class AllContentApiDataSource {
       params: param.toMap(),
     });
     if (response.statusCode !== 200) {
-      return { statusCode: response.statusCode, content: {}, requestedAt };
+      return { statusCode: response.statusCode, content: {}, requestedAt, rejected: 0 };
     }
     const { content, rejected } = await compute(parseAllContent, response.body);
     rejected.forEach(report);
-    return { statusCode: 200, content, requestedAt };
+    return { statusCode: 200, content, requestedAt, rejected: rejected.length };
   }
 }

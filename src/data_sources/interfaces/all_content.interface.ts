@@ -5,6 +5,13 @@ import type { ContentLocale } from '../../services/cache/content_locale';
 export interface ContentSyncRun {
   statusCode: number;
   requestedAt: DateTime;
+  /** Elements of the answer that could not be read and were left out. */
+  rejected: number;
+  /**
+   * The language's content was emptied (a logout) or lost entries while the run was under way: it
+   * wrote nothing from then on, and its date must not be stored.
+   */
+  superseded: boolean;
 }
 
 export interface IAllContentRepository {

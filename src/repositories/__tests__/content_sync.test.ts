@@ -63,6 +63,18 @@ function watchStates(locale = 'de'): CacheState[] {
 
 const sync = (locale = 'de') => h.container.read(AppContentCache.provider).validateCache(locale);
 
+/** Runs the body with the media caches in a temporary folder (logout empties them first). */
+async function withMediaCaches(body: () => Promise<void>): Promise<void> {
+  const root = await mkdtemp(join(tmpdir(), 'logout-media-'));
+  setMediaCacheEnvironmentForTests({ fileSystem: new NodeFileSystem(root), now: Date.now });
+  try {
+    await body();
+  } finally {
+    setMediaCacheEnvironmentForTests(null);
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
 describe('the per-language content sync', () => {
   it('downloads everything first, then only what changed since the time the request left', async () => {
     const states = watchStates();
@@ -117,7 +129,10 @@ describe('the per-language content sync', () => {
     expect(storedDate('de')?.millisecondsSinceEpoch).toBe(sentAt);
   });
 
-  it('skips and reports a record its reader rejects, writes the rest and advances the date', async () => {
+  it('skips and reports a record its reader rejects, writes the rest and keeps the old date', async () => {
+    await sync();
+    const before = storedDate('de');
+    await h.clock.advance(60_000);
     await changeContent(h.backend, {
       language: 'de',
       authors: [{ id: 'no-name' }],
@@ -130,7 +145,8 @@ describe('the per-language content sync', () => {
     expect(box('authorsde').length).toBe(3);
     expect(box('assetAudio').containsKey('odd-audio')).toBe(false);
     expect(box('documentsde').length).toBe(20);
-    expect(storedDate('de')).toBeDefined();
+    // The rejected records are asked for again by the next sync.
+    expect(storedDate('de')).toEqual(before);
     expect(h.crash.logs).toEqual([
       expect.stringMatching(
         /^Unknown Json data issue: \{"id":"no-name"\}\. Error: Exception: Could not create Author from map/,
@@ -226,6 +242,42 @@ describe('the per-language content sync', () => {
       await rm(root, { recursive: true, force: true });
     }
   });
+
+  it.each([
+    ['a full sync', false],
+    ['an incremental sync', true],
+  ])(
+    '%s on its way at logout writes neither its records nor its date after it',
+    async (_, incremental) => {
+      await withMediaCaches(async () => {
+        if (incremental) await sync('de');
+        await changeContent(h.backend, {
+          language: 'de',
+          documents: [{ id: 'during-logout', template: 'ARTICLE' }],
+        });
+        await fault('/api/utils/getAllContent', { delayMs: 200, times: 1 });
+        const requests = syncQueries().length;
+        const running = sync('de');
+        while (syncQueries().length === requests) await new Promise((r) => setTimeout(r, 5));
+        await h.container.read(AppContentCache.provider).clearAll();
+        await running;
+        await ObjectStore.whenIdle();
+        const empty = () => {
+          expect(storedDate('de')).toBeUndefined();
+          expect(h.container.read(updatedSinceProvider('de'))).toBeUndefined();
+          for (const name of ['documentsde', 'authorsde', 'tagsde', 'assetImage']) {
+            expect(ObjectStore.box(name).length).toBe(0);
+          }
+        };
+        empty();
+        await store.restart();
+        for (const name of ['documentsde', 'authorsde', 'tagsde', 'assetImage']) {
+          await ObjectStore.openBox(name);
+        }
+        empty();
+      });
+    },
+  );
 
   it('a direct run of the repository stores no date', async () => {
     await h.container.read(AllContentRepository.provider).cache('de');
