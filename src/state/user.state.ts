@@ -79,10 +79,12 @@ export class UserStateNotifier extends Notifier<UserInfo> {
   /**
    * Lays the set fields of `changes` over the user's states and hands the result to the backend;
    * the record takes the states the backend step answers, and stays as it is when it answers none.
+   * The consent flags go only as `changes` sets them: a flag the record lacks (or holds from an
+   * older read) must never overwrite the user's consent at the backend.
    */
   async updateUserStates(changes: UserModelStates): Promise<void> {
-    const current = this.state.user.states ?? UserModelStates.empty();
-    const merged = UserModelStates.fromMap({ ...current.toMap(), ...changes.toMap() });
+    const current = (this.state.user.states ?? UserModelStates.empty()).withoutAcceptanceFlags();
+    const merged = new UserModelStates({ ...current, ...changes.setFields() });
     const result = await this.ref.read(userRepositoryProvider).updateUserModelState(merged);
     if (!result || !this.mounted) return;
     this.replace(this.state.copyWith({ user: this.state.user.copyWith({ states: result }) }));

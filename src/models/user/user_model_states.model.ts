@@ -76,6 +76,22 @@ export class UserModelStates implements UserModelStatesFields {
     return UserModelStates.fromMap(isJsonMap(map.state) ? map.state : {});
   }
 
+  /** The fields that are set, as constructor fields (to lay over other states). */
+  setFields(): UserModelStatesFields {
+    const out: Record<string, unknown> = {};
+    for (const key of fieldOrder) if (this[key] !== undefined) out[key] = this[key];
+    return out as UserModelStatesFields;
+  }
+
+  /** The same states without the two consent flags. */
+  withoutAcceptanceFlags(): UserModelStates {
+    return new UserModelStates({
+      ...this,
+      privacyPolicyAccepted: undefined,
+      termsAndConditionsAccepted: undefined,
+    });
+  }
+
   /** Only the fields that are set. */
   toMap(): JsonMap {
     const out: JsonMap = {};

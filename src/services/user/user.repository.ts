@@ -45,12 +45,22 @@ export class UserRepository implements IUserRepository {
     return this.ref.read(UserStateApiDataSource.provider).getUserModelState();
   }
 
+  /**
+   * The consent flags are sent only when `states` sets them: the backend's own flags, as read, are
+   * not echoed back (a flag it does not hold reads as false).
+   */
   async updateUserModelState(states: UserModelStates): Promise<UserModelStates | undefined> {
     const source = this.ref.read(UserStateApiDataSource.provider);
     const current = await source.getUserModelState();
     if (current.isEmpty) return undefined;
-    const merged = UserModelStates.fromMap({ ...current.toMap(), ...states.toMap() });
-    if (!merged.equals(current)) await source.updateUserModelState(merged);
+    const merged = new UserModelStates({ ...current, ...states.setFields() });
+    if (!merged.equals(current)) {
+      const sent = new UserModelStates({
+        ...merged.withoutAcceptanceFlags(),
+        ...states.setFields(),
+      });
+      await source.updateUserModelState(sent);
+    }
     return merged;
   }
 

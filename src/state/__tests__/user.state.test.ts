@@ -163,7 +163,7 @@ describe('updateUserStates', () => {
     return { asked, repository };
   }
 
-  it('lays the changes over the current states and takes what the backend step answers', async () => {
+  it('lays the changes over the current states, without consent flags it was not given, and takes what the backend step answers', async () => {
     const { asked, repository } = recordingRepository((merged) => merged);
     const store = new FakePreferenceStore();
     const c = start(store, repository);
@@ -172,8 +172,6 @@ describe('updateUserStates', () => {
       .readNotifier(userInfoProvider)
       .updateUserStates(new UserModelStates({ allowNotifications: true, countryCode: 'AT' }));
     expect(asked[0].toMap()).toEqual({
-      privacyPolicyAccepted: false,
-      termsAndConditionsAccepted: false,
       languageCode: 'de',
       countryCode: 'AT',
       allowNotifications: true,

@@ -13,6 +13,7 @@ import { authNavigationProvider } from '../../auth/auth_navigation';
 import { invalidTokenMarker } from '../../auth/auth_token.service';
 import { clearSyncedContentProvider } from '../../auth/clear_synced_content';
 import { flushPromises } from '../../../platform/clock/fake';
+import { UserStateApiDataSource } from '../../../data_sources/api/user_state.api';
 import { userRepositoryProvider } from '../user.repository';
 import {
   signupPasswordRequestStateProvider,
@@ -222,6 +223,51 @@ describe('updateUserModelState', () => {
     );
     expect(patches()).toHaveLength(1);
     expect(again).toMatchObject({ allowNotifications: true, languageCode: 'de' });
+  });
+
+  it.each([
+    ['empty', UserModelStates.empty()],
+    [
+      'an older read without consent',
+      new UserModelStates({ privacyPolicyAccepted: false, termsAndConditionsAccepted: false }),
+    ],
+  ])('a language change with stored states %s never sends a consent flag', async (_, stored) => {
+    const x = await harness();
+    const user = (await service(x).getUser())!;
+    await x.container
+      .read(UserStateApiDataSource.provider)
+      .updateUserModelState(
+        new UserModelStates({ privacyPolicyAccepted: true, termsAndConditionsAccepted: true }),
+      );
+    x.container.readNotifier(userInfoProvider).save(user.copyWith({ states: stored }));
+    const patches = () => x.http.sentTo('/api/user/state').filter((r) => r.method === 'PATCH');
+    const before = patches().length;
+    await x.container
+      .readNotifier(userInfoProvider)
+      .updateUserStates(new UserModelStates({ languageCode: 'en', countryCode: 'GB' }));
+    const sent = patches()
+      .slice(before)
+      .map((r) => JSON.parse(String(r.body)).state);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).not.toHaveProperty('privacyPolicyAccepted');
+    expect(sent[0]).not.toHaveProperty('termsAndConditionsAccepted');
+    expect(sent[0]).toMatchObject({ languageCode: 'en', countryCode: 'GB' });
+    const states = x.container.read(userInfoProvider).user.states;
+    expect(states).toMatchObject({ privacyPolicyAccepted: true, termsAndConditionsAccepted: true });
+    const atBackend = await x.container.read(UserStateApiDataSource.provider).getUserModelState();
+    expect(atBackend).toMatchObject({ privacyPolicyAccepted: true, languageCode: 'en' });
+  });
+
+  it('sends a consent flag the user changes', async () => {
+    const x = await harness();
+    await service(x).getUser();
+    const before = await x.container.read(UserStateApiDataSource.provider).getUserModelState();
+    const changed = !before.privacyPolicyAccepted;
+    await x.container
+      .readNotifier(userInfoProvider)
+      .updateUserStates(new UserModelStates({ privacyPolicyAccepted: changed }));
+    const [patch] = x.http.sentTo('/api/user/state').filter((r) => r.method === 'PATCH');
+    expect(JSON.parse(String(patch.body)).state).toMatchObject({ privacyPolicyAccepted: changed });
   });
 
   it('sends nothing and keeps the record when the backend states cannot be read', async () => {
