@@ -24,11 +24,15 @@ function isUnfavorited(lrs: Lrs): boolean {
 
 /**
  * The favourites, made from the "LIKED" records in the order the backend gave them. While the
- * records are fetched again the previous list stays visible with a loading mark. A change of the
- * signed-in flag starts over empty, so one user never sees another's favourites.
+ * records are fetched again the previous list stays visible with a loading mark, and it stays
+ * visible when that fetch fails; but a removal only acts on a list made from records that were
+ * fetched successfully, never on one kept through a failure. A change of the signed-in flag starts
+ * over empty, so one user never sees another's favourites.
  */
 export class Favorites extends Notifier<FavoritesState> {
   private latest: FavoriteData[] | undefined;
+  /** Whether `latest` was made from records the last fetch delivered (not kept through a failure). */
+  private latestFresh = false;
   private generation = 0;
 
   build(): FavoritesState {
@@ -43,6 +47,8 @@ export class Favorites extends Notifier<FavoritesState> {
   private follow(records: LrsState): FavoritesState {
     const generation = ++this.generation;
     const list = valueOrPrevious(records);
+    const fresh = records.status === 'data';
+    if (!fresh) this.latestFresh = false;
     if (!list) {
       this.latest = undefined;
       return AsyncValue.data(undefined);
@@ -51,6 +57,7 @@ export class Favorites extends Notifier<FavoritesState> {
       (favorites) => {
         if (!this.mounted || generation !== this.generation) return;
         this.latest = favorites;
+        this.latestFresh = fresh;
         this.state = AsyncValue.data(favorites);
       },
       (error: unknown) => {
@@ -90,8 +97,12 @@ export class Favorites extends Notifier<FavoritesState> {
     return this.send(document, args);
   }
 
-  /** Removes the document from the favourites; false when it is not among them. */
+  /**
+   * Removes the document from the favourites; false when it is not among them, and false (nothing
+   * sent) while the list shown is one kept through a failed fetch.
+   */
   async unfavorite(document: Document): Promise<boolean> {
+    if (!this.latestFresh) return false;
     const favorite = this.latest?.find((f) => f.document.id === document.id);
     if (!favorite) return false;
     const args: Record<string, unknown> = {};

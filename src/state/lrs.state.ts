@@ -94,9 +94,13 @@ export class LrsNotifier extends Notifier<LrsState> {
     return Number.isInteger(position) ? Duration.seconds(position as number) : undefined;
   }
 
-  /** Deletes every "COMPLETED" record of the document; duplicates would keep it completed. */
+  /**
+   * Deletes every "COMPLETED" record of the document; duplicates would keep it completed. Acts only
+   * on a list just fetched: the list kept through a failed fetch may miss records made since.
+   */
   async makeDocumentIncomplete(documentId: string): Promise<void> {
-    const matching = (this.records ?? []).filter(
+    if (this.state.status !== 'data' || !this.state.value) return;
+    const matching = this.state.value.filter(
       (lrs) => lrs.documentId === documentId && lrs.verb === completedVerb,
     );
     if (matching.length === 0) return;

@@ -14,6 +14,7 @@ import {
   isFavoriteProvider,
 } from '../favorites.state';
 import { valueOrPrevious } from '../async_previous';
+import { likedLrsQuery, lrsAsyncValueProvider } from '../lrs.state';
 import type { Container } from '../container';
 
 const video = doc('v', 'VIDEO');
@@ -53,6 +54,26 @@ describe('favourites', () => {
     // not among the favourites: nothing is sent
     expect(await favorites.unfavorite(audio)).toBe(false);
     expect(lrs.sent).toHaveLength(2);
+  });
+
+  it('keeps the list through a failed fetch but removes nothing on the strength of it', async () => {
+    const { container, lrs } = setUp();
+    await ticks();
+    const favorites = container.readNotifier(favoritesProvider);
+    await favorites.favorite(video);
+    await ticks();
+    lrs.nextFetch = 'throw';
+    expect(await favorites.unfavorite(video)).toBe(false); // stored, but the refetch failed
+    await ticks();
+    expect(listed(container)).toEqual(['v']);
+    expect(container.read(isFavoriteProvider('v'))).toBe(true);
+    const sent = lrs.sent.length;
+    expect(await favorites.unfavorite(video)).toBe(false);
+    expect(lrs.sent).toHaveLength(sent);
+    container.invalidate(lrsAsyncValueProvider(likedLrsQuery));
+    container.store.sub(lrsAsyncValueProvider(likedLrsQuery), () => undefined);
+    await ticks();
+    expect(listed(container)).toEqual([]);
   });
 
   it("a second user on the same device sees none of the first user's favourites", async () => {

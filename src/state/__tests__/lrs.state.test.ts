@@ -89,6 +89,9 @@ describe('a failed fetch of the records', () => {
       const sent = lrs.sent.length;
       await notifier.saveLrs({ verb: 'COMPLETED', document: doc('L1') });
       expect(lrs.sent).toHaveLength(sent);
+      // but nothing is deleted on the strength of the kept list
+      await notifier.makeDocumentIncomplete('L1');
+      expect(lrs.deleted).toEqual([]);
     },
   );
 });
