@@ -104,6 +104,9 @@ describeBrowser('routing in the browser', () => {
     `/postnatal/${doc}`,
     '/postnatal/anything',
     `/postnatal/anything/${doc}`,
+    // a browser reads these as another site's address, which the history refuses
+    '//evil.test',
+    '//evil.test/postnatal/feed',
   ])('a signed-out user who types %s lands on the landing page', async (path) => {
     const page = await open(browser, path);
     await page.getByTestId('landing-page').waitFor(visible);

@@ -19,6 +19,7 @@ function deploymentValues(): Record<string, string | undefined> {
   return {
     BACKEND: process.env.EXPO_PUBLIC_BACKEND,
     BACKEND_API_KEY: process.env.EXPO_PUBLIC_BACKEND_API_KEY,
+    APP_LINK_HOSTS: process.env.EXPO_PUBLIC_APP_LINK_HOSTS,
     SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
     AMPLITUDE_API_KEY_DEV: process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY_DEV,
     AMPLITUDE_API_KEY_STAGING: process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY_STAGING,

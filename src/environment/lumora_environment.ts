@@ -13,6 +13,8 @@ function once<T>(key: string, compute: () => T): T {
   return cache.get(key) as T;
 }
 
+const defaultAppLinkHost = 'app.lumora-postnatal.com';
+
 const text = (key: string) => () => LumoraEnvironment.fetchEnvironmentString(key) ?? '';
 
 /** The selected environment's settings; each named setting is computed on first read and kept. */
@@ -39,6 +41,18 @@ export const LumoraEnvironment = {
     return once(
       'backendEndpoint',
       () => LumoraEnvironment.fetchEnvironmentString('BACKEND') ?? `http://${devServerHost()}:3000`,
+    );
+  },
+  /**
+   * The hosts whose https links may open the app's one-time login and reset pages: a comma-separated
+   * setting, else the app's own web address.
+   */
+  get appLinkHosts(): readonly string[] {
+    return once('appLinkHosts', () =>
+      (LumoraEnvironment.fetchEnvironmentString('APP_LINK_HOSTS') ?? defaultAppLinkHost)
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter(Boolean),
     );
   },
   get backendApiKey(): string {

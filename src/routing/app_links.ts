@@ -1,3 +1,4 @@
+import { LumoraEnvironment } from '../environment/lumora_environment';
 import { checkIfIsValidUUID } from '../utils/uuid.utils';
 import { Paths } from './paths';
 import { matchPathPattern } from './router/path_pattern';
@@ -19,21 +20,23 @@ const isDocumentLink = (route: Route) => {
 
 /**
  * The route of an app link the platform opened: a one-time login link, a password-reset link or a
- * document link. Login and reset links count only as verified web links; the app's own scheme,
- * which any app may call, opens documents only. Anything else gives null.
+ * document link. Login and reset links count only as https links of the app's own link hosts; the
+ * app's own scheme, which any app may call, opens documents only. Anything else gives null.
  */
-export function appLinkRouteUri(url: string): string | null {
+export function appLinkRouteUri(
+  url: string,
+  linkHosts: readonly string[] = LumoraEnvironment.appLinkHosts,
+): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return null;
   }
-  const webLink = parsed.protocol === 'http:' || parsed.protocol === 'https:';
   const uri = routeUriOf(parsed);
   const route = new Route(uri);
   if (isDocumentLink(route)) return uri;
-  if (!webLink) return null;
+  if (parsed.protocol !== 'https:' || !linkHosts.includes(parsed.host.toLowerCase())) return null;
   const tokenLink = [Paths.magicLink, Paths.resetForm].some(
     (p) => matchPathPattern(p, route.path) !== null,
   );

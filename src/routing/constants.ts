@@ -12,3 +12,9 @@ export function locationsWhereShowBottomNavbar(): readonly string[] {
   ];
   return showBottomNavbar;
 }
+
+/**
+ * Links longer than this are refused before any parsing: no real link comes near it, and a huge
+ * one from a push message would hold the UI thread.
+ */
+export const maxLinkLength = 8 * 1024;

@@ -1,4 +1,5 @@
 import { appLinking, type AppLinking } from '../platform/linking';
+import { maxLinkLength } from '../routing/constants';
 import { CoursesLocation } from '../routing/courses.location';
 import { FavoritesLocation } from '../routing/favorites.location';
 import { FeedLocation } from '../routing/feed.location';
@@ -21,7 +22,7 @@ export const appLinkingProvider = valueProvider<AppLinking>(() => appLinking, {
 
 /** A link text as a route, or null when it cannot be one (blanks, broken percent escapes). */
 function tryParseRoute(link: string): Route | null {
-  if (/\s/.test(link)) return null;
+  if (link.length > maxLinkLength || /\s/.test(link)) return null;
   try {
     decodeURI(link);
   } catch {

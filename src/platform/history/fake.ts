@@ -1,5 +1,14 @@
 import type { HistoryEntryState, PlatformHistory } from './types';
 
+const origin = 'http://app.test';
+
+/** A browser refuses an entry whose address resolves to another origin ("//elsewhere"). */
+function sameOriginOnly(uri: string): void {
+  if (new URL(uri, origin).origin !== origin) {
+    throw new Error(`SecurityError: ${uri} is not of the document's origin`);
+  }
+}
+
 /** A browser history in memory: entries, a current index, and back/forward that notify. */
 export class FakePlatformHistory implements PlatformHistory {
   readonly available = true;
@@ -20,12 +29,14 @@ export class FakePlatformHistory implements PlatformHistory {
   }
 
   push(uri: string, state: HistoryEntryState): void {
+    sameOriginOnly(uri);
     this.entries.splice(this.index + 1);
     this.entries.push({ uri, state });
     this.index += 1;
   }
 
   replace(uri: string, state: HistoryEntryState): void {
+    sameOriginOnly(uri);
     this.entries[this.index] = { uri, state };
   }
 

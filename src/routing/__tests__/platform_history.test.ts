@@ -1,3 +1,4 @@
+import { setEnvironmentForTests } from '../../environment/lumora_environment';
 import { FakePlatformHistory } from '../../platform/history/fake';
 import { makeApp, restoreRecorders } from '../__fixtures__/test_app';
 import { appLinkRouteUri, webStartUri } from '../app_links';
@@ -51,6 +52,28 @@ describe('the browser history follows the root router', () => {
   });
 });
 
+describe('addresses that a browser would read as another site', () => {
+  it.each([
+    [false, '//evil.test', '/postnatal/landing-page'],
+    [false, '//evil.test/postnatal/feed', '/postnatal/landing-page'],
+    [true, '///evil.test/x?y=1', '/evil.test/x?y=1'],
+    [true, '/\\evil.test', '/evil.test'],
+  ])("signed in %p, a start at %s shows the guard's page %s", async (signedIn, start, shown) => {
+    const history = new FakePlatformHistory(start);
+    const app = await makeApp({ signedIn, history });
+    expect(history.currentUri()).toBe(shown);
+    expect(app.root.currentRoute?.uri).toBe(shown);
+    expect(app.pageKeys().length).toBeGreaterThan(0);
+  });
+
+  it("a navigation to such a path stays on the app's own origin", async () => {
+    const history = new FakePlatformHistory('/postnatal/feed');
+    const app = await makeApp({ signedIn: true, history });
+    app.root.go('//evil.test/x');
+    expect(history.currentUri()).toBe('/evil.test/x');
+  });
+});
+
 describe('app links', () => {
   it.each([
     ['https://app.example/postnatal/api/auth/magic/abc', '/postnatal/api/auth/magic/abc'],
@@ -64,9 +87,28 @@ describe('app links', () => {
     ['lumora://postnatal/api/auth/magic/abc', null],
     ['https://app.example/postnatal/feed', null],
     ['https://app.example/postnatal/api/auth/magic/abc/more', null],
+    ['https://APP.example/postnatal/api/auth/magic/abc', '/postnatal/api/auth/magic/abc'],
+    ['https://links.example:8443/postnatal/api/auth/magic/abc', '/postnatal/api/auth/magic/abc'],
+    ['https://evil.test/postnatal/api/auth/magic/abc', null],
+    ['https://evil.test/postnatal/api/auth/resetform/abc', null],
+    ['https://app.example.evil.test/postnatal/api/auth/magic/abc', null],
+    ['https://app.example@evil.test/postnatal/api/auth/magic/abc', null],
+    ['https://links.example/postnatal/api/auth/magic/abc', null],
+    ['http://app.example/postnatal/api/auth/magic/abc', null],
+    [`https://evil.test/postnatal/${doc}`, `/postnatal/${doc}`],
     ['not a link', null],
   ])('%s opens %p', (url, expected) => {
+    setEnvironmentForTests({
+      table: { production: { APP_LINK_HOSTS: 'app.example, links.example:8443' } },
+    });
     expect(appLinkRouteUri(url)).toBe(expected);
+  });
+
+  it('takes one-time links only from its own web address when no hosts are configured', () => {
+    setEnvironmentForTests({ table: { production: {} } });
+    const path = '/postnatal/api/auth/magic/abc';
+    expect(appLinkRouteUri(`https://app.lumora-postnatal.com${path}`)).toBe(path);
+    expect(appLinkRouteUri(`https://app.example${path}`)).toBeNull();
   });
 
   it.each([

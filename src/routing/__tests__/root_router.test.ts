@@ -110,6 +110,13 @@ describe('the route listener', () => {
   it.each([
     ['/postnatal/api/auth/magic/s3cr3t-t0ken', '/postnatal/api/auth/magic/:token'],
     ['/postnatal/api/auth/resetform/s3cr3t-t0ken/', '/postnatal/api/auth/resetform/:token/'],
+    // the router decodes segments, so every encoded spelling still opens the token pages
+    ['/postnatal/api/auth/m%61gic/s3cr3t-t0ken', '/postnatal/api/auth/magic/:token'],
+    ['/postnatal/api/auth/magic/%73%33cr3t-t0ken', '/postnatal/api/auth/magic/:token'],
+    ['/postnatal/api/auth/magic/s3cr3t%2Et0ken', '/postnatal/api/auth/magic/:token'],
+    ['/postnatal/api/auth/magic/s3cr3t%2Ft0ken', '/postnatal/api/auth/magic/:token'],
+    ['/postnatal/api/auth/magic/s3cr3t%3Ft0ken', '/postnatal/api/auth/magic/:token'],
+    ['/postnatal/%61pi/%61uth/resetform/s3cr3t-t0ken', '/postnatal/api/auth/resetform/:token'],
   ])('never lets the token of %s out', async (uri, redacted) => {
     const app = await makeApp();
     app.root.go(uri);
@@ -120,7 +127,8 @@ describe('the route listener', () => {
       app.screenEvents(),
       app.currentUri(),
     ]);
-    expect(leaked).not.toContain('s3cr3t');
+    expect(app.pageKeys().length).toBe(2);
+    expect(leaked).not.toMatch(/3cr3t|t0ken/);
     expect(app.logs.at(-1)?.message).toBe(redacted);
     expect(app.currentUri()).toBe(redacted);
   });

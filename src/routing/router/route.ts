@@ -3,6 +3,7 @@
  * route can be made of any text a link or a platform hands over.
  */
 export class Route {
+  readonly uri: string;
   readonly path: string;
   readonly query: string;
   /** Path segments, percent-decoded; a path ending in "/" keeps one trailing empty segment. */
@@ -10,10 +11,11 @@ export class Route {
   readonly queryParameters: Readonly<Record<string, string>>;
 
   constructor(
-    readonly uri: string,
+    uri: string,
     readonly state?: string,
   ) {
-    const { path, query } = splitUri(uri);
+    this.uri = sameOriginUri(uri);
+    const { path, query } = splitUri(this.uri);
     this.path = path;
     this.query = query;
     this.pathSegments = segmentsOf(path);
@@ -28,6 +30,14 @@ export class Route {
   toString(): string {
     return this.uri;
   }
+}
+
+/**
+ * A browser reads a path that starts with "//" (or a backslash after the first "/") as the address
+ * of another site and refuses it as a history entry, so such a path keeps a single "/".
+ */
+export function sameOriginUri(uri: string): string {
+  return uri.replace(/^[/\\]{2,}/, '/');
 }
 
 /** Splits a URI text into its path (always starting with "/") and its query (without "?"). */

@@ -1,10 +1,13 @@
+import { maxLinkLength } from '../../routing/constants';
 import type { Ref } from '../../state/container';
 import { DeepLinkHandler } from '../../state/deep_link.state';
 import { devLog } from '../../utils/dev_log';
 
 /** Only web addresses leave the app; other schemes (app links, files, scripts) never open. */
 export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url.trim());
+  if (url.length > maxLinkLength) return false;
+  // one host character, then anything without blanks: no overlapping repetition to backtrack over
+  return /^https?:\/\/[^\s/?#]\S*$/i.test(url.trim());
 }
 
 function linkText(data: Readonly<Record<string, unknown>>, key: string): string | undefined {
