@@ -106,7 +106,10 @@ describeBrowser('component gallery', () => {
       const total = await scroller.evaluate((e) => e.scrollHeight);
       const step = await scroller.evaluate((e) => e.clientHeight);
       for (let top = 0, shot = 0; top < total; top += step, shot += 1) {
-        await scroller.evaluate((e, y) => e.scrollTo(0, y), top);
+        // react-native-web puts its own scrollTo on the node; the DOM property scrolls plainly
+        await scroller.evaluate((e, y) => {
+          e.scrollTop = y;
+        }, top);
         await page.screenshot({
           path: join(artifacts, `${language.toLowerCase()}-${String(shot).padStart(2, '0')}.png`),
           animations: 'disabled',

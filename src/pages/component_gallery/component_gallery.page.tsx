@@ -36,7 +36,7 @@ export function ComponentGalleryPage() {
       body={
         <ScrollView
           testID="component-gallery-scroll"
-          contentContainerStyle={{ paddingHorizontal: 3 * gx, paddingVertical: 2 * gy }}
+          contentContainerStyle={{ paddingHorizontal: gx, paddingVertical: 2 * gy }}
         >
           <Text accessibilityRole="header" style={text.style('displayMedium')}>
             Component gallery

@@ -1,5 +1,7 @@
 import type { GallerySection } from './gallery_section';
 import { iconsSection } from './sections/icons.section';
+import { progressBarsSection } from './sections/progress_bars.section';
+import { skeletonsSection } from './sections/skeletons.section';
 
 /**
  * The gallery's sections in page order, one module per component family under ./sections. Adding
@@ -8,5 +10,7 @@ import { iconsSection } from './sections/icons.section';
  */
 // prettier-ignore
 export const gallerySections: readonly GallerySection[] = [
+  skeletonsSection,
+  progressBarsSection,
   iconsSection,
 ];
