@@ -407,7 +407,11 @@ export function providerFamily<K, P extends Atom<unknown>>(
 ): ProviderFamily<K, P> {
   const fam = atomFamily<K, P>((key) => {
     const p = create(key);
-    (p as unknown as { onRelease?: (() => void)[] }).onRelease?.push(() => fam.remove(key));
+    // A release in one container must not drop the provider that replaced this one for the key
+    // (another container may have made it since): that would rebuild it on every read, forever.
+    (p as unknown as { onRelease?: (() => void)[] }).onRelease?.push(() => {
+      if ([...fam.getParams()].some((k) => keysEqual(k, key)) && fam(key) === p) fam.remove(key);
+    });
     return p;
   }, keysEqual);
   const f = ((key: K) => fam(key)) as ProviderFamily<K, P>;

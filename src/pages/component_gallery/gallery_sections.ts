@@ -1,5 +1,6 @@
 import type { GallerySection } from './gallery_section';
 import { iconsSection } from './sections/icons.section';
+import { imagesSection } from './sections/images.section';
 import { progressBarsSection } from './sections/progress_bars.section';
 import { skeletonsSection } from './sections/skeletons.section';
 
@@ -12,5 +13,6 @@ import { skeletonsSection } from './sections/skeletons.section';
 export const gallerySections: readonly GallerySection[] = [
   skeletonsSection,
   progressBarsSection,
+  imagesSection,
   iconsSection,
 ];

@@ -134,6 +134,27 @@ describe('state container', () => {
     expect(fam.keys()).toEqual([]);
   });
 
+  it('a release in one container leaves the entry that another container made since', async () => {
+    const fam = providerFamily((id: string) => stateProvider(`v${id}`, { autoDispose: true }));
+    const first = fam('x');
+    const a = createContainer();
+    const b = createContainer();
+    const offA = a.store.sub(first, () => undefined);
+    const offB = b.store.sub(first, () => undefined);
+    offA();
+    await Promise.resolve();
+    await Promise.resolve();
+    // released in a: the key goes, so b's next read makes a new provider and moves to it
+    const second = fam('x');
+    expect(second).not.toBe(first);
+    const offB2 = b.store.sub(second, () => undefined);
+    offB();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fam('x')).toBe(second);
+    offB2();
+  });
+
   it('overrides set when the container is created replace the builder', () => {
     const prefs = valueProvider<string>(() => {
       throw new Error('must be overridden');

@@ -1,9 +1,4 @@
-/** An icon as a value: what to draw and how big, compared by value. */
-export abstract class LumoraIconBase {
-  abstract equals(other: unknown): boolean;
-}
-
-export interface LumoraSquaredIconProps {
+export interface LumoraIconBaseProps {
   /** An SVG of the app ("assets/svg/…"). */
   assetPath?: string;
   /** A network SVG, drawn instead of the asset when present. */
@@ -17,12 +12,10 @@ export interface LumoraSquaredIconProps {
   topPaddingFactor?: number;
   /** Tints the whole icon; absent keeps the SVG's own colours. */
   color?: string;
-  /** Times the horizontal layout unit: the side of the round badges that hold the icon. */
-  squareSizeFactor: number;
 }
 
-/** The squared SVG icon; with neither asset nor URL it draws nothing. */
-export class LumoraSquaredIcon extends LumoraIconBase {
+/** An SVG icon as a value: what to draw and how big, compared by value. */
+export class LumoraIconBase {
   readonly assetPath?: string;
   readonly url?: string;
   readonly semanticsLabel: string;
@@ -30,10 +23,8 @@ export class LumoraSquaredIcon extends LumoraIconBase {
   readonly heightFactor: number;
   readonly topPaddingFactor: number;
   readonly color?: string;
-  readonly squareSizeFactor: number;
 
-  constructor(props: LumoraSquaredIconProps) {
-    super();
+  constructor(props: LumoraIconBaseProps) {
     this.assetPath = props.assetPath;
     this.url = props.url;
     this.semanticsLabel = props.semanticsLabel;
@@ -41,29 +32,50 @@ export class LumoraSquaredIcon extends LumoraIconBase {
     this.heightFactor = props.heightFactor;
     this.topPaddingFactor = props.topPaddingFactor ?? 0;
     this.color = props.color;
-    this.squareSizeFactor = props.squareSizeFactor;
-    Object.freeze(this);
+    if (new.target === LumoraIconBase) Object.freeze(this);
   }
 
   get drawsNothing(): boolean {
     return !this.assetPath && !this.url;
   }
 
-  override equals(other: unknown): boolean {
+  equals(other: unknown): boolean {
     return (
-      other instanceof LumoraSquaredIcon &&
+      other instanceof LumoraIconBase &&
+      other.constructor === this.constructor &&
       other.assetPath === this.assetPath &&
       other.url === this.url &&
       other.semanticsLabel === this.semanticsLabel &&
       other.widthFactor === this.widthFactor &&
       other.heightFactor === this.heightFactor &&
       other.topPaddingFactor === this.topPaddingFactor &&
-      other.color === this.color &&
-      other.squareSizeFactor === this.squareSizeFactor
+      other.color === this.color
     );
   }
 
-  override toString(): string {
-    return `LumoraSquaredIcon(assetPath: ${this.assetPath}, url: ${this.url}, semanticsLabel: ${this.semanticsLabel})`;
+  toString(): string {
+    return `${this.constructor.name}(assetPath: ${this.assetPath}, url: ${this.url}, semanticsLabel: ${this.semanticsLabel})`;
+  }
+}
+
+export interface LumoraSquaredIconProps extends LumoraIconBaseProps {
+  /** Times the horizontal layout unit: the side of the round badges that hold the icon. */
+  squareSizeFactor: number;
+}
+
+/** The squared SVG icon; with neither asset nor URL it draws nothing. */
+export class LumoraSquaredIcon extends LumoraIconBase {
+  readonly squareSizeFactor: number;
+
+  constructor(props: LumoraSquaredIconProps) {
+    super(props);
+    this.squareSizeFactor = props.squareSizeFactor;
+    Object.freeze(this);
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      super.equals(other) && (other as LumoraSquaredIcon).squareSizeFactor === this.squareSizeFactor
+    );
   }
 }

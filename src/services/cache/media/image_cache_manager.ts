@@ -40,6 +40,16 @@ export class ImageCacheManager {
     }
   }
 
+  /**
+   * The URI of the URL's local file, downloaded into the cache first when needed; a failed
+   * download throws, so a view can tell and report it.
+   */
+  static async localUri(url: string): Promise<string> {
+    const cache = ImageCacheManager.instance;
+    const info = await cache.getSingleFile(url);
+    return cache.uriOf(info.file);
+  }
+
   /** One image value per URL, kept for the life of the container. */
   static readonly provider = providerFamily((url: string) =>
     futureProvider(() => ImageCacheManager.imageNetwork(url), { name: `image:${url}` }),

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import type { LumoraIconBase } from './lumora_squared_icon';
+import { svgAssets } from './svg_assets';
+import { tintSvg } from './tint';
+
+/** The text of a network SVG; nothing while it loads or when it cannot be had. */
+function useNetworkSvg(url: string | undefined): string | undefined {
+  const [loaded, setLoaded] = useState<{ url: string; xml: string } | undefined>();
+  useEffect(() => {
+    if (!url) return undefined;
+    let live = true;
+    fetch(url)
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response.text();
+      })
+      .then(
+        (xml) => {
+          if (live && xml.includes('<svg')) setLoaded({ url, xml });
+        },
+        // an icon that cannot be had is simply not drawn
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return url && loaded?.url === url ? loaded.xml : undefined;
+}
+
+/**
+ * Draws an icon: the network SVG when it has a URL (the asset is then ignored), else its app SVG,
+ * at its size in layout units, tinted when it has a colour. With neither it takes no space.
+ */
+export function LumoraIconBaseView({ icon }: { icon: LumoraIconBase }) {
+  const layout = useLayoutAdapter();
+  const network = useNetworkSvg(icon.url);
+  if (icon.drawsNothing) return null;
+  const xml = icon.url ? network : icon.assetPath ? svgAssets[icon.assetPath] : undefined;
+  const width = icon.widthFactor * layout.gx;
+  const height = icon.heightFactor * layout.gx;
+  if (!icon.url && xml === undefined) return null;
+  return (
+    <View
+      accessible={icon.semanticsLabel !== ''}
+      accessibilityRole="image"
+      accessibilityLabel={icon.semanticsLabel}
+      testID={`icon-${icon.semanticsLabel}`}
+      style={{ paddingTop: icon.topPaddingFactor * layout.gy }}
+    >
+      {xml !== undefined ? (
+        <SvgXml xml={icon.color ? tintSvg(xml, icon.color) : xml} width={width} height={height} />
+      ) : (
+        <View style={{ width, height }} />
+      )}
+    </View>
+  );
+}
