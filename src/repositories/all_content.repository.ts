@@ -39,6 +39,9 @@ const assetSources: readonly [AssetKind, AnySourceProvider][] = [
   ['VIDEO', AssetVideoCacheDataSource.provider],
 ];
 
+/** The number of the latest run started per locale: only that run may end a state it set. */
+const latestRuns = new Map<string, number>();
+
 /** The content sync of one language: one request, its lists written into the store by key. */
 export class AllContentRepository implements IAllContentRepository {
   static readonly provider = valueProvider((ref) => new AllContentRepository(ref), {
@@ -59,6 +62,8 @@ export class AllContentRepository implements IAllContentRepository {
     const target = ContentLocale.from(locale);
     const epoch = contentEpoch(target.languageCode);
     const superseded = () => contentEpoch(target.languageCode) !== epoch;
+    const runNumber = (latestRuns.get(target.toString()) ?? 0) + 1;
+    latestRuns.set(target.toString(), runNumber);
     const state = cacheStateProvider(target);
     this.ref.set(state, CacheState.downloading);
     const answer = await this.ref.read(AllContentApiDataSource.provider).fetchAllContentAnswer(
@@ -78,6 +83,8 @@ export class AllContentRepository implements IAllContentRepository {
       if (!superseded()) return false;
       run.superseded = true;
       devLog('Content emptied during the run: nothing written', 'AllContentRepository.cache');
+      // Idle again, unless a later run of the locale has taken over the state.
+      if (latestRuns.get(target.toString()) === runNumber) this.ref.set(state, CacheState.none);
       return true;
     };
     if (stop()) return run;

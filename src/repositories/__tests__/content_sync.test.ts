@@ -279,6 +279,19 @@ describe('the per-language content sync', () => {
     },
   );
 
+  it('emptying the language while its sync is under way ends the sync idle with nothing written', async () => {
+    await fault('/api/utils/getAllContent', { delayMs: 200, times: 1 });
+    const states = watchStates();
+    const running = sync('de');
+    while (syncQueries().length === 0) await new Promise((r) => setTimeout(r, 5));
+    await h.container.read(CacheModelsSync.provider).clearAll('de');
+    await running;
+    await ObjectStore.whenIdle();
+    expect(states).toEqual([CacheState.downloading, CacheState.none]);
+    expect(storedDate('de')).toBeUndefined();
+    expect((await ObjectStore.openBox('documentsde')).length).toBe(0);
+  });
+
   it('a direct run of the repository stores no date', async () => {
     await h.container.read(AllContentRepository.provider).cache('de');
     expect(storedDate('de')).toBeUndefined();
