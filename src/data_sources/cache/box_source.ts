@@ -16,16 +16,23 @@ function openingProvider<S extends { readonly box: Box<unknown> }>(
   make: (box: Box<never>) => S,
   name: string,
 ): BoxSourceProvider<S> {
-  return valueProvider(
+  const provider: BoxSourceProvider<S> = valueProvider(
     (ref: Ref) => {
+      let disposed = false;
       const source = ObjectStore.openBox<never>(boxName).then(make);
       ref.onDispose(() => {
+        disposed = true;
         void source.then((s) => s.box.close()).catch(() => undefined);
+      });
+      // A box whose reading failed for a reason that may pass is opened afresh on the next read.
+      source.catch(() => {
+        if (!disposed) ref.invalidate(provider);
       });
       return source;
     },
     { name },
   );
+  return provider;
 }
 
 /** A provider of a shared box's source (the asset boxes). */

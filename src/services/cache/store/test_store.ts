@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createNodeSqlDriver } from '../../../platform/sqlite/node';
+import type { SqlDriver } from '../../../platform/sqlite/types';
 import { CacheModels, openStoreBoxes } from './cache_models';
 import { closeStore, initStore } from './object_store';
 
@@ -41,4 +42,36 @@ export async function openTestStore(options: { setUp?: boolean } = {}): Promise<
       fs.rmSync(directory, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A driver whose transactions fail with a full disk while `fail` is set; with a pattern, instead
+ * its queries matching the pattern fail with an I/O error.
+ */
+export function failingSqlDriver(inner: SqlDriver, pattern?: RegExp) {
+  const control = { fail: false, driver: undefined as unknown as SqlDriver };
+  control.driver = {
+    ...inner,
+    async open(name, directory) {
+      const db = await inner.open(name, directory);
+      return {
+        execute: async (sql, params) => db.execute(sql, params),
+        query: async (sql, params) => {
+          if (control.fail && pattern?.test(sql)) {
+            throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+          }
+          return db.query(sql, params);
+        },
+        transaction: async (statements) => {
+          if (control.fail && !pattern) {
+            throw Object.assign(new Error('disk full'), { code: 'SQLITE_FULL' });
+          }
+          return db.transaction(statements);
+        },
+        executeScript: (sql) => db.executeScript(sql),
+        close: () => db.close(),
+      };
+    },
+  };
+  return control;
 }

@@ -29,7 +29,7 @@ import {
   StoreOpenError,
   UnknownStoreFormatError,
 } from '../object_store';
-import { openTestStore, type TestStore } from '../test_store';
+import { failingSqlDriver, openTestStore, type TestStore } from '../test_store';
 
 let store: TestStore;
 let crashes: RecordingCrashReport;
@@ -210,7 +210,7 @@ describe('writes', () => {
 
   it('keep a failed write queued and retry it in order until it is on disk', async () => {
     await closeStore();
-    const failing = failingDriver(createNodeSqlDriver());
+    const failing = failingSqlDriver(createNodeSqlDriver());
     await initStore(store.directory, { driver: failing.driver, retryDelay: () => 0 });
     const box = await ObjectStore.openBox<number>('misc');
     failing.fail = true;
@@ -236,7 +236,7 @@ describe('writes', () => {
     const box = ObjectStore.box<boolean>('completed-courses');
     await box.putAll({ c1: true, c2: true });
     await closeStore();
-    const failing = failingDriver(createNodeSqlDriver());
+    const failing = failingSqlDriver(createNodeSqlDriver());
     await initStore(store.directory, { driver: failing.driver, retryDelay: () => 60_000 });
     await CacheModels.setup();
     await openStoreBoxes();
@@ -333,7 +333,7 @@ describe('damage', () => {
     const box = await ObjectStore.openBox<number>('misc');
     await box.putAll(Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`k${i}`, i])));
     await closeStore();
-    const failing = failingDriver(createNodeSqlDriver(), /FROM entries/);
+    const failing = failingSqlDriver(createNodeSqlDriver(), /FROM entries/);
     await initStore(store.directory, { driver: failing.driver });
     failing.fail = true;
     await expect(ObjectStore.openBox<number>('misc')).rejects.toThrow('disk I/O error');
@@ -484,36 +484,4 @@ function countingDriver(inner: SqlDriver) {
     },
   };
   return { calls, driver };
-}
-
-/**
- * A driver whose transactions fail with a full disk while `fail` is set; with a pattern, instead
- * its queries matching the pattern fail with an I/O error.
- */
-function failingDriver(inner: SqlDriver, pattern?: RegExp) {
-  const control = { fail: false, driver: undefined as unknown as SqlDriver };
-  control.driver = {
-    ...inner,
-    async open(name, directory) {
-      const db = await inner.open(name, directory);
-      return {
-        execute: async (sql, params) => db.execute(sql, params),
-        query: async (sql, params) => {
-          if (control.fail && pattern?.test(sql)) {
-            throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
-          }
-          return db.query(sql, params);
-        },
-        transaction: async (statements) => {
-          if (control.fail && !pattern) {
-            throw Object.assign(new Error('disk full'), { code: 'SQLITE_FULL' });
-          }
-          return db.transaction(statements);
-        },
-        executeScript: (sql) => db.executeScript(sql),
-        close: () => db.close(),
-      };
-    },
-  };
-  return control;
 }
