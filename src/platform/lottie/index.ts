@@ -1,0 +1,2 @@
+/** The device players draw Lottie natively; nothing to prepare. */
+export function prepareLottiePlayer(): void {}
