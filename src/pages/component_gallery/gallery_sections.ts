@@ -1,7 +1,9 @@
 import type { GallerySection } from './gallery_section';
+import { buttonsSection } from './sections/buttons.section';
 import { iconsSection } from './sections/icons.section';
 import { imagesSection } from './sections/images.section';
 import { progressBarsSection } from './sections/progress_bars.section';
+import { pageFramesSection } from './sections/page_frames.section';
 import { skeletonsSection } from './sections/skeletons.section';
 
 /**
@@ -15,4 +17,6 @@ export const gallerySections: readonly GallerySection[] = [
   progressBarsSection,
   imagesSection,
   iconsSection,
+  buttonsSection,
+  pageFramesSection,
 ];
