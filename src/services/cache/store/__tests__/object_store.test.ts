@@ -17,7 +17,7 @@ import { UserAppReviewTime } from '../../../../models/user_app_review_time.model
 import { UserMetaData } from '../../../../models/user_meta_data.model';
 import * as samples from '../../../../models/__samples__/content_samples';
 import { createNodeSqlDriver } from '../../../../platform/sqlite/node';
-import type { SqlDriver } from '../../../../platform/sqlite/types';
+import type { SqlDatabase, SqlDriver } from '../../../../platform/sqlite/types';
 import { RecordingCrashReport, setCrashReportersForTests } from '../../../../utils/crash_report';
 import { getStoreBoxName } from '../../../../utils/cache';
 import { startUpBoxNames, StoreBoxNames } from '../box_names';
@@ -230,6 +230,38 @@ describe('writes', () => {
       ['a', 2],
       ['b', 3],
     ]);
+  });
+
+  it('wait out a full database (SQLite\'s own "full") and land when there is room again', async () => {
+    await closeStore();
+    const opened: SqlDatabase[] = [];
+    const inner = createNodeSqlDriver();
+    const driver: SqlDriver = {
+      ...inner,
+      open: async (name, directory) => {
+        const db = await inner.open(name, directory);
+        opened.push(db);
+        return db;
+      },
+    };
+    await initStore(store.directory, { driver, retryDelay: () => 0 });
+    await CacheModels.setup();
+    await openStoreBoxes();
+    const db = opened[0];
+    const [{ page_count: pages }] = await db.query<{ page_count: number }>('PRAGMA page_count');
+    await db.query(`PRAGMA max_page_count = ${pages}`);
+    const courses = ObjectStore.box<boolean>('completed-courses');
+    const big = await ObjectStore.openBox<string>('misc');
+    const landed = big.put('big', 'x'.repeat(200_000));
+    void courses.put('c1', true);
+    await waitFor(() => crashes.reports.length > 0);
+    expect(String(crashes.reports[0].error)).toMatch(/full/);
+    expect(courses.get('c1')).toBe(true);
+    await db.query('PRAGMA max_page_count = 1073741823');
+    await landed;
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').keys()).toEqual(['c1']);
+    expect((await ObjectStore.openBox<string>('misc')).get('big')).toHaveLength(200_000);
   });
 
   it('finish at the next open a clear that never reached the disk', async () => {
