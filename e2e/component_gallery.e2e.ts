@@ -119,6 +119,25 @@ describeBrowser('component gallery', () => {
     },
   );
 
+  it('a relative and a script link in Markdown open nothing', async () => {
+    const page = await openGallery(browser, 'English');
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    page.on('dialog', (d) => {
+      opened.push(`dialog ${d.message()}`);
+      void d.dismiss();
+    });
+    const before = page.url();
+    for (const name of ['a relative link', 'a script']) {
+      await page.getByRole('link', { name, exact: true }).click();
+    }
+    // a link that opened anything would have done so by the time the page answers again
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(opened).toEqual([]);
+    expect(page.url()).toBe(before);
+    await page.context().close();
+  });
+
   it('keeps the page horizontally within the phone screen', async () => {
     const page = await openGallery(browser, 'English');
     const overflow = await page.evaluate(() => {

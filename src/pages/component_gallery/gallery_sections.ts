@@ -5,11 +5,12 @@ import { imagesSection } from './sections/images.section';
 import { progressBarsSection } from './sections/progress_bars.section';
 import { pageFramesSection } from './sections/page_frames.section';
 import { skeletonsSection } from './sections/skeletons.section';
+import { textAndListsSection } from './sections/text_and_lists.section';
 
 /**
  * The gallery's sections in page order, one module per component family under ./sections. Adding
- * a family is one import and one line here; the lines stay one per family so that additions from
- * different branches merge cleanly.
+ * a family is one import and one line here, one line per family, so two branches that both add a
+ * family meet at most in a one-line conflict that keeps both lines.
  */
 // prettier-ignore
 export const gallerySections: readonly GallerySection[] = [
@@ -19,4 +20,5 @@ export const gallerySections: readonly GallerySection[] = [
   iconsSection,
   buttonsSection,
   pageFramesSection,
+  textAndListsSection,
 ];

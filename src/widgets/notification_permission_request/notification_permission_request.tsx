@@ -12,10 +12,10 @@ import { notificationPermissionSheetProvider } from '../../services/notification
 import { useProvider } from '../../state/hooks';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { LumoraElevatedButton } from '../lumora_buttons/lumora_elevated_button';
+import { LumoraBulletList } from '../lumora_lists/lumora_bullet_list';
 import { svgAssets } from '../lumora_squared_icon/svg_assets';
 
 const pictureAsset = 'assets/svg/Notification_Permission.svg';
-const checkAsset = 'assets/svg/check_requirement.svg';
 
 const closeIconXml = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
   <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="#431E50" stroke-width="2" stroke-linecap="round"/>
@@ -102,14 +102,7 @@ function NotificationPermissionSheet({
         )}
       </Text>
       <View style={gap} />
-      {points.map(([en, de]) => (
-        <View key={en} style={[styles.point, { marginBottom: layout.gy }]}>
-          <View accessible accessibilityLabel="Check" style={{ marginRight: layout.gx }}>
-            <SvgXml xml={svgAssets[checkAsset]} width={3 * layout.gx} height={3 * layout.gy} />
-          </View>
-          <Text style={[text.bodyMedium, styles.pointText]}>{inline(l10n, en, de)}</Text>
-        </View>
-      ))}
+      <LumoraBulletList texts={points.map(([en, de]) => inline(l10n, en, de))} />
       <View style={gap} />
       <LumoraElevatedButton onPressed={onNotifyMe}>
         {inline(l10n, 'Notify me', 'Jetzt erlauben')}
@@ -128,6 +121,4 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   centered: { alignItems: 'center' },
   title: { textAlign: 'center' },
-  point: { flexDirection: 'row', alignItems: 'center' },
-  pointText: { flex: 1 },
 });
