@@ -14,7 +14,7 @@ describeBrowser('app root in the browser', () => {
   it('renders the signed-out root and reaches the local backend', async () => {
     const page = await phonePage(browser);
     await page.goto(webUrl());
-    await page.getByText('Willkommen').first().waitFor({ timeout: 30000 });
+    await page.getByText('Lumora Mama.').first().waitFor({ timeout: 30000 });
     // a plain string keeps the transpiler's helpers out of the page
     const health = await page.evaluate(`fetch('${backendUrl()}/health').then((r) => r.json())`);
     expect(health).toEqual({ status: 'ok' });

@@ -134,7 +134,7 @@ describe('main', () => {
 
     render(roots[0]);
     expect(await screen.findByText('Hoppla')).toBeTruthy();
-    expect(screen.queryByText('Willkommen')).toBeNull();
+    expect(screen.queryByText('Lumora Mama.')).toBeNull();
   });
 
   it('a failure in the second block is reported and start-up goes on normally', async () => {

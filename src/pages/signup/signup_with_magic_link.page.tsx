@@ -1,13 +1,105 @@
-import { Paths } from '../../routing/paths';
-import { TitledPlaceholderPage } from '../placeholder/titled_placeholder.page';
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
 
-/** Placeholder until the screen is built: its title at its path. */
+import { RequestState } from '../../constants/request_state';
+import { useContainerStore } from '../../hooks/use_container_store';
+import { inline } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import { Paths } from '../../routing/paths';
+import { useRouter } from '../../routing/view/router_context';
+import {
+  getSignupRequestErrorMessages,
+  signupPasswordRequestStateProvider,
+  signupRequestErrorCodeProvider,
+} from '../../services/user/user.service';
+import { useProvider } from '../../state/hooks';
+import { userEmailForLoginProvider } from '../../state/login_email.state';
+import { acceptAllSignUpTerms } from '../../state/sign_up.state';
+import { isEmailValid } from '../placeholder/interim_input_rules';
+import { FormKey, LumoraSignPage } from '../placeholder/interim_kit';
+import { createAccount } from './create_account';
+import {
+  AcceptanceErrorMessage,
+  FormFieldEmail,
+  SignupPageAcceptanceOptions,
+} from './signup_form_fields';
+import { useSignupPage } from './use_signup_page';
+
+/** Creates the account from an address alone; the user signs in through the mailed link. */
 export function SignupWithMagicLinkPage() {
+  const store = useContainerStore();
+  const router = useRouter();
+  const l10n = useAppLocalizations();
+  const { gy } = useLayoutAdapter();
+  const formKey = useMemo(() => new FormKey(), []);
+  const [email, setEmail] = useState(() => store.get(userEmailForLoginProvider));
+  const [showErrors, setShowErrors] = useState(false);
+  const errorCode = useProvider(signupRequestErrorCodeProvider);
+  const accepted = useProvider(acceptAllSignUpTerms);
+  const requestState = useProvider(signupPasswordRequestStateProvider);
+  const { page, sheets } = useSignupPage();
+
+  const valid = isEmailValid(email.trim());
+  const errorText = getSignupRequestErrorMessages(errorCode, l10n);
+
+  const signupWithMagicLink = (): void => {
+    void createAccount(
+      store,
+      page,
+      {
+        email,
+        readNotificationPermission: false,
+        tapName: 'signup_send_me_magic_link_button',
+      },
+      signupWithMagicLink,
+    );
+  };
+
   return (
-    <TitledPlaceholderPage
-      title={{ en: 'Sign up with a link', de: 'Mit Link registrieren' }}
-      testID="signup-with-magic-link-page"
-    />
+    <>
+      <LumoraSignPage
+        testID="signup-with-magic-link-page"
+        title={inline(
+          l10n,
+          'Create an account to save your custom profile',
+          'Erstelle einen Account, um dein Profil zu speichern',
+        )}
+        subtitle={inline(
+          l10n,
+          'We’ll send you an email that instantly logs you in',
+          'Wir senden dir einen Login-Link per  E-Mail, mit dem du dich direkt  anmelden kannst.',
+        )}
+        buttonText={inline(l10n, 'Email me a magic link', 'Login-Link senden')}
+        buttonEnabled={accepted && valid && requestState !== RequestState.loading}
+        onPressed={signupWithMagicLink}
+        onPressedDisabled={() => {
+          if (!formKey.validate()) setShowErrors(true);
+        }}
+        onBack={() => router.closeTopPage()}
+        body={
+          <View>
+            <FormFieldEmail
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                store.set(userEmailForLoginProvider, text.trim());
+              }}
+              errorText={errorText}
+              showEmailExistLink={errorText !== undefined}
+              validateAlways={showErrors}
+              formKey={formKey}
+            />
+            <View style={{ height: 5 * gy }} />
+            <SignupPageAcceptanceOptions />
+            <View style={{ height: 2 * gy }}>
+              {showErrors && !accepted ? <AcceptanceErrorMessage /> : null}
+            </View>
+          </View>
+        }
+      />
+      {sheets.sheets}
+    </>
   );
 }
 

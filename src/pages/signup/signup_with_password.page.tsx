@@ -1,13 +1,151 @@
-import { Paths } from '../../routing/paths';
-import { TitledPlaceholderPage } from '../placeholder/titled_placeholder.page';
+import { useMemo, useRef, useState } from 'react';
+import { View, type TextInput } from 'react-native';
 
-/** Placeholder until the screen is built: its title at its path. */
-export function SignupWithPasswordPage() {
+import { RequestState } from '../../constants/request_state';
+import { useContainerStore } from '../../hooks/use_container_store';
+import { inline } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import { Paths } from '../../routing/paths';
+import { useRouter } from '../../routing/view/router_context';
+import {
+  getSignupRequestErrorMessages,
+  signupPasswordRequestStateProvider,
+  signupRequestErrorCodeProvider,
+} from '../../services/user/user.service';
+import { useProvider } from '../../state/hooks';
+import { userEmailForLoginProvider } from '../../state/login_email.state';
+import { acceptAllSignUpTerms } from '../../state/sign_up.state';
+import { isEmailValid, isPasswordValid } from '../placeholder/interim_input_rules';
+import { FormKey, LumoraSignPage } from '../placeholder/interim_kit';
+import { createAccount } from './create_account';
+import {
+  AcceptanceErrorMessage,
+  FormFieldEmail,
+  FormFieldPassword,
+  SignupPageAcceptanceOptions,
+  SignupPageWithMagiclinkTextlink,
+} from './signup_form_fields';
+import { useSignupPage } from './use_signup_page';
+
+/** Both passwords follow the rules and agree, and the address is one. */
+export function isSignupFormWithPasswordValid(email: string, password: string, repeat: string) {
   return (
-    <TitledPlaceholderPage
-      title={{ en: 'Sign up', de: 'Registrieren' }}
-      testID="signup-with-password-page"
-    />
+    isEmailValid(email.trim()) &&
+    isPasswordValid(password) &&
+    isPasswordValid(repeat) &&
+    password === repeat
+  );
+}
+
+/** Creates the account with an address and a password typed twice. */
+export function SignupWithPasswordPage() {
+  const store = useContainerStore();
+  const router = useRouter();
+  const l10n = useAppLocalizations();
+  const { gy } = useLayoutAdapter();
+  const formKey = useMemo(() => new FormKey(), []);
+  const [email, setEmail] = useState(() => store.get(userEmailForLoginProvider));
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [showErrors, setShowErrors] = useState(false);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const repeatRef = useRef<TextInput>(null);
+  const errorCode = useProvider(signupRequestErrorCodeProvider);
+  const accepted = useProvider(acceptAllSignUpTerms);
+  const requestState = useProvider(signupPasswordRequestStateProvider);
+  const { page, sheets } = useSignupPage();
+
+  const valid = isSignupFormWithPasswordValid(email, password, repeat);
+  const passwordRule = showErrors && !isPasswordValid(password);
+  const repeatRule = showErrors && !isPasswordValid(repeat);
+  const errorText = getSignupRequestErrorMessages(errorCode, l10n);
+
+  const signupWithPassword = (): void => {
+    void createAccount(
+      store,
+      page,
+      {
+        email,
+        password,
+        readNotificationPermission: true,
+        tapName: 'signup_email_password_create_account',
+      },
+      signupWithPassword,
+    );
+  };
+
+  const refusedTap = () => {
+    if (!formKey.validate()) setShowErrors(true);
+  };
+
+  return (
+    <>
+      <LumoraSignPage
+        testID="signup-with-password-page"
+        title={inline(
+          l10n,
+          'Create an account to save your custom profile',
+          'Erstelle einen Account, um dein Profil zu speichern',
+        )}
+        buttonText={inline(l10n, 'Create an account', 'Account erstellen')}
+        buttonEnabled={accepted && valid && requestState !== RequestState.loading}
+        onPressed={signupWithPassword}
+        onPressedDisabled={refusedTap}
+        onBack={() => router.closeTopPage()}
+        body={
+          <View>
+            <FormFieldEmail
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                store.set(userEmailForLoginProvider, text.trim());
+              }}
+              errorText={errorText}
+              showEmailExistLink={errorText !== undefined}
+              validateAlways={showErrors}
+              formKey={formKey}
+              inputRef={emailRef}
+              nextFocus={passwordRef}
+            />
+            <View style={{ height: gy }} />
+            <SignupPageWithMagiclinkTextlink />
+            <View style={{ height: 2 * gy }} />
+            <FormFieldPassword
+              testID="signup-password-field"
+              label={inline(l10n, 'Choose a strong password', 'Wähle ein sicheres Passwort')}
+              value={password}
+              onChangeText={setPassword}
+              otherPassword={repeat}
+              showRequirementsLink={passwordRule}
+              validateAlways={showErrors}
+              formKey={formKey}
+              inputRef={passwordRef}
+              nextFocus={repeatRef}
+            />
+            <FormFieldPassword
+              testID="signup-confirmpassword-field"
+              label={inline(l10n, 'Repeat your password', 'Passwort wiederholen')}
+              value={repeat}
+              onChangeText={setRepeat}
+              otherPassword={password}
+              showRequirementsLink={repeatRule}
+              validateAlways={showErrors}
+              formKey={formKey}
+              inputRef={repeatRef}
+              returnKeyType="done"
+            />
+            <View style={{ height: gy }} />
+            <SignupPageAcceptanceOptions />
+            <View style={{ height: 2 * gy }}>
+              {showErrors && !accepted ? <AcceptanceErrorMessage /> : null}
+            </View>
+          </View>
+        }
+      />
+      {sheets.sheets}
+    </>
   );
 }
 

@@ -1,0 +1,366 @@
+import { useState, type RefObject } from 'react';
+import { Pressable, Text, View, type TextInput } from 'react-native';
+
+import { SignupRequestErrorCode } from '../../constants/request_state';
+import { useContainerStore } from '../../hooks/use_container_store';
+import { AppLocalizationsEn, inline } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import { Paths } from '../../routing/paths';
+import { routerDelegateProvider } from '../../state/router.state';
+import { Analytics } from '../../services/analytics/analytics.service';
+import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
+import { signupRequestErrorCodeProvider } from '../../services/user/user.service';
+import { useProvider } from '../../state/hooks';
+import { signUpStateProvider } from '../../state/sign_up.state';
+import { AppTheme } from '../../theme/app_theme';
+import { useExtendedTextTheme } from '../../theme/use_theme';
+import { openUrl } from '../../utils/open_url';
+import { emailMessage, passwordMessage } from '../placeholder/interim_input_rules';
+import {
+  InterimSheet,
+  LumoraCheckbox,
+  LumoraElevatedButton,
+  LumoraTextInput,
+  type FormKey,
+} from '../placeholder/interim_kit';
+import { legalPageUrl } from './legal_pages';
+
+function useLinkStyle() {
+  return [useExtendedTextTheme().style('textLink3'), { color: AppTheme.colorPrimaryHighlight }];
+}
+
+export function FormFieldEmail({
+  value,
+  onChangeText,
+  errorText,
+  validateAlways,
+  formKey,
+  inputRef,
+  nextFocus,
+  showEmailExistLink,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  errorText?: string;
+  validateAlways: boolean;
+  formKey: FormKey;
+  inputRef?: RefObject<TextInput | null>;
+  nextFocus?: RefObject<TextInput | null>;
+  showEmailExistLink?: boolean;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <View>
+      <LumoraTextInput
+        type="email"
+        testID="signup-email-field"
+        label={inline(l10n, 'Sign up with your email address', 'Deine E-Mail-Adresse')}
+        value={value}
+        onChangeText={onChangeText}
+        errorText={errorText}
+        validateAlways={validateAlways}
+        formKey={formKey}
+        inputRef={inputRef}
+        returnKeyType="next"
+        onSubmitEditing={() => {
+          inputRef?.current?.blur();
+          nextFocus?.current?.focus();
+        }}
+        validator={(text) => emailMessage(text.trim(), l10n)}
+      />
+      {showEmailExistLink ? <EmailExistTextLink /> : null}
+    </View>
+  );
+}
+
+export function FormFieldPassword({
+  value,
+  onChangeText,
+  validateAlways,
+  formKey,
+  inputRef,
+  nextFocus,
+  label,
+  otherPassword,
+  showRequirementsLink,
+  returnKeyType = 'next',
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  validateAlways: boolean;
+  formKey: FormKey;
+  inputRef?: RefObject<TextInput | null>;
+  nextFocus?: RefObject<TextInput | null>;
+  label: string;
+  otherPassword: string;
+  showRequirementsLink: boolean;
+  returnKeyType?: 'next' | 'done';
+  testID?: string;
+}) {
+  const l10n = useAppLocalizations();
+  const { gy } = useLayoutAdapter();
+  return (
+    <View style={{ marginBottom: showRequirementsLink ? 0 : 2 * gy }}>
+      <LumoraTextInput
+        type="password"
+        testID={testID}
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        validateAlways={validateAlways}
+        formKey={formKey}
+        inputRef={inputRef}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={() => {
+          inputRef?.current?.blur();
+          nextFocus?.current?.focus();
+        }}
+        validator={(text) => passwordMessage(text, otherPassword, l10n)}
+      />
+      {showRequirementsLink ? <PasswordRequirementTextLink /> : null}
+    </View>
+  );
+}
+
+/** Back to the password login, where the address already typed is waiting. */
+export function EmailExistTextLink() {
+  const store = useContainerStore();
+  const { gx, gy } = useLayoutAdapter();
+  const style = useLinkStyle();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => {
+        const root = store.get(routerDelegateProvider);
+        root.go(Paths.loginWithPassword);
+        root.update();
+      }}
+      style={{ marginLeft: 2 * gx, marginBottom: 3 * gy, alignSelf: 'flex-start' }}
+    >
+      <Text style={style}>Log in to your account</Text>
+    </Pressable>
+  );
+}
+
+export function PasswordRequirementTextLink() {
+  const l10n = useAppLocalizations();
+  const { gx, gy } = useLayoutAdapter();
+  const style = useLinkStyle();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => setOpen(true)}
+        style={{ marginLeft: 2 * gx, marginBottom: gy, alignSelf: 'flex-start' }}
+      >
+        <Text style={style}>
+          {inline(l10n, 'password requirements', 'Anforderungen an Passwörter')}
+        </Text>
+      </Pressable>
+      <InterimSheet
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        testID="password-requirements"
+      >
+        <PasswordREquirementsModalSheet onClose={() => setOpen(false)} />
+      </InterimSheet>
+    </>
+  );
+}
+
+const passwordRules: readonly (readonly [string, string])[] = [
+  [
+    'The password length should be 6 to 32 characters',
+    'Die Länge des Passworts muss zwischen 6 und 32 Zeichen liegen.',
+  ],
+  [
+    'It should contain at least 1 uppercase letter, 1 lowercase letter and 1 number',
+    'Es muss mindestens 1 Großbuchstaben, 1 Kleinbuchstaben und 1 Zahl enthalten.',
+  ],
+  [
+    'It should not contain: ~ * ? % < >',
+    'Es darf keines der folgenden Zeichen enthalten: ~ * ? % < >',
+  ],
+];
+
+export function PasswordREquirementsModalSheet({ onClose }: { onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  const { gx, gy } = useLayoutAdapter();
+  const text = useExtendedTextTheme();
+  return (
+    <View
+      style={{
+        backgroundColor: AppTheme.colorWhite,
+        paddingHorizontal: 2 * gx,
+        paddingBottom: 2 * gx,
+        paddingTop: 7.5 * gy,
+      }}
+    >
+      <Text style={text.style('displayMedium')}>
+        {inline(
+          l10n,
+          'To make sure you pick a safe and secure password we’ve created these guidelines',
+          'Um ein möglichst sicheres Passwort zu erstellen, folge bitte unseren Richtlinien',
+        )}
+      </Text>
+      <View style={{ height: 4 * gy }} />
+      <View accessibilityRole="list">
+        {passwordRules.map(([en, de]) => (
+          <View key={en} style={{ flexDirection: 'row', marginBottom: gy }}>
+            <Text style={[text.style('bodyLarge'), { width: 2 * gx }]}>•</Text>
+            <Text style={[text.style('bodyLarge'), { flex: 1 }]}>{inline(l10n, en, de)}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={{ height: 4 * gy }} />
+      <LumoraElevatedButton
+        label={inline(l10n, 'Sounds good!', 'Alles Klar!')}
+        onPressed={onClose}
+      />
+    </View>
+  );
+}
+
+function ConsentRow({
+  checkboxKey,
+  value,
+  onChanged,
+  parts,
+}: {
+  checkboxKey: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  parts: readonly ({ text: string } | { link: string; url: string })[];
+}) {
+  const body = useExtendedTextTheme().style('bodyMedium');
+  const link = useLinkStyle();
+  const label = parts.map((part) => ('text' in part ? part.text : part.link)).join('');
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <LumoraCheckbox
+        testID={checkboxKey}
+        value={value}
+        onChanged={onChanged}
+        label={label.trim()}
+      />
+      <Text style={[body, { flex: 1 }]}>
+        {parts.map((part, index) =>
+          'text' in part ? (
+            part.text
+          ) : (
+            <Text
+              key={index}
+              accessibilityRole="link"
+              style={link}
+              onPress={() => void openUrl(part.url)}
+            >
+              {part.link}
+            </Text>
+          ),
+        )}
+      </Text>
+    </View>
+  );
+}
+
+export function SignupPageAcceptancePrivacy() {
+  const store = useContainerStore();
+  const l10n = useAppLocalizations();
+  const english = l10n instanceof AppLocalizationsEn;
+  const accepted = useProvider(signUpStateProvider).acceptedPrivacy;
+  return (
+    <ConsentRow
+      checkboxKey="checkbox-accept-privacy"
+      value={accepted}
+      onChanged={(value) => store.get(signUpStateProvider.notifier).setAcceptedPrivacy(value)}
+      parts={[
+        { text: inline(l10n, 'I accept the ', 'Ich stimme der ') },
+        {
+          link: inline(l10n, 'privacy policy', 'Datenschutzerklärung'),
+          url: legalPageUrl('privacy', english),
+        },
+        { text: inline(l10n, ' ', ' zu') },
+      ]}
+    />
+  );
+}
+
+export function SignupPageAcceptanceTerms() {
+  const store = useContainerStore();
+  const l10n = useAppLocalizations();
+  const english = l10n instanceof AppLocalizationsEn;
+  const accepted = useProvider(signUpStateProvider).acceptedTerms;
+  return (
+    <ConsentRow
+      checkboxKey="checkbox-accept-terms"
+      value={accepted}
+      onChanged={(value) => store.get(signUpStateProvider.notifier).setAcceptedTerms(value)}
+      parts={[
+        { text: inline(l10n, 'I accept the ', 'Ich stimme der ') },
+        { link: inline(l10n, 'terms & conditions', 'AGB'), url: legalPageUrl('terms', english) },
+        { text: ' & ' },
+        {
+          link: inline(l10n, 'lumora’s advice', 'Lumora Hinweisen'),
+          url: legalPageUrl('safetyNotes', english),
+        },
+        { text: inline(l10n, ' ', ' zu') },
+      ]}
+    />
+  );
+}
+
+export function SignupPageAcceptanceOptions() {
+  return (
+    <View>
+      <SignupPageAcceptancePrivacy />
+      <SignupPageAcceptanceTerms />
+    </View>
+  );
+}
+
+export function AcceptanceErrorMessage() {
+  const l10n = useAppLocalizations();
+  const { gx } = useLayoutAdapter();
+  const style = useExtendedTextTheme().style('subtitle4');
+  return (
+    <Text
+      accessibilityRole="alert"
+      style={[style, { color: AppTheme.colorTextWarning, marginLeft: gx }]}
+    >
+      {inline(
+        l10n,
+        'Please tick all the boxes to continue',
+        'Bitte bestätige die Checkboxen um fortzufahren',
+      )}
+    </Text>
+  );
+}
+
+export function SignupPageWithMagiclinkTextlink() {
+  const store = useContainerStore();
+  const l10n = useAppLocalizations();
+  const style = useLinkStyle();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => {
+        store.set(signupRequestErrorCodeProvider, SignupRequestErrorCode.none);
+        store.get(routerDelegateProvider).go(Paths.signupWithMagicLink);
+        void store.get(Analytics.provider).trackAction(
+          new AnalyticsButtonParams({
+            name: 'signup_with_magic_link_button',
+            buttonType: 'text',
+          }),
+        );
+      }}
+      style={{ alignSelf: 'flex-end' }}
+    >
+      <Text style={[style, { textAlign: 'right' }]}>
+        {inline(l10n, 'Or sign up using a magic link', 'Oder mit Magic Link anmelden')}
+      </Text>
+    </Pressable>
+  );
+}
