@@ -73,8 +73,15 @@ const en: Texts = {
   due: '10/02/2027',
 };
 
+/** A screenshot once two frames in a row agree, so no transition or sheet is caught halfway. */
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
+  let previous = await page.screenshot();
+  for (let i = 0; i < 50; i += 1) {
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
@@ -255,9 +262,10 @@ describeBrowser('onboarding and sign-up in the browser', () => {
     await page.getByRole('link', { name: t.magicLink }).click();
     await button(page, t.sendLink).waitFor(visible);
     const email = `link.${language}.${Date.now()}@example.com`;
-    await field(page, t.email).fill(email);
-    await page.getByTestId('checkbox-accept-privacy').click();
-    await page.getByTestId('checkbox-accept-terms').click();
+    const top = page.getByTestId('signup-with-magic-link-page');
+    await top.getByLabel(t.email, { exact: true }).fill(email);
+    await top.getByTestId('checkbox-accept-privacy').click();
+    await top.getByTestId('checkbox-accept-terms').click();
     await shot(page, `${language}-signup-magic-link`);
     const sent = signupRequests(page);
     await button(page, t.sendLink).click();

@@ -365,7 +365,7 @@ export function LumoraTextInput({
             onSubmitEditing={onSubmitEditing}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[text.style('headlineMedium'), { paddingVertical: 0.5 * gy }]}
+            style={[text.style('headlineMedium'), { paddingVertical: 0.5 * gy, outlineWidth: 0 }]}
           />
         </View>
         {type === 'password' ? (
@@ -421,6 +421,7 @@ export function LumoraSelectorList({
             accessibilityRole={multiSelect ? 'checkbox' : 'radio'}
             accessibilityLabel={item.label}
             accessibilityState={{ checked: item.checked }}
+            aria-checked={item.checked}
             onPress={() => {
               if (item.checked && !allowUncheck) return;
               notifier.toggle(item.key, multiSelect);
@@ -482,6 +483,7 @@ export function LumoraCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       style={{ padding: gx * 0.75 }}
     >
