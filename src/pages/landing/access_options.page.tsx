@@ -15,8 +15,11 @@ import { PushNotificationService } from '../../services/notifications/push_notif
 import { writeSharedAppLocalizations } from '../../state/shared_app_localizations';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
-import { LumoraOutlinedButton } from '../../widgets/lumora_buttons/lumora_buttons';
-import { LumoraElevatedButton, useMounted } from '../placeholder/interim_kit';
+import {
+  LumoraElevatedButton,
+  LumoraOutlinedButton,
+} from '../../widgets/lumora_buttons/lumora_buttons';
+import { useMounted } from '../placeholder/interim_kit';
 import { onboardingPicture } from '../onboarding/onboarding_pictures';
 
 /** The first screen of a signed-out user: a new account, the still-pregnant path or the login. */
@@ -115,7 +118,6 @@ export function AccessOptionsButtons() {
   return (
     <View style={{ marginHorizontal: 2 * gx, justifyContent: 'flex-end' }}>
       <LumoraElevatedButton
-        label={inline(l10n, 'Create a personalised account', 'Personalisierten Account erstellen')}
         analyticsParams={
           new AnalyticsButtonParams({
             name: 'landing_page_create_personalized_account_button',
@@ -123,14 +125,17 @@ export function AccessOptionsButtons() {
           })
         }
         onPressed={() => router.go(Paths.onboarding)}
-      />
+      >
+        {inline(l10n, 'Create a personalised account', 'Personalisierten Account erstellen')}
+      </LumoraElevatedButton>
       <LumoraOutlinedButton
-        label={inline(l10n, 'My baby’s not born yet', 'Ich bin noch schwanger')}
         onPressed={() => {
           router.go(`${Paths.onboarding}/${Paths.stillPregnantSegment}`);
           track('im_still_pregnant_button', 'text');
         }}
-      />
+      >
+        {inline(l10n, 'My baby’s not born yet', 'Ich bin noch schwanger')}
+      </LumoraOutlinedButton>
       <Pressable
         accessibilityRole="link"
         onPress={() => {

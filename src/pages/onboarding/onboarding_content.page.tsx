@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Image, Keyboard, Pressable, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Keyboard, Pressable, Text, View } from 'react-native';
 
 import { OnboardingType } from '../../constants/user_profile.enums';
 import { useContainerStore } from '../../hooks/use_container_store';
@@ -21,20 +21,18 @@ import { userProfileValidatorProvider } from '../../state/user_profile_validator
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
-import {
-  InterimSheet,
-  LumoraBackButton,
-  LumoraElevatedButton,
-  useInterimSheets,
-  useMounted,
-} from '../placeholder/interim_kit';
+import { LumoraBackButton } from '../../widgets/lumora_buttons/lumora_buttons';
+import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
+import type { ModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets';
+import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
+import { CongratsPage } from '../congrats/congrats.page';
+import { showLoadingPage, useMounted } from '../placeholder/interim_kit';
 import {
   OnboardingFlowContext,
   useOnboardingFlow,
   type OnboardingFlow,
 } from './onboarding_flow_context';
 import { shownOnboardingPages } from './onboarding_pages';
-import { onboardingPicture } from './onboarding_pictures';
 import { OnboardingQuestionPage } from './questions/onboarding_question_pages';
 
 /** The onboarding: the questions a run shows, one per page, with its bar and progress. */
@@ -50,8 +48,9 @@ export function OnboardingContent() {
   const stored = useProvider(currentOnboardingPageProvider);
   const visibleIndex = Math.min(Math.max(stored, 0), shownPages.length - 1);
   const mounted = useMounted();
-  const sheets = useInterimSheets();
-  const [congrats, setCongrats] = useState<(() => void) | undefined>();
+  const sheets = useModalSheets();
+  const l10n = useAppLocalizations();
+  const closeLoading = useRef<(() => void) | undefined>(undefined);
   const { gy } = useLayoutAdapter();
 
   useEffect(() => {
@@ -64,23 +63,32 @@ export function OnboardingContent() {
     moveTo: (index) => store.set(currentOnboardingPageProvider, index),
     openCongrats: () => {
       void store.get(Analytics.provider).sendScreenOpenEvent('postnatal/onboarding/congrats-page');
-      return new Promise<void>((resolve) => setCongrats(() => resolve));
+      return openCongratsSheet(sheets, l10n, () =>
+        store.get(Analytics.provider).trackAction(
+          new AnalyticsButtonParams({
+            name: 'onboarding_congrats_next_button',
+            buttonType: 'next',
+          }),
+        ),
+      );
     },
-    showLoadingPage: sheets.showLoadingPage,
-    closeLoadingPage: sheets.closeLoadingPage,
+    showLoadingPage: (text) => {
+      closeLoading.current = showLoadingPage(sheets, text);
+    },
+    closeLoadingPage: () => {
+      closeLoading.current?.();
+      closeLoading.current = undefined;
+    },
     mounted,
-  };
-
-  const closeCongrats = () => {
-    const resolve = congrats;
-    setCongrats(undefined);
-    resolve?.();
   };
 
   return (
     <OnboardingFlowContext.Provider value={flow}>
       <LumoraPage
         testID="onboarding-page"
+        showAppBar={false}
+        safeArea
+        bodyPadding={EdgeInsets.zero}
         backgroundColor={AppTheme.colorBackgroundYellowish}
         body={
           <Pressable accessible={false} style={{ flex: 1 }} onPress={() => Keyboard.dismiss()}>
@@ -97,8 +105,6 @@ export function OnboardingContent() {
           </Pressable>
         }
       />
-      <CongratsSheet visible={congrats !== undefined} onClose={closeCongrats} />
-      {sheets.sheets}
     </OnboardingFlowContext.Provider>
   );
 }
@@ -176,42 +182,38 @@ export function OnboardingProgressIndicator() {
   );
 }
 
-/** The congratulations after the second answer; its button closes it. */
-function CongratsSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const l10n = useAppLocalizations();
-  const { gx, gy, size } = useLayoutAdapter();
-  const text = useExtendedTextTheme();
-  return (
-    <InterimSheet visible={visible} onRequestClose={onClose} testID="onboarding-congrats">
-      <View style={{ padding: 2 * gx, paddingBottom: 3 * gy, alignItems: 'center' }}>
-        <Image
-          source={onboardingPicture('onboarding_congrats.png')}
-          resizeMode="contain"
-          style={{ width: size.width - 4 * gx, height: 25 * gy }}
-        />
-        <View style={{ height: 2 * gy }} />
-        <Text
-          accessibilityRole="header"
-          style={[text.style('displayLarge'), { textAlign: 'center' }]}
-        >
-          {inline(
-            l10n,
-            'Congratulations on the new arrival!',
-            'Herzlichen Glückwunsch zur Geburt deines Babys!!',
-          )}
-        </Text>
-        <View style={{ height: 3 * gy }} />
-        <LumoraElevatedButton
-          label={inline(l10n, 'Next question', 'Weiter')}
-          analyticsParams={
-            new AnalyticsButtonParams({
-              name: 'onboarding_congrats_next_button',
-              buttonType: 'next',
-            })
-          }
-          onPressed={onClose}
-        />
-      </View>
-    </InterimSheet>
-  );
+/**
+ * The congratulations after the second answer, in a sheet that cannot be dragged away; resolves
+ * once the sheet has closed, in whatever way.
+ */
+function openCongratsSheet(
+  sheets: ModalSheets,
+  l10n: ReturnType<typeof useAppLocalizations>,
+  trackTap: () => void,
+): Promise<void> {
+  return new Promise((resolve) => {
+    let sheet: ReturnType<ModalSheets['open']> | undefined;
+    sheet = sheets.open(
+      <CongratsPage
+        title={inline(
+          l10n,
+          'Congratulations on the new arrival!',
+          'Herzlichen Glückwunsch zur Geburt deines Babys!!',
+        )}
+        imageFileName="onboarding_congrats.png"
+        buttonText={inline(l10n, 'Next question', 'Weiter')}
+        onPress={() => {
+          trackTap();
+          if (sheet) sheets.close(sheet);
+        }}
+      />,
+      { isDismissible: false, testID: 'onboarding-congrats' },
+    );
+    const stop = sheets.subscribe(() => {
+      if (sheet && !sheets.isOpen(sheet)) {
+        stop();
+        resolve();
+      }
+    });
+  });
 }

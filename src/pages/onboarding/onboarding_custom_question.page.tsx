@@ -23,7 +23,8 @@ import {
 } from '../../state/user_profile_validator.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
-import { type FormKey, LumoraElevatedButton } from '../placeholder/interim_kit';
+import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_buttons';
+import type { FormKey } from '../../widgets/lumora_form/form_key';
 import { useOnboardingFlow } from './onboarding_flow_context';
 
 /** The frame of one question: its body above the bottom button and the steps that button takes. */
@@ -101,12 +102,9 @@ export function OnboardingCustomQuestionPage({
     <View style={{ flex: 1, backgroundColor: AppTheme.colorBackgroundYellowish }}>
       <View style={{ flex: 1 }}>{body}</View>
       <View style={{ paddingHorizontal: 2 * gx, paddingBottom: 3 * gy }}>
-        <LumoraElevatedButton
-          label={label}
-          enabled={enabled}
-          formKey={formKey}
-          onPressed={() => void press()}
-        />
+        <LumoraElevatedButton enabled={enabled} formKey={formKey} onPressed={() => void press()}>
+          {label}
+        </LumoraElevatedButton>
       </View>
     </View>
   );

@@ -32,7 +32,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { defaultFormattingLocale } from '../../utils/formatting_locale';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
-import { LumoraElevatedButton, useInterimSheets, useMounted } from '../placeholder/interim_kit';
+import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_buttons';
+import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
+import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
+import { showLoadingPage, useMounted } from '../placeholder/interim_kit';
 import { onboardingPicture } from './onboarding_pictures';
 
 const monthsEn = [
@@ -302,7 +305,7 @@ export function ProfileSummary() {
   const name = useProvider(signUpStateProvider).name;
   const incomplete = useProvider(userProfileValidatorProvider).length > 0;
   const mounted = useMounted();
-  const sheets = useInterimSheets();
+  const sheets = useModalSheets();
 
   useEffect(() => {
     // after the frame, so the cards first show what this run gathered
@@ -319,13 +322,14 @@ export function ProfileSummary() {
       router.go(Paths.signupWithPassword);
       return;
     }
-    sheets.showLoadingPage(
+    const closeLoading = showLoadingPage(
+      sheets,
       inline(l10n, "We're updating your profile...", 'Wir aktualisieren dein Profil…'),
     );
     const signUp = store.get(signUpStateProvider.notifier);
     const saved = await store.get(userServiceProvider).updateUser(signUp.state.getUser());
     if (!mounted.current) return;
-    sheets.closeLoadingPage();
+    closeLoading();
     if (saved) {
       signUp.reset();
       store.set(onboardingTypeProvider, OnboardingType.normal);
@@ -336,47 +340,47 @@ export function ProfileSummary() {
   };
 
   return (
-    <>
-      <LumoraPage
-        testID="profile-summary-page"
-        backgroundColor={AppTheme.colorBackgroundYellowish}
-        body={
-          <ScrollView contentContainerStyle={{ paddingHorizontal: 2 * gx }}>
-            <Text
-              accessibilityRole="header"
-              style={[text.style('displayLarge'), { marginTop: 2 * gy }]}
-            >
-              {`${name ?? ''}, ${inline(l10n, 'your personal profile', 'dein persönliches Profil')}`}
-            </Text>
-            <SubTitle text={inline(l10n, 'Your baby', 'Dein Baby')} above={3} below={2} />
-            <YourBabySection />
-            <SubTitle text={inline(l10n, 'Your body', 'Dein Körper')} above={4} below={2} />
-            <DeliveryMethodCard />
-            <View style={{ height: 4 * gy }} />
-            <PostBirthConditionCard />
-            <SubTitle
-              text={inline(l10n, 'Your baby’s nutrition', 'Deine Baby-Ernährung')}
-              above={5}
-              below={2}
-            />
-            <FeedingMethodCard />
-            <View style={{ height: 3 * gy }} />
-          </ScrollView>
-        }
-        bottom={
-          <View style={{ paddingHorizontal: 2 * gx, paddingBottom: 2 * gy }}>
-            <LumoraElevatedButton
-              label={inline(l10n, 'Save my profile', 'Mein Profil speichern')}
-              analyticsParams={
-                new AnalyticsButtonParams({ name: 'save_profile_button', buttonType: 'default' })
-              }
-              onPressed={() => void save()}
-            />
-          </View>
-        }
-      />
-      {sheets.sheets}
-    </>
+    <LumoraPage
+      testID="profile-summary-page"
+      showAppBar={false}
+      safeArea
+      bodyPadding={EdgeInsets.zero}
+      bottomPadding={EdgeInsets.only({ left: 2 * gx, right: 2 * gx, bottom: 2 * gy })}
+      backgroundColor={AppTheme.colorBackgroundYellowish}
+      body={
+        <ScrollView contentContainerStyle={{ paddingHorizontal: 2 * gx }}>
+          <Text
+            accessibilityRole="header"
+            style={[text.style('displayLarge'), { marginTop: 2 * gy }]}
+          >
+            {`${name ?? ''}, ${inline(l10n, 'your personal profile', 'dein persönliches Profil')}`}
+          </Text>
+          <SubTitle text={inline(l10n, 'Your baby', 'Dein Baby')} above={3} below={2} />
+          <YourBabySection />
+          <SubTitle text={inline(l10n, 'Your body', 'Dein Körper')} above={4} below={2} />
+          <DeliveryMethodCard />
+          <View style={{ height: 4 * gy }} />
+          <PostBirthConditionCard />
+          <SubTitle
+            text={inline(l10n, 'Your baby’s nutrition', 'Deine Baby-Ernährung')}
+            above={5}
+            below={2}
+          />
+          <FeedingMethodCard />
+          <View style={{ height: 3 * gy }} />
+        </ScrollView>
+      }
+      bottom={
+        <LumoraElevatedButton
+          analyticsParams={
+            new AnalyticsButtonParams({ name: 'save_profile_button', buttonType: 'default' })
+          }
+          onPressed={() => void save()}
+        >
+          {inline(l10n, 'Save my profile', 'Mein Profil speichern')}
+        </LumoraElevatedButton>
+      }
+    />
   );
 }
 

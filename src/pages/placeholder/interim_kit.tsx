@@ -1,13 +1,11 @@
 /**
- * Small stand-ins of the component kit for the account pages, used until the kit's own buttons,
- * fields, sheets and selector list are in place. Their settings follow the kit's names so that
+ * Small stand-ins of the component kit for the account pages, used until the kit's own fields,
+ * selector list, checkbox and waiting sheet are in place. Their settings follow the kit's names so that
  * the pages change only their imports when the kit takes over.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -16,264 +14,16 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { useContainerStore } from '../../hooks/use_container_store';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { SelectorItem } from '../../models/selector_item.model';
-import { Analytics } from '../../services/analytics/analytics.service';
-import type { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
 import { useNotifier, useProvider } from '../../state/hooks';
 import { selectorItemsProvider } from '../../state/selector_list.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
-
-/** A form: its fields register a validator, and `validate` shows every field's message. */
-export class FormKey {
-  private readonly fields = new Set<() => boolean>();
-
-  register(validate: () => boolean): () => void {
-    this.fields.add(validate);
-    return () => this.fields.delete(validate);
-  }
-
-  get mounted(): boolean {
-    return this.fields.size > 0;
-  }
-
-  /** Runs every field's validator (each shows its own message); true when all pass. */
-  validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field() && valid;
-    return valid;
-  }
-}
-
-export function LumoraElevatedButton({
-  label,
-  onPressed,
-  onPressedDisabled,
-  enabled = true,
-  analyticsParams,
-  formKey,
-}: {
-  label: string;
-  onPressed: () => void;
-  onPressedDisabled?: () => void;
-  enabled?: boolean;
-  analyticsParams?: AnalyticsButtonParams;
-  formKey?: FormKey;
-}) {
-  const store = useContainerStore();
-  const { gx, gy } = useLayoutAdapter();
-  const text = useExtendedTextTheme().style('button1');
-  const press = () => {
-    void store.get(Analytics.provider).trackAction(analyticsParams);
-    if (formKey) {
-      if (formKey.mounted && formKey.validate()) onPressed();
-      return;
-    }
-    if (enabled) onPressed();
-    else onPressedDisabled?.();
-  };
-  return (
-    <View style={{ height: 10 * gy, paddingVertical: gy, width: '100%' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
-        onPress={press}
-        style={[
-          styles.centred,
-          {
-            flex: 1,
-            borderRadius: gx,
-            backgroundColor: enabled
-              ? AppTheme.colorPrimaryHighlight
-              : AppTheme.colorDisabledButton,
-          },
-        ]}
-      >
-        <Text style={[text, { color: AppTheme.colorWhite, textAlign: 'center' }]}>{label}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-export function LumoraBackButton({ onPressed }: { onPressed: () => void }) {
-  const { gx } = useLayoutAdapter();
-  const l10n = useAppLocalizations();
-  const size = 5 * gx;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={inline(l10n, 'Back', 'Zurück')}
-      onPress={onPressed}
-      style={[
-        styles.centred,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: AppTheme.colorWhite },
-      ]}
-    >
-      <Text style={{ fontSize: 3 * gx, color: 'rgba(0,0,0,0.87)', lineHeight: 3.4 * gx }}>‹</Text>
-    </Pressable>
-  );
-}
-
-/** The frame of the login and sign-up pages: logo, title, subtitle, the form and one button. */
-export function LumoraSignPage({
-  title,
-  subtitle,
-  buttonText,
-  body,
-  buttonEnabled,
-  onPressed,
-  onPressedDisabled,
-  onBack,
-  testID,
-}: {
-  title: string;
-  subtitle?: string;
-  buttonText: string;
-  body: ReactNode;
-  buttonEnabled: boolean;
-  onPressed: () => void;
-  onPressedDisabled?: () => void;
-  onBack: () => void;
-  testID?: string;
-}) {
-  const { gx, gy } = useLayoutAdapter();
-  const text = useExtendedTextTheme();
-  return (
-    <View
-      testID={testID}
-      style={[styles.fill, { backgroundColor: AppTheme.colorBackgroundYellowish }]}
-    >
-      <View style={{ paddingHorizontal: 2 * gx, paddingTop: gy }}>
-        <View style={{ alignSelf: 'flex-start' }}>
-          <LumoraBackButton onPressed={onBack} />
-        </View>
-      </View>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={{ paddingHorizontal: 2 * gx }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View
-          accessibilityLabel="Lumora logo"
-          accessibilityRole="image"
-          style={[styles.centred, { width: 16 * gx, height: 15 * gy, alignSelf: 'center' }]}
-        >
-          <View
-            style={{
-              width: 10 * gx,
-              height: 10 * gx,
-              borderRadius: 5 * gx,
-              backgroundColor: AppTheme.colorPrimaryHighlight,
-            }}
-          />
-        </View>
-        <View style={{ height: 2 * gy }} />
-        <Text accessibilityRole="header" style={[text.style('displayLarge'), styles.centreText]}>
-          {title}
-        </Text>
-        <View style={{ height: 2 * gy }} />
-        {subtitle ? (
-          <>
-            <Text style={[text.style('titleMedium'), styles.centreText]}>{subtitle}</Text>
-            <View style={{ height: 2 * gy }} />
-          </>
-        ) : null}
-        {body}
-      </ScrollView>
-      <View style={{ paddingHorizontal: 2 * gx, paddingBottom: 3 * gy }}>
-        <LumoraElevatedButton
-          label={buttonText}
-          enabled={buttonEnabled}
-          onPressed={onPressed}
-          onPressedDisabled={onPressedDisabled}
-        />
-      </View>
-    </View>
-  );
-}
-
-/** A bottom sheet over the page that cannot be dragged away. */
-export function InterimSheet({
-  visible,
-  onRequestClose,
-  children,
-  testID,
-}: {
-  visible: boolean;
-  onRequestClose?: () => void;
-  children: ReactNode;
-  testID?: string;
-}) {
-  const { gx } = useLayoutAdapter();
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.scrim}>
-        <View
-          testID={testID}
-          accessibilityViewIsModal
-          style={{
-            backgroundColor: AppTheme.colorBackgroundYellowish,
-            borderTopLeftRadius: 2 * gx,
-            borderTopRightRadius: 2 * gx,
-            overflow: 'hidden',
-          }}
-        >
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-/** The waiting view: a heart and one line of what is being done. */
-export function SignUpLoadingSheet({ text }: { text: string | undefined }) {
-  const { gx, gy } = useLayoutAdapter();
-  const style = useExtendedTextTheme().style('displayMedium');
-  return (
-    <InterimSheet visible={text !== undefined} testID="sign-up-loading">
-      <View style={[styles.centred, { paddingHorizontal: 6 * gx, minHeight: 40 * gy }]}>
-        <Text style={{ fontSize: 15 * gy * 0.6, color: AppTheme.colorPrimaryHighlight }}>♥</Text>
-        <View style={{ height: 5 * gx }} />
-        <Text accessibilityRole="alert" style={[style, styles.centreText]}>
-          {text ?? ''}
-        </Text>
-      </View>
-    </InterimSheet>
-  );
-}
-
-export interface MessageSheetData {
-  title: string;
-  text: string;
-  /** Which picture the kit's sheet will show ("offline", "server_error"). */
-  picture?: string;
-  buttonText: string;
-  onButton: () => void;
-}
-
-/** A sheet with a title, one sentence and one button (the offline and general-error sheets). */
-export function MessageSheet({ data, onClose }: { data?: MessageSheetData; onClose: () => void }) {
-  const { gx, gy } = useLayoutAdapter();
-  const text = useExtendedTextTheme();
-  return (
-    <InterimSheet visible={data !== undefined} onRequestClose={onClose} testID="message-sheet">
-      <View style={{ padding: 3 * gx, paddingBottom: 3 * gy }}>
-        <Text accessibilityRole="header" style={[text.style('displayMedium'), styles.centreText]}>
-          {data?.title}
-        </Text>
-        <View style={{ height: 2 * gy }} />
-        <Text style={[text.style('bodyLarge'), styles.centreText]}>{data?.text}</Text>
-        <View style={{ height: 3 * gy }} />
-        <LumoraElevatedButton label={data?.buttonText ?? ''} onPressed={() => data?.onButton()} />
-      </View>
-    </InterimSheet>
-  );
-}
+import { useFormField } from '../../widgets/lumora_form/lumora_form';
+import type { ModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets';
 
 export type LumoraTextInputType = 'email' | 'password' | 'date' | 'text';
 
@@ -285,7 +35,6 @@ export function LumoraTextInput({
   onChangeText,
   validator,
   validateAlways = false,
-  formKey,
   errorText,
   maxLength,
   returnKeyType,
@@ -299,7 +48,6 @@ export function LumoraTextInput({
   onChangeText: (text: string) => void;
   validator: (text: string) => string | undefined;
   validateAlways?: boolean;
-  formKey?: FormKey;
   errorText?: string;
   maxLength?: number;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -317,14 +65,13 @@ export function LumoraTextInput({
   useLayoutEffect(() => {
     latest.current = { value, validator };
   });
-  useEffect(
-    () =>
-      formKey?.register(() => {
-        setRequested(true);
-        return latest.current.validator(latest.current.value) === undefined;
-      }),
-    [formKey],
-  );
+  const [field] = useState(() => ({
+    validate: () => {
+      setRequested(true);
+      return latest.current.validator(latest.current.value) === undefined;
+    },
+  }));
+  useFormField(field);
   // once its form asked (or always, when told), the field keeps its message up to date
   const message = requested || validateAlways ? validator(value) : undefined;
   const shown = errorText ?? message;
@@ -522,26 +269,38 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center' },
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
 });
 
-/**
- * The sheets one page opens: the waiting sheet and a message sheet. `sheets` is placed in the
- * page; the functions open and close them.
- */
-export function useInterimSheets() {
-  const [loading, setLoading] = useState<string | undefined>();
-  const [message, setMessage] = useState<MessageSheetData | undefined>();
-  return {
-    showLoadingPage: (text: string) => setLoading(text),
-    closeLoadingPage: () => setLoading(undefined),
-    showMessage: (data: MessageSheetData) => setMessage(data),
-    closeMessage: () => setMessage(undefined),
-    sheets: (
-      <>
-        <SignUpLoadingSheet text={loading} />
-        <MessageSheet data={message} onClose={() => setMessage(undefined)} />
-      </>
-    ),
-  };
+/** The waiting view of an account request: a heart and one line of what is being done. */
+function SignUpLoadingView({ text }: { text: string }) {
+  const { gx, gy } = useLayoutAdapter();
+  const style = useExtendedTextTheme().style('displayMedium');
+  return (
+    <View
+      style={[
+        styles.centred,
+        {
+          paddingHorizontal: 6 * gx,
+          minHeight: 40 * gy,
+          backgroundColor: AppTheme.colorBackgroundYellowish,
+        },
+      ]}
+    >
+      <Text style={{ fontSize: 9 * gy, color: AppTheme.colorPrimaryHighlight }}>♥</Text>
+      <View style={{ height: 5 * gx }} />
+      <Text accessibilityRole="alert" style={[style, styles.centreText]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** Opens the waiting sheet; the returned function closes it. */
+export function showLoadingPage(sheets: ModalSheets, text: string): () => void {
+  const sheet = sheets.open(<SignUpLoadingView text={text} />, {
+    isDismissible: false,
+    testID: 'sign-up-loading',
+    backgroundColor: AppTheme.colorBackgroundYellowish,
+  });
+  return () => void sheets.close(sheet);
 }

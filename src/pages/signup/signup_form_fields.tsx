@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { Pressable, Text, View, type TextInput } from 'react-native';
 
 import { SignupRequestErrorCode } from '../../constants/request_state';
@@ -17,13 +17,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { openUrl } from '../../utils/open_url';
 import { emailMessage, passwordMessage } from '../placeholder/interim_input_rules';
-import {
-  InterimSheet,
-  LumoraCheckbox,
-  LumoraElevatedButton,
-  LumoraTextInput,
-  type FormKey,
-} from '../placeholder/interim_kit';
+import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_buttons';
+import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
+import { LumoraCheckbox, LumoraTextInput } from '../placeholder/interim_kit';
 import { legalPageUrl } from './legal_pages';
 
 function useLinkStyle() {
@@ -35,7 +31,6 @@ export function FormFieldEmail({
   onChangeText,
   errorText,
   validateAlways,
-  formKey,
   inputRef,
   nextFocus,
   showEmailExistLink,
@@ -44,7 +39,6 @@ export function FormFieldEmail({
   onChangeText: (text: string) => void;
   errorText?: string;
   validateAlways: boolean;
-  formKey: FormKey;
   inputRef?: RefObject<TextInput | null>;
   nextFocus?: RefObject<TextInput | null>;
   showEmailExistLink?: boolean;
@@ -60,7 +54,6 @@ export function FormFieldEmail({
         onChangeText={onChangeText}
         errorText={errorText}
         validateAlways={validateAlways}
-        formKey={formKey}
         inputRef={inputRef}
         returnKeyType="next"
         onSubmitEditing={() => {
@@ -78,7 +71,6 @@ export function FormFieldPassword({
   value,
   onChangeText,
   validateAlways,
-  formKey,
   inputRef,
   nextFocus,
   label,
@@ -90,7 +82,6 @@ export function FormFieldPassword({
   value: string;
   onChangeText: (text: string) => void;
   validateAlways: boolean;
-  formKey: FormKey;
   inputRef?: RefObject<TextInput | null>;
   nextFocus?: RefObject<TextInput | null>;
   label: string;
@@ -110,7 +101,6 @@ export function FormFieldPassword({
         value={value}
         onChangeText={onChangeText}
         validateAlways={validateAlways}
-        formKey={formKey}
         inputRef={inputRef}
         returnKeyType={returnKeyType}
         onSubmitEditing={() => {
@@ -146,28 +136,30 @@ export function EmailExistTextLink() {
 
 export function PasswordRequirementTextLink() {
   const l10n = useAppLocalizations();
+  const sheets = useModalSheets();
   const { gx, gy } = useLayoutAdapter();
   const style = useLinkStyle();
-  const [open, setOpen] = useState(false);
+  const open = () => {
+    const sheet = sheets.open(
+      <PasswordREquirementsModalSheet onClose={() => sheets.close(sheet)} />,
+      {
+        isDismissible: true,
+        topRadius: 15,
+        backgroundColor: AppTheme.colorWhite,
+        testID: 'password-requirements',
+      },
+    );
+  };
   return (
-    <>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => setOpen(true)}
-        style={{ marginLeft: 2 * gx, marginBottom: gy, alignSelf: 'flex-start' }}
-      >
-        <Text style={style}>
-          {inline(l10n, 'password requirements', 'Anforderungen an Passwörter')}
-        </Text>
-      </Pressable>
-      <InterimSheet
-        visible={open}
-        onRequestClose={() => setOpen(false)}
-        testID="password-requirements"
-      >
-        <PasswordREquirementsModalSheet onClose={() => setOpen(false)} />
-      </InterimSheet>
-    </>
+    <Pressable
+      accessibilityRole="link"
+      onPress={open}
+      style={{ marginLeft: 2 * gx, marginBottom: gy, alignSelf: 'flex-start' }}
+    >
+      <Text style={style}>
+        {inline(l10n, 'password requirements', 'Anforderungen an Passwörter')}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -216,10 +208,9 @@ export function PasswordREquirementsModalSheet({ onClose }: { onClose: () => voi
         ))}
       </View>
       <View style={{ height: 4 * gy }} />
-      <LumoraElevatedButton
-        label={inline(l10n, 'Sounds good!', 'Alles Klar!')}
-        onPressed={onClose}
-      />
+      <LumoraElevatedButton onPressed={onClose}>
+        {inline(l10n, 'Sounds good!', 'Alles Klar!')}
+      </LumoraElevatedButton>
     </View>
   );
 }

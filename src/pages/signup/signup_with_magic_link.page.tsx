@@ -7,7 +7,6 @@ import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Paths } from '../../routing/paths';
-import { useRouter } from '../../routing/view/router_context';
 import {
   getSignupRequestErrorMessages,
   signupPasswordRequestStateProvider,
@@ -17,7 +16,9 @@ import { useProvider } from '../../state/hooks';
 import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { acceptAllSignUpTerms } from '../../state/sign_up.state';
 import { isEmailValid } from '../placeholder/interim_input_rules';
-import { FormKey, LumoraSignPage } from '../placeholder/interim_kit';
+import { FormKey } from '../../widgets/lumora_form/form_key';
+import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
+import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page';
 import { createAccount } from './create_account';
 import {
   AcceptanceErrorMessage,
@@ -29,7 +30,6 @@ import { useSignupPage } from './use_signup_page';
 /** Creates the account from an address alone; the user signs in through the mailed link. */
 export function SignupWithMagicLinkPage() {
   const store = useContainerStore();
-  const router = useRouter();
   const l10n = useAppLocalizations();
   const { gy } = useLayoutAdapter();
   const formKey = useMemo(() => new FormKey(), []);
@@ -38,7 +38,7 @@ export function SignupWithMagicLinkPage() {
   const errorCode = useProvider(signupRequestErrorCodeProvider);
   const accepted = useProvider(acceptAllSignUpTerms);
   const requestState = useProvider(signupPasswordRequestStateProvider);
-  const { page, sheets } = useSignupPage();
+  const page = useSignupPage();
 
   const valid = isEmailValid(email.trim());
   const errorText = getSignupRequestErrorMessages(errorCode, l10n);
@@ -57,49 +57,44 @@ export function SignupWithMagicLinkPage() {
   };
 
   return (
-    <>
-      <LumoraSignPage
-        testID="signup-with-magic-link-page"
-        title={inline(
-          l10n,
-          'Create an account to save your custom profile',
-          'Erstelle einen Account, um dein Profil zu speichern',
-        )}
-        subtitle={inline(
-          l10n,
-          'We’ll send you an email that instantly logs you in',
-          'Wir senden dir einen Login-Link per  E-Mail, mit dem du dich direkt  anmelden kannst.',
-        )}
-        buttonText={inline(l10n, 'Email me a magic link', 'Login-Link senden')}
-        buttonEnabled={accepted && valid && requestState !== RequestState.loading}
-        onPressed={signupWithMagicLink}
-        onPressedDisabled={() => {
-          if (!formKey.validate()) setShowErrors(true);
-        }}
-        onBack={() => router.closeTopPage()}
-        body={
-          <View>
-            <FormFieldEmail
-              value={email}
-              onChangeText={(text) => {
-                setEmail(text);
-                store.set(userEmailForLoginProvider, text.trim());
-              }}
-              errorText={errorText}
-              showEmailExistLink={errorText !== undefined}
-              validateAlways={showErrors}
-              formKey={formKey}
-            />
-            <View style={{ height: 5 * gy }} />
-            <SignupPageAcceptanceOptions />
-            <View style={{ height: 2 * gy }}>
-              {showErrors && !accepted ? <AcceptanceErrorMessage /> : null}
-            </View>
+    <LumoraSignPage
+      testID="signup-with-magic-link-page"
+      title={inline(
+        l10n,
+        'Create an account to save your custom profile',
+        'Erstelle einen Account, um dein Profil zu speichern',
+      )}
+      subtitle={inline(
+        l10n,
+        'We’ll send you an email that instantly logs you in',
+        'Wir senden dir einen Login-Link per  E-Mail, mit dem du dich direkt  anmelden kannst.',
+      )}
+      buttonText={inline(l10n, 'Email me a magic link', 'Login-Link senden')}
+      buttonEnabled={accepted && valid && requestState !== RequestState.loading}
+      onPressed={signupWithMagicLink}
+      onPressedDisabled={() => {
+        if (formKey.currentState?.validate() !== true) setShowErrors(true);
+      }}
+      body={
+        <LumoraForm formKey={formKey}>
+          <FormFieldEmail
+            value={email}
+            onChangeText={(text) => {
+              setEmail(text);
+              store.set(userEmailForLoginProvider, text.trim());
+            }}
+            errorText={errorText}
+            showEmailExistLink={errorText !== undefined}
+            validateAlways={showErrors}
+          />
+          <View style={{ height: 5 * gy }} />
+          <SignupPageAcceptanceOptions />
+          <View style={{ height: 2 * gy }}>
+            {showErrors && !accepted ? <AcceptanceErrorMessage /> : null}
           </View>
-        }
-      />
-      {sheets.sheets}
-    </>
+        </LumoraForm>
+      }
+    />
   );
 }
 

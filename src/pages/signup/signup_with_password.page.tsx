@@ -7,7 +7,6 @@ import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Paths } from '../../routing/paths';
-import { useRouter } from '../../routing/view/router_context';
 import {
   getSignupRequestErrorMessages,
   signupPasswordRequestStateProvider,
@@ -17,7 +16,9 @@ import { useProvider } from '../../state/hooks';
 import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { acceptAllSignUpTerms } from '../../state/sign_up.state';
 import { isEmailValid, isPasswordValid } from '../placeholder/interim_input_rules';
-import { FormKey, LumoraSignPage } from '../placeholder/interim_kit';
+import { FormKey } from '../../widgets/lumora_form/form_key';
+import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
+import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page';
 import { createAccount } from './create_account';
 import {
   AcceptanceErrorMessage,
@@ -41,7 +42,6 @@ export function isSignupFormWithPasswordValid(email: string, password: string, r
 /** Creates the account with an address and a password typed twice. */
 export function SignupWithPasswordPage() {
   const store = useContainerStore();
-  const router = useRouter();
   const l10n = useAppLocalizations();
   const { gy } = useLayoutAdapter();
   const formKey = useMemo(() => new FormKey(), []);
@@ -55,7 +55,7 @@ export function SignupWithPasswordPage() {
   const errorCode = useProvider(signupRequestErrorCodeProvider);
   const accepted = useProvider(acceptAllSignUpTerms);
   const requestState = useProvider(signupPasswordRequestStateProvider);
-  const { page, sheets } = useSignupPage();
+  const page = useSignupPage();
 
   const valid = isSignupFormWithPasswordValid(email, password, repeat);
   const passwordRule = showErrors && !isPasswordValid(password);
@@ -77,75 +77,68 @@ export function SignupWithPasswordPage() {
   };
 
   const refusedTap = () => {
-    if (!formKey.validate()) setShowErrors(true);
+    if (formKey.currentState?.validate() !== true) setShowErrors(true);
   };
 
   return (
-    <>
-      <LumoraSignPage
-        testID="signup-with-password-page"
-        title={inline(
-          l10n,
-          'Create an account to save your custom profile',
-          'Erstelle einen Account, um dein Profil zu speichern',
-        )}
-        buttonText={inline(l10n, 'Create an account', 'Account erstellen')}
-        buttonEnabled={accepted && valid && requestState !== RequestState.loading}
-        onPressed={signupWithPassword}
-        onPressedDisabled={refusedTap}
-        onBack={() => router.closeTopPage()}
-        body={
-          <View>
-            <FormFieldEmail
-              value={email}
-              onChangeText={(text) => {
-                setEmail(text);
-                store.set(userEmailForLoginProvider, text.trim());
-              }}
-              errorText={errorText}
-              showEmailExistLink={errorText !== undefined}
-              validateAlways={showErrors}
-              formKey={formKey}
-              inputRef={emailRef}
-              nextFocus={passwordRef}
-            />
-            <View style={{ height: gy }} />
-            <SignupPageWithMagiclinkTextlink />
-            <View style={{ height: 2 * gy }} />
-            <FormFieldPassword
-              testID="signup-password-field"
-              label={inline(l10n, 'Choose a strong password', 'Wähle ein sicheres Passwort')}
-              value={password}
-              onChangeText={setPassword}
-              otherPassword={repeat}
-              showRequirementsLink={passwordRule}
-              validateAlways={showErrors}
-              formKey={formKey}
-              inputRef={passwordRef}
-              nextFocus={repeatRef}
-            />
-            <FormFieldPassword
-              testID="signup-confirmpassword-field"
-              label={inline(l10n, 'Repeat your password', 'Passwort wiederholen')}
-              value={repeat}
-              onChangeText={setRepeat}
-              otherPassword={password}
-              showRequirementsLink={repeatRule}
-              validateAlways={showErrors}
-              formKey={formKey}
-              inputRef={repeatRef}
-              returnKeyType="done"
-            />
-            <View style={{ height: gy }} />
-            <SignupPageAcceptanceOptions />
-            <View style={{ height: 2 * gy }}>
-              {showErrors && !accepted ? <AcceptanceErrorMessage /> : null}
-            </View>
+    <LumoraSignPage
+      testID="signup-with-password-page"
+      title={inline(
+        l10n,
+        'Create an account to save your custom profile',
+        'Erstelle einen Account, um dein Profil zu speichern',
+      )}
+      buttonText={inline(l10n, 'Create an account', 'Account erstellen')}
+      buttonEnabled={accepted && valid && requestState !== RequestState.loading}
+      onPressed={signupWithPassword}
+      onPressedDisabled={refusedTap}
+      body={
+        <LumoraForm formKey={formKey}>
+          <FormFieldEmail
+            value={email}
+            onChangeText={(text) => {
+              setEmail(text);
+              store.set(userEmailForLoginProvider, text.trim());
+            }}
+            errorText={errorText}
+            showEmailExistLink={errorText !== undefined}
+            validateAlways={showErrors}
+            inputRef={emailRef}
+            nextFocus={passwordRef}
+          />
+          <View style={{ height: gy }} />
+          <SignupPageWithMagiclinkTextlink />
+          <View style={{ height: 2 * gy }} />
+          <FormFieldPassword
+            testID="signup-password-field"
+            label={inline(l10n, 'Choose a strong password', 'Wähle ein sicheres Passwort')}
+            value={password}
+            onChangeText={setPassword}
+            otherPassword={repeat}
+            showRequirementsLink={passwordRule}
+            validateAlways={showErrors}
+            inputRef={passwordRef}
+            nextFocus={repeatRef}
+          />
+          <FormFieldPassword
+            testID="signup-confirmpassword-field"
+            label={inline(l10n, 'Repeat your password', 'Passwort wiederholen')}
+            value={repeat}
+            onChangeText={setRepeat}
+            otherPassword={password}
+            showRequirementsLink={repeatRule}
+            validateAlways={showErrors}
+            inputRef={repeatRef}
+            returnKeyType="done"
+          />
+          <View style={{ height: gy }} />
+          <SignupPageAcceptanceOptions />
+          <View style={{ height: 2 * gy }}>
+            {showErrors && !accepted ? <AcceptanceErrorMessage /> : null}
           </View>
-        }
-      />
-      {sheets.sheets}
-    </>
+        </LumoraForm>
+      }
+    />
   );
 }
 

@@ -15,6 +15,7 @@ import {
 } from '../../../state/onboarding.state';
 import { signUpStateProvider } from '../../../state/sign_up.state';
 import { userLanguageCodeProvider } from '../../../state/user.state';
+import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_host';
 import { AppRouter } from '../../app_router';
 
 jest.mock(
@@ -24,10 +25,12 @@ jest.mock(
 
 afterEach(restoreRecorders);
 
+/** What the app root puts around the router: the user's language and the sheets' host. */
 function AppRoot() {
   return (
     <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
       <AppRouter />
+      <ModalSheetHost />
     </LocalizationsScope>
   );
 }

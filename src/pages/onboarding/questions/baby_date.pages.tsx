@@ -17,7 +17,9 @@ import {
   formatDisplayDate,
   parseDisplayDate,
 } from '../../placeholder/interim_input_rules';
-import { FormKey, LumoraTextInput } from '../../placeholder/interim_kit';
+import { FormKey } from '../../../widgets/lumora_form/form_key';
+import { LumoraForm } from '../../../widgets/lumora_form/lumora_form';
+import { LumoraTextInput } from '../../placeholder/interim_kit';
 import {
   OnboardingCustomQuestionPage,
   OnboardingCustomStepWidget,
@@ -46,7 +48,7 @@ function DateQuestionPage({ question }: { question: DateQuestion }) {
     question.stored ? formatDisplayDate(question.stored.date, languageCode) : '',
   );
   const onNext = () => {
-    if (!formKey.mounted || !formKey.validate()) return;
+    if (formKey.currentState?.validate() !== true) return;
     void store
       .get(Analytics.provider)
       .trackAction(new AnalyticsButtonParams({ name: question.tapName, buttonType: 'next' }));
@@ -66,14 +68,15 @@ function DateQuestionPage({ question }: { question: DateQuestion }) {
             subtitle={question.subtitle}
             image={onboardingPicture(question.picture)}
             child={
-              <LumoraTextInput
-                type="date"
-                label={question.hint}
-                value={text}
-                onChangeText={setText}
-                formKey={formKey}
-                validator={(value) => dateMessage(value, languageCode, l10n)}
-              />
+              <LumoraForm formKey={formKey}>
+                <LumoraTextInput
+                  type="date"
+                  label={question.hint}
+                  value={text}
+                  onChangeText={setText}
+                  validator={(value) => dateMessage(value, languageCode, l10n)}
+                />
+              </LumoraForm>
             }
           />
         </QuestionScroll>

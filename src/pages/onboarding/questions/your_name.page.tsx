@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { OnboardingType } from '../../../constants/user_profile.enums';
@@ -14,7 +14,8 @@ import { useProvider } from '../../../state/hooks';
 import { onboardingTypeProvider } from '../../../state/onboarding.state';
 import { signUpStateProvider } from '../../../state/sign_up.state';
 import { nameMessage } from '../../placeholder/interim_input_rules';
-import { FormKey, LumoraTextInput } from '../../placeholder/interim_kit';
+import { LumoraForm } from '../../../widgets/lumora_form/lumora_form';
+import { LumoraTextInput } from '../../placeholder/interim_kit';
 import {
   OnboardingCustomQuestionPage,
   OnboardingCustomStepWidget,
@@ -30,7 +31,6 @@ export function YourNamePage() {
   const l10n = useAppLocalizations();
   const { gy } = useLayoutAdapter();
   const stillPregnant = useProvider(onboardingTypeProvider) === OnboardingType.stillPregnant;
-  const formKey = useMemo(() => new FormKey(), []);
   const [text, setText] = useState(() => store.get(signUpStateProvider).name ?? '');
   const [enabled, setEnabled] = useState(text !== '');
   const change = (next: string) => {
@@ -67,16 +67,17 @@ export function YourNamePage() {
             )}
             image={onboardingPicture('onboarding_your_name.png')}
             child={
-              <LumoraTextInput
-                type="text"
-                label={inline(l10n, 'Let us know your name', 'Bitte sag uns deinen Namen')}
-                value={text}
-                onChangeText={change}
-                maxLength={maxNameLength}
-                formKey={formKey}
-                validateAlways={text !== ''}
-                validator={(value) => nameMessage(value.trim(), l10n)}
-              />
+              <LumoraForm>
+                <LumoraTextInput
+                  type="text"
+                  label={inline(l10n, 'Let us know your name', 'Bitte sag uns deinen Namen')}
+                  value={text}
+                  onChangeText={change}
+                  maxLength={maxNameLength}
+                  validateAlways={text !== ''}
+                  validator={(value) => nameMessage(value.trim(), l10n)}
+                />
+              </LumoraForm>
             }
           />
           <View style={{ height: 1.5 * gy }} />
