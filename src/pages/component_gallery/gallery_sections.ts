@@ -4,6 +4,7 @@ import { iconsSection } from './sections/icons.section';
 import { imagesSection } from './sections/images.section';
 import { progressBarsSection } from './sections/progress_bars.section';
 import { pageFramesSection } from './sections/page_frames.section';
+import { sheetsSection } from './sections/sheets.section';
 import { skeletonsSection } from './sections/skeletons.section';
 import { textAndListsSection } from './sections/text_and_lists.section';
 
@@ -21,4 +22,5 @@ export const gallerySections: readonly GallerySection[] = [
   buttonsSection,
   pageFramesSection,
   textAndListsSection,
+  sheetsSection,
 ];

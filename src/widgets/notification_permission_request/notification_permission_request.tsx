@@ -72,7 +72,8 @@ export function NotificationPermissionRequestHost() {
   );
 }
 
-function NotificationPermissionSheet({
+/** The sheet itself, without its modal frame. */
+export function NotificationPermissionSheet({
   onClose,
   onNotifyMe,
 }: {
