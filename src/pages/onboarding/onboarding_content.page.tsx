@@ -26,7 +26,8 @@ import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import type { ModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets';
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { CongratsPage } from '../congrats/congrats.page';
-import { showLoadingPage, useMounted } from '../placeholder/interim_kit';
+import { SignUpLoadingPage } from '../../widgets/sign_up_loading_page/sign_up_loading_page';
+import { useMounted } from '../placeholder/interim_kit';
 import {
   OnboardingFlowContext,
   useOnboardingFlow,
@@ -73,7 +74,8 @@ export function OnboardingContent() {
       );
     },
     showLoadingPage: (text) => {
-      closeLoading.current = showLoadingPage(sheets, text);
+      const handle = SignUpLoadingPage.showLoadingPage(sheets, text);
+      closeLoading.current = () => handle.close();
     },
     closeLoadingPage: () => {
       closeLoading.current?.();

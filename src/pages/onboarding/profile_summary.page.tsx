@@ -35,7 +35,8 @@ import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
 import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_buttons';
 import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { showLoadingPage, useMounted } from '../placeholder/interim_kit';
+import { SignUpLoadingPage } from '../../widgets/sign_up_loading_page/sign_up_loading_page';
+import { useMounted } from '../placeholder/interim_kit';
 import { onboardingPicture } from './onboarding_pictures';
 
 const monthsEn = [
@@ -322,14 +323,14 @@ export function ProfileSummary() {
       router.go(Paths.signupWithPassword);
       return;
     }
-    const closeLoading = showLoadingPage(
+    const loading = SignUpLoadingPage.showLoadingPage(
       sheets,
       inline(l10n, "We're updating your profile...", 'Wir aktualisieren dein Profil…'),
     );
     const signUp = store.get(signUpStateProvider.notifier);
     const saved = await store.get(userServiceProvider).updateUser(signUp.state.getUser());
     if (!mounted.current) return;
-    closeLoading();
+    loading.close();
     if (saved) {
       signUp.reset();
       store.set(onboardingTypeProvider, OnboardingType.normal);

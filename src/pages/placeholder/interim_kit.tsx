@@ -1,6 +1,6 @@
 /**
  * Small stand-ins of the component kit for the account pages, used until the kit's own fields,
- * selector list, checkbox and waiting sheet are in place. Their settings follow the kit's names so that
+ * selector list and checkbox are in place. Their settings follow the kit's names so that
  * the pages change only their imports when the kit takes over.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -23,7 +23,6 @@ import { selectorItemsProvider } from '../../state/selector_list.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { useFormField } from '../../widgets/lumora_form/lumora_form';
-import type { ModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets';
 
 export type LumoraTextInputType = 'email' | 'password' | 'date' | 'text';
 
@@ -270,37 +269,3 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center' },
 });
-
-/** The waiting view of an account request: a heart and one line of what is being done. */
-function SignUpLoadingView({ text }: { text: string }) {
-  const { gx, gy } = useLayoutAdapter();
-  const style = useExtendedTextTheme().style('displayMedium');
-  return (
-    <View
-      style={[
-        styles.centred,
-        {
-          paddingHorizontal: 6 * gx,
-          minHeight: 40 * gy,
-          backgroundColor: AppTheme.colorBackgroundYellowish,
-        },
-      ]}
-    >
-      <Text style={{ fontSize: 9 * gy, color: AppTheme.colorPrimaryHighlight }}>♥</Text>
-      <View style={{ height: 5 * gx }} />
-      <Text accessibilityRole="alert" style={[style, styles.centreText]}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/** Opens the waiting sheet; the returned function closes it. */
-export function showLoadingPage(sheets: ModalSheets, text: string): () => void {
-  const sheet = sheets.open(<SignUpLoadingView text={text} />, {
-    isDismissible: false,
-    testID: 'sign-up-loading',
-    backgroundColor: AppTheme.colorBackgroundYellowish,
-  });
-  return () => void sheets.close(sheet);
-}

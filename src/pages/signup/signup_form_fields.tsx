@@ -18,6 +18,7 @@ import { useExtendedTextTheme } from '../../theme/use_theme';
 import { openUrl } from '../../utils/open_url';
 import { emailMessage, passwordMessage } from '../placeholder/interim_input_rules';
 import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_buttons';
+import { LumoraBulletList } from '../../widgets/lumora_lists/lumora_bullet_list';
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { LumoraCheckbox, LumoraTextInput } from '../placeholder/interim_kit';
 import { legalPageUrl } from './legal_pages';
@@ -199,14 +200,7 @@ export function PasswordREquirementsModalSheet({ onClose }: { onClose: () => voi
         )}
       </Text>
       <View style={{ height: 4 * gy }} />
-      <View accessibilityRole="list">
-        {passwordRules.map(([en, de]) => (
-          <View key={en} style={{ flexDirection: 'row', marginBottom: gy }}>
-            <Text style={[text.style('bodyLarge'), { width: 2 * gx }]}>•</Text>
-            <Text style={[text.style('bodyLarge'), { flex: 1 }]}>{inline(l10n, en, de)}</Text>
-          </View>
-        ))}
-      </View>
+      <LumoraBulletList texts={passwordRules.map(([en, de]) => inline(l10n, en, de))} />
       <View style={{ height: 4 * gy }} />
       <LumoraElevatedButton onPressed={onClose}>
         {inline(l10n, 'Sounds good!', 'Alles Klar!')}

@@ -5,7 +5,8 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useRouter } from '../../routing/view/router_context';
 import { showGeneralErrorSheet, showOfflineSheet } from '../../widgets/lumora_modal/notice_sheets';
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { showLoadingPage, useMounted } from '../placeholder/interim_kit';
+import { SignUpLoadingPage } from '../../widgets/sign_up_loading_page/sign_up_loading_page';
+import { useMounted } from '../placeholder/interim_kit';
 import type { SignupPage } from './create_account';
 
 /** The page side of the sign-up action: its sheets, its mounted check and its navigation. */
@@ -21,7 +22,8 @@ export function useSignupPage(): SignupPage {
     },
     english: l10n instanceof AppLocalizationsEn,
     showLoadingPage: (text) => {
-      closeLoading.current = showLoadingPage(sheets, text);
+      const handle = SignUpLoadingPage.showLoadingPage(sheets, text);
+      closeLoading.current = () => handle.close();
     },
     closeLoadingPage: () => {
       closeLoading.current?.();
