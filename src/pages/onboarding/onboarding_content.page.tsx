@@ -52,7 +52,21 @@ export function OnboardingContent() {
   const sheets = useModalSheets();
   const l10n = useAppLocalizations();
   const closeLoading = useRef<(() => void) | undefined>(undefined);
-  const { gy } = useLayoutAdapter();
+  const { gy, size } = useLayoutAdapter();
+  const [slide] = useState(() => new Animated.Value(0));
+  // +1 when the next page comes in from the right, -1 when the previous one comes from the left
+  const direction = useRef(0);
+
+  useEffect(() => {
+    if (direction.current === 0) return;
+    slide.setValue(direction.current * size.width);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 400,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [visibleIndex, slide, size.width]);
 
   useEffect(() => {
     store.set(onboardingPagesTotalNumberProvider, shownPages.length);
@@ -61,7 +75,10 @@ export function OnboardingContent() {
   const flow: OnboardingFlow = {
     shownPages,
     visibleIndex,
-    moveTo: (index) => store.set(currentOnboardingPageProvider, index),
+    moveTo: (index) => {
+      direction.current = index > visibleIndex ? 1 : -1;
+      store.set(currentOnboardingPageProvider, index);
+    },
     openCongrats: () => {
       void store.get(Analytics.provider).sendScreenOpenEvent('postnatal/onboarding/congrats-page');
       return openCongratsSheet(sheets, l10n, () =>
@@ -98,12 +115,12 @@ export function OnboardingContent() {
             <View style={{ height: 2 * gy }} />
             {shownPages.length > 1 ? <OnboardingProgressIndicator /> : null}
             <View style={{ height: gy }} />
-            <View style={{ flex: 1 }}>
+            <Animated.View style={{ flex: 1, transform: [{ translateX: slide }] }}>
               <OnboardingQuestionPage
                 key={shownPages[visibleIndex]}
                 index={shownPages[visibleIndex]}
               />
-            </View>
+            </Animated.View>
           </Pressable>
         }
       />
