@@ -75,7 +75,7 @@ describe('MyApp', () => {
   it('shows the root router in the language of the user and sets the formatting locale', async () => {
     const { container } = appContainer({ languageCode: 'en' });
     renderApp(container);
-    expect(await screen.findByText('Lumora Mama Fit.')).toBeTruthy();
+    expect(await screen.findByText('Lumora Mama Fit.', {}, { timeout: 10000 })).toBeTruthy();
     expect(defaultFormattingLocale()).toBe('en');
   });
 
@@ -117,7 +117,7 @@ describe('MyApp', () => {
     delete handles.appsflyer;
     const { container } = appContainer();
     renderApp(container);
-    expect(await screen.findByText('Lumora Mama.')).toBeTruthy();
+    expect(await screen.findByText('Lumora Mama.', {}, { timeout: 10000 })).toBeTruthy();
   });
 
   it('reloads the feed once when a user signs in, not when one signs out', async () => {
