@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import type { PageRef } from '../routing/page_ref';
 import { NotFoundPage } from '../routing/view/not_found.page';
-import { ComponentGalleryPage } from './component_gallery/component_gallery.page';
 import { ContentPage } from './content/content.page';
 import { CoursesPage } from './courses/courses.page';
 import { EmailSentPage } from './email_sent/email_sent.page';
@@ -29,6 +28,17 @@ import { SignupWithPasswordPage } from './signup/signup_with_password.page';
 import { StillPregnantPage } from './still_pregnant/still_pregnant.page';
 import { WebViewPage } from './web_view/web_view.page';
 import { WelcomeVideoIntroPage } from './welcome_video/welcome_video_intro.page';
+
+/**
+ * The gallery page, in the builds that serve it. The condition is the gallery location's, spelled
+ * out here because only a literal one lets a store build fold it away and leave the gallery's
+ * modules out of the bundle.
+ */
+const ComponentGalleryPage: (() => ReactElement) | undefined =
+  __DEV__ || process.env.EXPO_PUBLIC_COMPONENT_GALLERY === 'true'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./component_gallery/component_gallery.page').ComponentGalleryPage
+    : undefined;
 
 /** The page of each page reference a location builds, made with its arguments. */
 export function pageTable(page: PageRef): ReactElement {
@@ -86,7 +96,7 @@ export function pageTable(page: PageRef): ReactElement {
     case 'EmailSentPage':
       return <EmailSentPage texts={page.texts} showFooter={page.showFooter} />;
     case 'ComponentGalleryPage':
-      return <ComponentGalleryPage />;
+      return ComponentGalleryPage ? <ComponentGalleryPage /> : <NotFoundPage />;
     case 'NotFoundPage':
       return <NotFoundPage />;
   }
