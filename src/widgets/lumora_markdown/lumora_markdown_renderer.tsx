@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, type ImageStyle, type TextStyle } from 'react-native';
 import { Renderer } from 'react-native-marked';
 
+import { poppinsFace } from '../../theme/fonts';
+
 /**
  * The Markdown renderer of the content texts: links go to the given handler instead of opening
  * by themselves, raw HTML is never drawn (neither interpreted nor shown as source), and a single
@@ -45,6 +47,16 @@ export class LumoraMarkdownRenderer extends Renderer {
         {this.image(imageUrl, alt, style, title ?? undefined)}
       </Pressable>
     );
+  }
+
+  // The app's faces are loaded one file per weight, and a native platform does not make a bold
+  // out of a light face: strong text takes the semi-bold face instead.
+  override strong(children: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.strong(children, {
+      ...styles,
+      fontFamily: poppinsFace(600),
+      fontWeight: 'normal',
+    });
   }
 
   override html(): ReactNode {

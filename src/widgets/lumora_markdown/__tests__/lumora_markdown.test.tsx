@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { Analytics } from '../../../services/analytics/analytics.service';
@@ -121,6 +121,12 @@ describe('Markdown text', () => {
     show('Hello <b>bold</b> world');
     expect(allText()).toContain('bold');
     expect(texts().length).toBeGreaterThan(0);
+  });
+
+  it('draws strong text in the semi-bold face', () => {
+    show('Some **strong** words');
+    const strong = screen.getByText('strong');
+    expect(StyleSheet.flatten(strong.props.style).fontFamily).toBe('Poppins_600SemiBold');
   });
 
   it('draws headings and paragraphs selectable', () => {
