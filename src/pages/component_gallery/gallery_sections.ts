@@ -1,5 +1,6 @@
 import type { GallerySection } from './gallery_section';
 import { buttonsSection } from './sections/buttons.section';
+import { favoriteIconSection } from './sections/favorite_icon.section';
 import { iconsSection } from './sections/icons.section';
 import { imagesSection } from './sections/images.section';
 import { progressBarsSection } from './sections/progress_bars.section';
@@ -23,4 +24,5 @@ export const gallerySections: readonly GallerySection[] = [
   pageFramesSection,
   textAndListsSection,
   sheetsSection,
+  favoriteIconSection,
 ];

@@ -12,6 +12,13 @@ export function useRouter(): RouterDelegate {
   return router;
 }
 
+/** The route URI of the router that shows a page; absent outside any router (a sheet). */
+export const PageRouteContext = createContext<string | undefined>(undefined);
+
+export function usePageRoute(): string | undefined {
+  return useContext(PageRouteContext);
+}
+
 /** Turns a page reference into its page; supplied once, above the root router's view. */
 export type PageTable = (page: PageRef) => ReactElement;
 

@@ -4,14 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import type { BuiltPage } from '../router/location';
 import type { RouterDelegate } from '../router/router_delegate';
 import { PageHost } from './page_host';
-import { RouterContext, usePageTable } from './router_context';
+import { PageRouteContext, RouterContext, usePageTable } from './router_context';
 
 /**
  * Shows a router's page stack. Pages keep their state while their key stays at its place; a page
  * that comes in runs its transition, and the top page that was closed runs it backwards.
  */
 export function RouterView({ router }: { router: RouterDelegate }) {
-  const { pages } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const { pages, route } = useSyncExternalStore(
+    router.subscribe,
+    router.getSnapshot,
+    router.getSnapshot,
+  );
   const renderPage = usePageTable();
   const [leaving, setLeaving] = useState<readonly BuiltPage[]>([]);
   const [settledTop, setSettledTop] = useState<string | null>(null);
@@ -51,7 +55,9 @@ export function RouterView({ router }: { router: RouterDelegate }) {
             covered={i < pages.length - 1 && settledTop === top?.key && leaving.length === 0}
             onSettled={i === pages.length - 1 ? () => settle(p.key) : undefined}
           >
-            {renderPage(p.page)}
+            <PageRouteContext.Provider value={route?.uri}>
+              {renderPage(p.page)}
+            </PageRouteContext.Provider>
           </PageHost>
         ))}
         {leaving.map((p) => (
@@ -63,7 +69,9 @@ export function RouterView({ router }: { router: RouterDelegate }) {
             covered={false}
             onSettled={() => drop(p.key)}
           >
-            {renderPage(p.page)}
+            <PageRouteContext.Provider value={route?.uri}>
+              {renderPage(p.page)}
+            </PageRouteContext.Provider>
           </PageHost>
         ))}
       </View>
