@@ -6,7 +6,8 @@ import { connectivityProvider } from '../../platform/netinfo/provider';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { systemBars } from '../../platform/system_bars';
 import { Analytics } from '../../services/analytics/analytics.service';
-import { handles } from '../../services/analytics/analytics_sdks';
+import { RecordingAnalyticsSdks } from '../../platform/analytics_services/recording';
+import { handles, setAnalyticsPlatformsForTests } from '../../services/analytics/analytics_sdks';
 import { AuthTokenService } from '../../services/auth/auth_token.service';
 import { PushNotificationService } from '../../services/notifications/push_notification.service';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
@@ -67,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  delete handles.appsflyer;
+  setAnalyticsPlatformsForTests(null);
   setDevLogSinkForTests(null);
 });
 
@@ -114,10 +115,22 @@ describe('MyApp', () => {
   });
 
   it('registers no link callback while the attribution service has not started', async () => {
-    delete handles.appsflyer;
+    const sdks = new RecordingAnalyticsSdks();
+    setAnalyticsPlatformsForTests({ sdks });
     const { container } = appContainer();
     renderApp(container);
-    expect(await screen.findByText('Lumora Mama.', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('Lumora Mama.')).toBeTruthy();
+    act(() => container.readNotifier(userInfoProvider).login());
+    // each build that would register has run: it leaves one line in the developer log
+    await waitFor(() => expect(logLines.filter(([, name]) => name === 'MyApp')).toHaveLength(2));
+    expect(sdks.callsOf('appsflyer')).toEqual([]);
+    expect(sdks.deepLinkCallback).toBeUndefined();
+
+    // the same step registers once the service has started
+    handles.appsflyer = sdks.appsflyer;
+    act(() => container.readNotifier(userInfoProvider).logout());
+    await waitFor(() => expect(sdks.callsOf('appsflyer', 'onDeepLink')).toHaveLength(1));
+    expect(sdks.deepLinkCallback).toEqual(expect.any(Function));
   });
 
   it('reloads the feed once when a user signs in, not when one signs out', async () => {

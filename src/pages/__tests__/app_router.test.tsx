@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { makeApp, restoreRecorders } from '../../routing/__fixtures__/test_app';
@@ -8,6 +8,7 @@ import {
   WarningSnackBarData,
   warningSnackBarProvider,
 } from '../../widgets/warning_snack_bar/warning_snack_bar.state';
+import { snackBarMessenger } from '../../widgets/warning_snack_bar/snack_bar_messenger';
 import { AppRouter } from '../app_router';
 
 jest.mock(
@@ -24,9 +25,17 @@ function AppRoot() {
   );
 }
 
-afterEach(restoreRecorders);
+afterEach(() => {
+  restoreRecorders();
+  // a bar still shown would keep its timer running past the test
+  act(() => snackBarMessenger.removeAll());
+});
 
-async function show(options: { signedIn?: boolean; language?: string; startAt?: string }) {
+/** Shows the app router and waits for the page the test expects first. */
+async function show(
+  firstPage: string,
+  options: { signedIn?: boolean; language?: string; startAt?: string } = {},
+) {
   const app = await makeApp({ signedIn: options.signedIn, startAt: options.startAt });
   if (options.language) app.user.setLanguageCode(options.language);
   render(
@@ -34,35 +43,32 @@ async function show(options: { signedIn?: boolean; language?: string; startAt?: 
       <AppRoot />
     </ContainerScope>,
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  await screen.findByTestId(firstPage);
   return app;
 }
 
-const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-    await new Promise((r) => setTimeout(r, 400));
-  });
-};
+const tap = (element: Parameters<typeof fireEvent.press>[0]) => act(() => fireEvent.press(element));
+
+/** Waits until a page transition has ended: the page that left is gone from the tree. */
+const gone = (testId: string) =>
+  waitFor(() => expect(screen.queryByTestId(testId, { includeHiddenElements: true })).toBeNull());
 
 describe('the app router on screen', () => {
   it('shows the landing page to a signed-out user', async () => {
-    await show({});
+    await show('landing-page');
     expect(screen.getByTestId('landing-page')).toBeTruthy();
   });
 
   it('in English each tab shows its placeholder; "Switch language" brings the German content', async () => {
-    const app = await show({ signedIn: true, language: 'en' });
+    const app = await show('home-page', { signedIn: true, language: 'en' });
     expect(screen.getByText('Coming soon')).toBeTruthy();
     expect(screen.getAllByText('Switch language', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getByText('YOUR HOME BASE')).toBeTruthy();
     expect(screen.getByText('Today')).toBeTruthy();
     await tap(screen.getByText('Switch language'));
     expect(app.user.state.languageCode).toBe('de');
+    expect(await screen.findByLabelText('Heute')).toBeTruthy();
     expect(screen.getByTestId('feed-page')).toBeTruthy();
-    expect(screen.getByLabelText('Heute')).toBeTruthy();
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('courses-page', hidden)).toBeTruthy();
     expect(screen.getByTestId('favorites-page', hidden)).toBeTruthy();
@@ -70,34 +76,35 @@ describe('the app router on screen', () => {
   });
 
   it('the bar switches tabs, each keeping its own pages, and hides below the tab roots', async () => {
-    const app = await show({ signedIn: true });
+    const app = await show('feed-page', { signedIn: true });
     await tap(screen.getByTestId('bottom-nav-item-2'));
     expect(app.root.currentRoute?.uri).toBe('/postnatal/courses');
-    await act(async () => {
-      app.tabs()[2].go('/postnatal/courses/settings');
-      await new Promise((r) => setTimeout(r, 400));
-    });
-    expect(screen.queryByTestId('bottom-nav-item-0')).toBeNull();
-    expect(screen.getByTestId('settings-page')).toBeTruthy();
+    act(() => void app.tabs()[2].go('/postnatal/courses/settings'));
+    expect(await screen.findByTestId('settings-page')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('bottom-nav-item-0')).toBeNull());
     await tap(screen.getByTestId('settings-page-back'));
-    await tap(screen.getByTestId('bottom-nav-item-0'));
+    await gone('settings-page');
+    await tap(await screen.findByTestId('bottom-nav-item-0'));
     expect(app.root.currentRoute?.uri).toBe('/postnatal/feed');
     await tap(screen.getByTestId('bottom-nav-item-2'));
     expect(app.tabs()[2].currentRoute?.uri).toBe('/postnatal/courses');
   });
 
   it('the favourites placeholder opens the settings of the feed tab', async () => {
-    const app = await show({ signedIn: true, language: 'en' });
+    const app = await show('home-page', { signedIn: true, language: 'en' });
     await tap(screen.getByTestId('bottom-nav-item-1'));
-    expect(screen.getByText('SAVE YOUR FAVORITES')).toBeTruthy();
+    expect(await screen.findByText('SAVE YOUR FAVORITES')).toBeTruthy();
     await tap(screen.getByLabelText('Settings'));
     expect(app.bar().index).toBe(0);
     expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings');
-    expect(screen.getByTestId('settings-page')).toBeTruthy();
+    expect(await screen.findByTestId('settings-page')).toBeTruthy();
   });
 
   it('builds a typed settings path page by page and closes it one page at a time', async () => {
-    const app = await show({ signedIn: true, startAt: '/postnatal/feed/settings/video' });
+    const app = await show('video-settings-page', {
+      signedIn: true,
+      startAt: '/postnatal/feed/settings/video',
+    });
     expect(app.tabs()[0].pages.map((p) => p.key)).toEqual([
       'feed',
       'settings-page',
@@ -105,13 +112,17 @@ describe('the app router on screen', () => {
     ]);
     await tap(screen.getByTestId('video-settings-page-back'));
     expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings');
+    await gone('video-settings-page');
     await tap(screen.getByTestId('settings-page-back'));
     expect(app.root.currentRoute?.uri).toBe('/postnatal/feed');
-    expect(screen.getByTestId('bottom-nav-item-0')).toBeTruthy();
+    expect(await screen.findByTestId('bottom-nav-item-0')).toBeTruthy();
   });
 
   it('the bottom area shows a requested warning bar once and clears the request', async () => {
-    const app = await show({ signedIn: true, startAt: '/postnatal/feed/settings' });
+    const app = await show('settings-page', {
+      signedIn: true,
+      startAt: '/postnatal/feed/settings',
+    });
     await act(async () => {
       app.container
         .readNotifier(warningSnackBarProvider)
@@ -122,18 +133,17 @@ describe('the app router on screen', () => {
   });
 
   it('a link pushed while signed out waits for the feed after sign-in, then opens its tab', async () => {
-    const app = await show({});
+    const app = await show('landing-page');
     await act(async () => {
       await app.deepLinks().push('/postnatal/courses');
     });
-    expect(screen.getByTestId('login-with-password-page')).toBeTruthy();
-    await act(async () => {
+    expect(await screen.findByTestId('login-with-password-page')).toBeTruthy();
+    act(() => {
       app.signIn();
       app.root.go('/postnatal/feed');
-      await new Promise((r) => setTimeout(r, 400));
     });
-    expect(app.root.currentRoute?.uri).toBe('/postnatal/courses');
+    await waitFor(() => expect(app.root.currentRoute?.uri).toBe('/postnatal/courses'));
     expect(app.bar().index).toBe(2);
-    expect(screen.getByTestId('courses-page')).toBeTruthy();
+    expect(await screen.findByTestId('courses-page')).toBeTruthy();
   });
 });

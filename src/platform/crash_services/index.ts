@@ -8,17 +8,18 @@ export type {
   SentryClient,
 } from './types';
 
-// Loaded on first use: the SDK starts timers when it is imported, which every module that merely
-// imports the crash reports (and every test of one) would otherwise pay for.
-function sentry(): typeof import('@sentry/react-native') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@sentry/react-native') as typeof import('@sentry/react-native');
-}
+type SentrySdk = typeof import('@sentry/react-native');
 
-/** Sentry's global client; calls are no-ops until `Sentry.init` ran. */
+// Loaded when the service starts, never before: the SDK starts timers when it is imported, which
+// every process that only reports or leaves breadcrumbs (tests, builds without the service) would
+// otherwise pay for. Until then every call is a no-op, as it would be before `Sentry.init`.
+let sdk: SentrySdk | undefined;
+
+/** Sentry's global client; calls are no-ops until the service was started. */
 export const sentryClient: SentryClient = {
   captureException(error, { stackTrace, hint }) {
-    const Sentry = sentry();
+    const Sentry = sdk;
+    if (!Sentry) return;
     // A capture context and an event hint cannot travel in one argument (Sentry treats an object
     // with `extra` as context and drops `data`), so the trace goes on a scope of its own.
     Sentry.withScope((scope) => {
@@ -27,17 +28,17 @@ export const sentryClient: SentryClient = {
     });
   },
   captureMessage(message) {
-    sentry().captureMessage(message);
+    sdk?.captureMessage(message);
   },
   setUser(user) {
-    sentry().setUser(user);
+    sdk?.setUser(user);
   },
 };
 
 /** The crash-report service's breadcrumbs; a no-op until the service was started. */
 export const sentryBreadcrumbs: BreadcrumbSink = {
   addBreadcrumb(breadcrumb) {
-    sentry().addBreadcrumb(breadcrumb);
+    sdk?.addBreadcrumb(breadcrumb);
   },
 };
 
@@ -46,7 +47,9 @@ export async function startCrashService(
   options: CrashServiceOptions,
   appRunner: () => void | Promise<void>,
 ): Promise<void> {
-  sentry().init({ dsn: options.dsn, release: options.release, environment: options.environment });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  sdk ??= require('@sentry/react-native') as SentrySdk;
+  sdk.init({ dsn: options.dsn, release: options.release, environment: options.environment });
   await appRunner();
 }
 

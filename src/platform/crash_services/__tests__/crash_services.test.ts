@@ -2,29 +2,54 @@
 import { installErrorHandlers } from '../error_hooks';
 import { installErrorHandlers as installWebErrorHandlers } from '../error_hooks.web';
 import { RecordingCrashlytics } from '../fake';
-import { sentryClient, startCrashService } from '../index';
+import { sentryBreadcrumbs, sentryClient, startCrashService } from '../index';
 
 const calls: unknown[][] = [];
-jest.mock('@sentry/react-native', () => ({
-  init: (options: unknown) => calls.push(['init', options]),
-  withScope: (callback: (scope: unknown) => void) =>
-    callback({ setExtra: (key: string, value: unknown) => calls.push(['setExtra', key, value]) }),
-  captureException: (error: unknown, hint: unknown) =>
-    calls.push(['captureException', error, hint]),
-}));
+let mockSdkLoads = 0;
+jest.mock('@sentry/react-native', () => {
+  mockSdkLoads += 1;
+  return {
+    init: (options: unknown) => calls.push(['init', options]),
+    addBreadcrumb: (breadcrumb: unknown) => calls.push(['addBreadcrumb', breadcrumb]),
+    withScope: (callback: (scope: unknown) => void) =>
+      callback({ setExtra: (key: string, value: unknown) => calls.push(['setExtra', key, value]) }),
+    captureException: (error: unknown, hint: unknown) =>
+      calls.push(['captureException', error, hint]),
+  };
+});
+
+const crumb = { type: 'navigation', message: '/feed', level: 'info', timestamp: 1 } as const;
 
 beforeEach(() => (calls.length = 0));
 
 describe('sentryClient', () => {
-  it('sends the hint as event data and the trace on the scope', () => {
+  it('loads no SDK and sends nothing before the service started', () => {
+    const loadsBefore = mockSdkLoads;
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('../index')>('../index');
+      fresh.sentryBreadcrumbs.addBreadcrumb(crumb);
+      fresh.sentryClient.captureException(new Error('early'), {});
+      fresh.sentryClient.captureMessage('early');
+      fresh.sentryClient.setUser({ id: 'u1' });
+    });
+    expect(mockSdkLoads).toBe(loadsBefore);
+    expect(calls).toEqual([]);
+  });
+
+  it('sends the hint as event data and the trace on the scope, breadcrumbs as they are', async () => {
+    await startCrashService({ dsn: 'dsn', release: '1', environment: 'production' }, () => {});
+    calls.length = 0;
     const error = new Error('x');
     sentryClient.captureException(error, { stackTrace: 'trace', hint: { hint: 'why' } });
     sentryClient.captureException('plain', {});
+    sentryBreadcrumbs.addBreadcrumb(crumb);
     expect(calls).toEqual([
       ['setExtra', 'stackTrace', 'trace'],
       ['captureException', error, { data: { hint: 'why' } }],
       ['captureException', 'plain', undefined],
+      ['addBreadcrumb', crumb],
     ]);
+    expect(mockSdkLoads).toBeGreaterThan(0);
   });
 
   it('starts the service with the given options before the app runs', async () => {
