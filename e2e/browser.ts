@@ -15,3 +15,12 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The setting that skips the browser tests on purpose, e.g. on a machine without Chromium. */
+export const skipSetting = 'SKIP_BROWSER_TESTS';
+
+export function browserTestsSkipped(): boolean {
+  return ['1', 'true'].includes(process.env[skipSetting] ?? '');
+}
+
+export const skippedNotice = `Browser tests SKIPPED: ${skipSetting} is set. Nothing ran in a browser.`;

@@ -1,12 +1,13 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium } from './browser';
+import { sampleAccount } from '../backend/accounts';
+import { browserTestsSkipped, findChromium } from './browser';
 
 export const webUrl = () => process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const backendUrl = () => process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:3000';
 
-/** `describe` that skips when no Chromium is available outside CI. */
-export const describeBrowser: jest.Describe = findChromium() ? describe : describe.skip;
+/** `describe` for browser tests: skipped only when the skip setting asks for it. */
+export const describeBrowser: jest.Describe = browserTestsSkipped() ? describe.skip : describe;
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -50,4 +51,50 @@ export async function control(path: string, body?: unknown, method = 'POST'): Pr
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
+}
+
+export const userInfoKey = 'lumora.prefs.userinfo';
+
+/**
+ * Signs in as the local backend's sample user: a password login at the backend gives the tokens,
+ * which go into the web build's secure store (AES-GCM under a key of the browser's own, in
+ * IndexedDB) with the user record beside them, as the app's own sign-in leaves them.
+ */
+export async function signIn(page: Page, languageCode: string): Promise<void> {
+  const login = await fetch(`${backendUrl()}/api/auth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
+  });
+  const tokens = (await login.json()) as { accessToken: string; refreshToken: string };
+  const user = await fetch(`${backendUrl()}/api/user`, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+  }).then((r) => r.json());
+  const record = JSON.stringify({ user, isAuthenticated: true, themeMode: 0, languageCode });
+  await page.goto(`${webUrl()}/metadata.json`);
+  // a plain string keeps the transpiler's helpers out of the page
+  await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('lumora-secure-store', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('secrets');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const put = (id, value) => new Promise((resolve, reject) => {
+      const tx = db.transaction('secrets', 'readwrite');
+      tx.objectStore('secrets').put(value, id);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await put('key', key);
+    const tokens = ${JSON.stringify({ USER: tokens.accessToken, REFRESH: tokens.refreshToken })};
+    for (const name of Object.keys(tokens)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(tokens[name]));
+      await put('entry:' + name, { iv, data });
+    }
+    db.close();
+    window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(record)});
+  })()`);
 }

@@ -1,55 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { sampleAccount } from '../backend/accounts';
-import { backendUrl, describeBrowser, launch, phonePage, webUrl } from './harness';
+import { describeBrowser, launch, phonePage, signIn, userInfoKey, webUrl } from './harness';
 
 const doc = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
-const userInfoKey = 'lumora.prefs.userinfo';
-
-/**
- * Signs in as the local backend's sample user: a password login at the backend gives the tokens,
- * which go into the web build's secure store (AES-GCM under a key of the browser's own, in
- * IndexedDB) with the user record beside them, as the app's own sign-in leaves them.
- */
-async function signIn(page: Page, languageCode: string): Promise<void> {
-  const login = await fetch(`${backendUrl()}/api/auth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
-  });
-  const tokens = (await login.json()) as { accessToken: string; refreshToken: string };
-  const user = await fetch(`${backendUrl()}/api/user`, {
-    headers: { authorization: `Bearer ${tokens.accessToken}` },
-  }).then((r) => r.json());
-  const record = JSON.stringify({ user, isAuthenticated: true, themeMode: 0, languageCode });
-  await page.goto(`${webUrl()}/metadata.json`);
-  // a plain string keeps the transpiler's helpers out of the page
-  await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const req = indexedDB.open('lumora-secure-store', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('secrets');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const put = (id, value) => new Promise((resolve, reject) => {
-      const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put(value, id);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await put('key', key);
-    const tokens = ${JSON.stringify({ USER: tokens.accessToken, REFRESH: tokens.refreshToken })};
-    for (const name of Object.keys(tokens)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(tokens[name]));
-      await put('entry:' + name, { iv, data });
-    }
-    db.close();
-    window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(record)});
-  })()`);
-}
-
 async function open(
   browser: Browser,
   path: string,
@@ -75,6 +28,36 @@ async function waitForPath(page: Page, path: string): Promise<void> {
     path,
     { timeout: 30000 },
   );
+}
+
+/** Every address the app gives the browser's history, in order, kept in the page. */
+const recordAddresses = `(() => {
+  const seen = (window.__reportedAddresses = []);
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name].bind(history);
+    history[name] = (state, title, url) => {
+      original(state, title, url);
+      seen.push(location.pathname + location.search);
+    };
+  }
+})()`;
+
+const barrier = {
+  path: '/postnatal/landing-page/signin/with-magic-link',
+  testId: 'login-with-magic-link-page',
+};
+
+/**
+ * Leads the app to another page the way the browser's back and forward do (past the recorder),
+ * and waits for it. The app handles routes one after another, so once that page shows, everything
+ * the earlier route caused (navigations, logs, requests) has happened.
+ */
+async function routeAfter(page: Page, to: { path: string; testId: string }): Promise<void> {
+  await page.evaluate(
+    `History.prototype.pushState.call(history, null, '', ${JSON.stringify(to.path)});
+     dispatchEvent(new PopStateEvent('popstate'));`,
+  );
+  await page.getByTestId(to.testId).waitFor(visible);
 }
 
 describeBrowser('routing in the browser', () => {
@@ -223,15 +206,17 @@ describeBrowser('routing in the browser', () => {
   });
 
   it('a link to a one-time login path is not followed from a route query', async () => {
-    const page = await open(
-      browser,
-      '/postnatal/landing-page?deep_link_value=/postnatal/api/auth/magic/someone-elses-token',
-    );
-    await page.getByTestId('landing-page').waitFor(visible);
-    await page.waitForTimeout(500);
-    expect(pathOf(page)).toBe(
-      '/postnatal/landing-page?deep_link_value=/postnatal/api/auth/magic/someone-elses-token',
-    );
+    const opened =
+      '/postnatal/landing-page?deep_link_value=/postnatal/api/auth/magic/someone-elses-token';
+    const page = await phonePage(browser);
+    await page.addInitScript(recordAddresses);
+    await page.goto(`${webUrl()}${opened}`);
+    // the router has started (a followed link would hide this page again at once)
+    await page.getByTestId('landing-page').waitFor({ state: 'attached', timeout: 30000 });
+    await routeAfter(page, barrier);
+    const reported = (await page.evaluate('window.__reportedAddresses')) as string[];
+    // the address the app opened with, then the barrier's; a followed link would add its own
+    expect(reported.filter((address) => address !== barrier.path)).toEqual([opened]);
     expect(await page.getByTestId('login-with-magic-link-redirect-page').count()).toBe(0);
   });
 
@@ -249,7 +234,7 @@ describeBrowser('routing in the browser', () => {
     });
     await page.goto(`${webUrl()}/postnatal/api/auth/magic/${token}`);
     await page.getByTestId('login-with-magic-link-redirect-page').waitFor(visible);
-    await page.waitForTimeout(500);
+    await routeAfter(page, barrier);
     expect(messages.join('\n')).not.toContain(token);
     expect(requests.join('\n')).not.toContain(token);
   });
