@@ -78,16 +78,16 @@ describe('the app router on screen', () => {
   it('the bar switches tabs, each keeping its own pages, and hides below the tab roots', async () => {
     const app = await show('feed-page', { signedIn: true });
     await tap(screen.getByTestId('bottom-nav-item-2'));
-    expect(app.root.currentRoute?.uri).toBe('/postnatal/courses');
+    await waitFor(() => expect(app.root.currentRoute?.uri).toBe('/postnatal/courses'));
     act(() => void app.tabs()[2].go('/postnatal/courses/settings'));
     expect(await screen.findByTestId('settings-page')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('bottom-nav-item-0')).toBeNull());
     await tap(screen.getByTestId('settings-page-back'));
     await gone('settings-page');
     await tap(await screen.findByTestId('bottom-nav-item-0'));
-    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed');
+    await waitFor(() => expect(app.root.currentRoute?.uri).toBe('/postnatal/feed'));
     await tap(screen.getByTestId('bottom-nav-item-2'));
-    expect(app.tabs()[2].currentRoute?.uri).toBe('/postnatal/courses');
+    await waitFor(() => expect(app.tabs()[2].currentRoute?.uri).toBe('/postnatal/courses'));
   });
 
   it('the favourites placeholder opens the settings of the feed tab', async () => {
@@ -95,8 +95,8 @@ describe('the app router on screen', () => {
     await tap(screen.getByTestId('bottom-nav-item-1'));
     expect(await screen.findByText('SAVE YOUR FAVORITES')).toBeTruthy();
     await tap(screen.getByLabelText('Settings'));
-    expect(app.bar().index).toBe(0);
-    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings');
+    await waitFor(() => expect(app.bar().index).toBe(0));
+    await waitFor(() => expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings'));
     expect(await screen.findByTestId('settings-page')).toBeTruthy();
   });
 
@@ -111,10 +111,10 @@ describe('the app router on screen', () => {
       'settings-video',
     ]);
     await tap(screen.getByTestId('video-settings-page-back'));
-    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings');
+    await waitFor(() => expect(app.root.currentRoute?.uri).toBe('/postnatal/feed/settings'));
     await gone('video-settings-page');
     await tap(screen.getByTestId('settings-page-back'));
-    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed');
+    await waitFor(() => expect(app.root.currentRoute?.uri).toBe('/postnatal/feed'));
     expect(await screen.findByTestId('bottom-nav-item-0')).toBeTruthy();
   });
 
@@ -142,8 +142,11 @@ describe('the app router on screen', () => {
       app.signIn();
       app.root.go('/postnatal/feed');
     });
-    await waitFor(() => expect(app.root.currentRoute?.uri).toBe('/postnatal/courses'));
-    expect(app.bar().index).toBe(2);
+    // the remembered link opens once the feed shows, and its tab is selected after it
+    await waitFor(() => {
+      expect(app.root.currentRoute?.uri).toBe('/postnatal/courses');
+      expect(app.bar().index).toBe(2);
+    });
     expect(await screen.findByTestId('courses-page')).toBeTruthy();
   });
 });
