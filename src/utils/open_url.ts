@@ -14,7 +14,7 @@ export function setUrlLauncherForTests(next: UrlLauncher | null): void {
 
 const webSchemes = ['http', 'https'];
 // Store pages open in the store app on the phone.
-const storeSchemes = ['itms-apps', 'market'];
+export const storeSchemes: readonly string[] = ['itms-apps', 'market'];
 
 function report(message: string, mode: LaunchMode): void {
   CrashReport.report({ 'error:': message, launch_mode: mode }, undefined, currentStackTrace());
