@@ -8,6 +8,7 @@ import { pageFramesSection } from './sections/page_frames.section';
 import { sheetsSection } from './sections/sheets.section';
 import { skeletonsSection } from './sections/skeletons.section';
 import { textAndListsSection } from './sections/text_and_lists.section';
+import { textInputsSection } from './sections/text_inputs.section';
 
 /**
  * The gallery's sections in page order, one module per component family under ./sections. Adding
@@ -25,4 +26,5 @@ export const gallerySections: readonly GallerySection[] = [
   textAndListsSection,
   sheetsSection,
   favoriteIconSection,
+  textInputsSection,
 ];

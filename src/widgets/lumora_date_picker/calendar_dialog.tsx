@@ -25,6 +25,14 @@ const chevronLeft =
 type Focusable = { focus?: () => void } | null;
 
 /**
+ * Enter on a focused day button: the browser turns it into a click whose count is 0 (a mouse click
+ * counts at least 1), and the button keeps the key from reaching the dialog.
+ */
+function isKeyboardActivation(event: { nativeEvent?: unknown } | undefined): boolean {
+  return (event?.nativeEvent as { detail?: number } | undefined)?.detail === 0;
+}
+
+/**
  * A month calendar in a dialog. Mouse: a tap picks a day, "OK" confirms. Keyboard: the chosen day
  * holds the focus; arrows move it by a day or a week, Page Up and Down by a month, Home and End to
  * the week's ends, Enter confirms, Escape cancels. Days outside the bounds cannot be chosen.
@@ -46,7 +54,8 @@ export function CalendarDialog({
   const [month, setMonth] = useState(
     () => new Date(selected.getFullYear(), selected.getMonth(), 1),
   );
-  const [keyboardMoved, setKeyboardMoved] = useState(false);
+  // the chosen day takes the focus when the dialog opens, so the keys work at once
+  const [keyboardMoved, setKeyboardMoved] = useState(true);
   const dayRefs = useRef(new Map<number, Focusable>());
 
   const inBounds = (day: Date) => (!firstDate || day >= dayOf(firstDate)) && day <= dayOf(lastDate);
@@ -152,7 +161,9 @@ export function CalendarDialog({
                   accessibilityState={{ selected: isSelected, disabled: !enabled }}
                   disabled={!enabled}
                   focusable={isSelected}
-                  onPress={() => choose(day, false)}
+                  onPress={(event) =>
+                    isKeyboardActivation(event) ? onConfirm(day) : choose(day, false)
+                  }
                   style={[
                     styles.day,
                     { width: cell, height: cell, borderRadius: cell / 2 },

@@ -52,6 +52,14 @@ describe('CalendarDialog', () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 11, 18));
   });
 
+  it('with the keyboard: Enter on the focused day button confirms that day', () => {
+    const { onConfirm } = dialog();
+    fireEvent.press(screen.getByRole('button', { name: '24 December 2026' }), {
+      nativeEvent: { detail: 0 },
+    });
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 11, 24));
+  });
+
   it('with the keyboard: Page Up goes back a month, Escape cancels', () => {
     const { onConfirm, onCancel, keys } = dialog();
     keys('PageUp');

@@ -1,3 +1,5 @@
+// Every platform's variant of this module shares the .tsx ending: the bundler tries endings before
+// platforms, so a plain .ts here would shadow the .web.tsx and .ios.tsx files.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { defaultLastDate } from './date_bounds';
