@@ -308,5 +308,13 @@ const styles = StyleSheet.create({
     borderWidth,
   },
   label: { position: 'absolute', right: 0 },
-  input: { flex: 1, padding: 0, margin: 0, outlineWidth: 0, color: AppTheme.colorHeading },
+  // without a zero minimum a browser input keeps its intrinsic width and pushes the icon out
+  input: {
+    flex: 1,
+    minWidth: 0,
+    padding: 0,
+    margin: 0,
+    outlineWidth: 0,
+    color: AppTheme.colorHeading,
+  },
 });
