@@ -15,6 +15,7 @@ import { systemBars } from '../platform/system_bars';
 import { Analytics } from '../services/analytics/analytics.service';
 import { loadToken } from '../services/auth/auth_token.service';
 import { CacheModels, initStore, openStoreBoxes } from '../services/cache/store';
+import { devLog } from '../utils/dev_log';
 import { LumoraLogs } from '../utils/lumora_logs';
 import { RootHost, runApp } from './root_host';
 
@@ -63,7 +64,13 @@ export const defaultStartupSteps: StartupSteps = {
   printLog: (message, tag, subtag) => LumoraLogs.print(message, tag, subtag),
   showSystemBars: () => systemBars.showSystemBars(),
   lockPortraitUp: () => systemBars.lockPortraitUp(),
-  useSentry: () => LumoraEnvironment.useSentry,
+  useSentry: () => {
+    if (!LumoraEnvironment.useSentry) return false;
+    // No crash SDK without its key: it would load, start timers and send nowhere.
+    if (LumoraEnvironment.sentryDsn !== '') return true;
+    devLog('Sentry stays off: no SENTRY_DSN configured', 'main');
+    return false;
+  },
   startCrashService: (options, appRunner) => startCrashService(options, appRunner),
   loadFonts: async () => {
     // Font files are assets; this module is only loaded where an asset loader runs.

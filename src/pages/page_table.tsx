@@ -2,32 +2,34 @@ import type { ReactElement } from 'react';
 
 import type { PageRef } from '../routing/page_ref';
 import { NotFoundPage } from '../routing/view/not_found.page';
-import { ContentPage } from './content/content.page';
-import { CoursesPage } from './courses/courses.page';
-import { EmailSentPage } from './email_sent/email_sent.page';
-import { FavoritesPage } from './favorites/favorites.page';
-import { FeedPage } from './feed/feed.page';
-import { ForgotPasswordPage } from './forgot_password/forgot_password.page';
-import { ForgotPasswordTryLoginMagicLinkPage } from './forgot_password/forgot_password_try_login_magic_link.page';
-import { HomePage } from './home_page/home.page';
-import { AccessOptionsPage } from './landing/access_options.page';
-import { EmailNotConfirmedPage } from './login/email_not_confirmed.page';
-import { LoginWithMagicLinkPage } from './login/login_with_magic_link.page';
-import { LoginWithMagicLinkRedirectPage } from './login/login_with_magic_link_redirect.page';
-import { LoginWithPasswordPage } from './login/login_with_password.page';
-import { MagicLinkExpiredPage } from './login/magic_link_expired.page';
-import { OnboardingContent } from './onboarding/onboarding_content.page';
-import { ProfileSummary } from './onboarding/profile_summary.page';
-import { ResetPasswordPage } from './reset_password/reset_password.page';
-import { ResetPasswordRedirectPage } from './reset_password/reset_password_redirect.page';
-import { LanguageSettingsPage } from './settings/language_settings.page';
-import { SettingsPage } from './settings/settings.page';
-import { VideoSettingsPage } from './settings/video_settings.page';
-import { SignupWithMagicLinkPage } from './signup/signup_with_magic_link.page';
-import { SignupWithPasswordPage } from './signup/signup_with_password.page';
-import { StillPregnantPage } from './still_pregnant/still_pregnant.page';
-import { WebViewPage } from './web_view/web_view.page';
-import { WelcomeVideoIntroPage } from './welcome_video/welcome_video_intro.page';
+import {
+  AccessOptionsPage,
+  ContentPage,
+  CoursesPage,
+  EmailNotConfirmedPage,
+  EmailSentPage,
+  FavoritesPage,
+  FeedPage,
+  ForgotPasswordPage,
+  ForgotPasswordTryLoginMagicLinkPage,
+  HomePage,
+  LanguageSettingsPage,
+  LoginWithMagicLinkPage,
+  LoginWithMagicLinkRedirectPage,
+  LoginWithPasswordPage,
+  MagicLinkExpiredPage,
+  OnboardingContent,
+  ProfileSummary,
+  ResetPasswordPage,
+  ResetPasswordRedirectPage,
+  SettingsPage,
+  SignupWithMagicLinkPage,
+  SignupWithPasswordPage,
+  StillPregnantPage,
+  VideoSettingsPage,
+  WebViewPage,
+  WelcomeVideoIntroPage,
+} from './page_components';
 
 /**
  * The gallery page, in the builds that serve it. The condition is the gallery location's, spelled

@@ -52,13 +52,24 @@ describe('sentryClient', () => {
     expect(mockSdkLoads).toBeGreaterThan(0);
   });
 
-  it('starts the service with the given options before the app runs', async () => {
-    await startCrashService({ dsn: 'dsn', release: '1.2.3.4', environment: 'production' }, () => {
-      calls.push(['appRunner']);
+  it('runs the app without waiting for the SDK, then starts it and sends what came meanwhile', async () => {
+    let fresh: typeof import('../index') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('../index')>('../index');
     });
+    const error = new Error('x');
+    await fresh!.startCrashService(
+      { dsn: 'dsn', release: '1.2.3.4', environment: 'production' },
+      () => {
+        calls.push(['appRunner']);
+        fresh!.sentryClient.captureException(error, { stackTrace: 'trace' });
+      },
+    );
     expect(calls).toEqual([
-      ['init', { dsn: 'dsn', release: '1.2.3.4', environment: 'production' }],
       ['appRunner'],
+      ['init', { dsn: 'dsn', release: '1.2.3.4', environment: 'production' }],
+      ['setExtra', 'stackTrace', 'trace'],
+      ['captureException', error, undefined],
     ]);
   });
 });
