@@ -81,8 +81,9 @@ describe('file names', () => {
 describe('downloads', () => {
   it('runs at most 10 downloads at once; the eleventh waits and all complete', async () => {
     const cache = cacheOf();
+    // Answers held long enough that all ten are open together however slow the machine is.
     const urls = Array.from({ length: 11 }, (_, i) =>
-      media('tile-16x16.png', `?delayMs=150&n=${i}`),
+      media('tile-16x16.png', `?delayMs=3000&n=${i}`),
     );
     const seen: number[] = [];
     const all = Promise.all(
@@ -93,14 +94,18 @@ describe('downloads', () => {
         }),
       ),
     );
-    await new Promise((r) => setTimeout(r, 60));
+    const traffic = mediaTraffic(backend.state);
+    while (traffic.inFlight < 10 && traffic.served === 0) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect({ open: traffic.inFlight, served: traffic.served }).toEqual({ open: 10, served: 0 });
     expect(cache.fetcher.inFlight).toBe(10);
     const infos = await all;
     expect(infos.every((i) => i.source === 'online')).toBe(true);
-    expect(mediaTraffic(backend.state)).toMatchObject({ maxInFlight: 10, served: 11 });
+    expect(traffic).toMatchObject({ maxInFlight: 10, served: 11 });
     expect(Math.max(...seen)).toBeLessThanOrEqual(10);
     expect(await cache.count()).toBe(11);
-  });
+  }, 30_000);
 
   it('reports progress up to 1 with a known size, and 0 without one, and completes either way', async () => {
     for (const [query, last] of [
