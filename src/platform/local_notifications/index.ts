@@ -6,10 +6,9 @@ export type * from './types';
 
 type Notifications = typeof import('expo-notifications');
 
-// Loaded on first use: importing the module registers native listeners and warns in Expo Go.
-const load = async (): Promise<Notifications> =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo-notifications') as Notifications;
+// Loaded on first use: importing the module registers native listeners and warns in Expo Go, and
+// the web build then fetches it as a chunk of its own instead of with the first screen.
+const load = (): Promise<Notifications> => import('expo-notifications');
 
 /**
  * Local notifications through expo-notifications. Where the facility is missing (a browser that

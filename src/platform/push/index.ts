@@ -24,10 +24,9 @@ function toStatus(result: PermissionsResult): AuthorizationStatus {
 
 type Notifications = typeof import('expo-notifications');
 
-// Loaded on first use: importing the module registers native listeners and warns in Expo Go.
-const load = async (): Promise<Notifications> =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo-notifications') as Notifications;
+// Loaded on first use: importing the module registers native listeners and warns in Expo Go, and
+// the web build then fetches it as a chunk of its own instead of with the first screen.
+const load = (): Promise<Notifications> => import('expo-notifications');
 
 /** The notification permission goes through expo-notifications; delivery through the hub. */
 class AppPushMessaging extends PushMessageHub implements PushMessaging {

@@ -1,7 +1,6 @@
-import LottieView from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 
-import { prepareLottiePlayer } from '../../platform/lottie';
+import { LottieView } from '../../platform/lottie';
 
 /** One play of an animation, forwards (1) or backwards (-1); a new id plays again. */
 export interface VectorAnimationRun {
@@ -32,7 +31,6 @@ export function animationLengthMs(source: LottieSource): number {
 
 /** Plays a vector animation once per run, in the run's direction, and rests on its last frame. */
 export function VectorAnimation({ source, size, run, onRunEnd }: VectorAnimationProps) {
-  prepareLottiePlayer();
   const view = useRef<LottieView>(null);
   useEffect(() => {
     if (!run) return;

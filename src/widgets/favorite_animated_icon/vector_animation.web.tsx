@@ -1,6 +1,4 @@
-import LottieView from 'lottie-react-native';
-
-import { prepareLottiePlayer } from '../../platform/lottie';
+import { LottieView } from '../../platform/lottie';
 
 import type { VectorAnimationProps } from './vector_animation';
 
@@ -12,7 +10,6 @@ export type { LottieSource, VectorAnimationProps, VectorAnimationRun } from './v
  * player in the run's direction; between runs it rests on the frame the last run ended on.
  */
 export function VectorAnimation({ source, size, run, onRunEnd }: VectorAnimationProps) {
-  prepareLottiePlayer();
   return (
     <LottieView
       key={run?.id ?? 0}

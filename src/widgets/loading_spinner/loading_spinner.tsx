@@ -1,9 +1,8 @@
-import LottieView from 'lottie-react-native';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { AppLocalizations, inline } from '../../l10n/app_localizations';
-import { prepareLottiePlayer } from '../../platform/lottie';
+import { LottieView } from '../../platform/lottie';
 import { spinnerAnimation } from './spinner_animations';
 import type { SpinnerKinds } from './spinner_kinds';
 
@@ -18,7 +17,6 @@ export interface LoadingSpinnerProps {
 
 /** The kit's one animated waiting mark, looping in its kind's drawing. */
 export function LoadingSpinner({ size, color, kind, testID }: LoadingSpinnerProps) {
-  prepareLottiePlayer();
   const label = inline(AppLocalizations.of(), 'Loading', 'Wird geladen');
   const source = useMemo(() => spinnerAnimation(kind, color), [kind, color]);
   const box = { width: size, height: size };

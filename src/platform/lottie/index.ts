@@ -1,2 +1,0 @@
-/** The device players draw Lottie natively; nothing to prepare. */
-export function prepareLottiePlayer(): void {}
