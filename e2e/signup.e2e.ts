@@ -36,9 +36,6 @@ const de: Texts = {
   exists: 'Diese E-Mail ist bereits registriert.',
   oops: 'Ups, da ist etwas schief gelaufen!',
   goBack: 'Zurück',
-  date1: '15.11.2026',
-  date2: '20.11.2026',
-  due: '10.02.2027',
 };
 const en: Texts = {
   create: 'Create a personalised account',
@@ -68,9 +65,6 @@ const en: Texts = {
   exists: 'Oops, that email is already registered.',
   oops: 'Oops, something went wrong!',
   goBack: 'Go back',
-  date1: '15/11/2026',
-  date2: '20/11/2026',
-  due: '10/02/2027',
 };
 
 /** A screenshot once two frames in a row agree, so no transition or sheet is caught halfway. */
@@ -105,6 +99,22 @@ async function start(browser: Browser, language: 'de' | 'en'): Promise<Page> {
   return page;
 }
 
+/** Opens a date field's calendar and confirms the day it starts on: today. */
+async function pickToday(page: Page, hint: string): Promise<void> {
+  await page.getByRole('button', { name: hint, exact: true }).click();
+  const dialog = page.getByTestId('calendar-dialog');
+  await dialog.waitFor(visible);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden', timeout: 30000 });
+}
+
+/** Today at local midnight as the profile sends it. */
+function todayIso(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`;
+}
+
 async function position(page: Page, value: string): Promise<void> {
   await text(page, value).waitFor(visible);
 }
@@ -114,10 +124,10 @@ async function onboard(page: Page, t: Texts, tag: string): Promise<void> {
   await button(page, t.create).click();
   await position(page, '1/6');
   await shot(page, `${tag}-onboarding-1-birth-date`);
-  await field(page, t.birthHint).fill(t.date1);
+  await pickToday(page, t.birthHint);
   await button(page, t.next).click();
   await position(page, '2/6');
-  await field(page, t.dueHint).fill(t.date2);
+  await pickToday(page, t.dueHint);
   await shot(page, `${tag}-onboarding-2-due-date`);
   await button(page, t.next).click();
   await text(page, t.congrats).waitFor(visible);
@@ -218,8 +228,8 @@ describeBrowser('onboarding and sign-up in the browser', () => {
         mobilePlatform: 'WEB',
       });
       expect(body.profile).toMatchObject({
-        babyBirthDate: '2026-11-15T00:00:00.000',
-        babyBirthDue: '2026-11-20T00:00:00.000',
+        babyBirthDate: todayIso(),
+        babyBirthDue: todayIso(),
         deliveryMethod: 1,
         feedingMethod: [1, 2],
         birthConditions: expect.objectContaining({ weakBladder: 0, unknown: 1 }),

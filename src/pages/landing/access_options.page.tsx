@@ -19,7 +19,7 @@ import {
   LumoraElevatedButton,
   LumoraOutlinedButton,
 } from '../../widgets/lumora_buttons/lumora_buttons';
-import { useMounted } from '../placeholder/interim_kit';
+import { useMounted } from '../../hooks/use_mounted';
 import { onboardingPicture } from '../onboarding/onboarding_pictures';
 
 /** The first screen of a signed-out user: a new account, the still-pregnant path or the login. */

@@ -27,7 +27,7 @@ import type { ModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets'
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { CongratsPage } from '../congrats/congrats.page';
 import { SignUpLoadingPage } from '../../widgets/sign_up_loading_page/sign_up_loading_page';
-import { useMounted } from '../placeholder/interim_kit';
+import { useMounted } from '../../hooks/use_mounted';
 import {
   OnboardingFlowContext,
   useOnboardingFlow,

@@ -36,7 +36,7 @@ import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_button
 import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { SignUpLoadingPage } from '../../widgets/sign_up_loading_page/sign_up_loading_page';
-import { useMounted } from '../placeholder/interim_kit';
+import { useMounted } from '../../hooks/use_mounted';
 import { onboardingPicture } from './onboarding_pictures';
 
 const monthsEn = [

@@ -1,149 +1,16 @@
 /**
- * Small stand-ins of the component kit for the account pages, used until the kit's own fields,
- * selector list and checkbox are in place. Their settings follow the kit's names so that
+ * Small stand-ins of the component kit for the account pages, used until the kit's own selector
+ * list and checkbox are in place. Their settings follow the kit's names so that
  * the pages change only their imports when the kit takes over.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { inline } from '../../l10n/app_localizations';
-import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { SelectorItem } from '../../models/selector_item.model';
 import { useNotifier, useProvider } from '../../state/hooks';
 import { selectorItemsProvider } from '../../state/selector_list.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
-import { useFormField } from '../../widgets/lumora_form/lumora_form';
-
-export type LumoraTextInputType = 'email' | 'password' | 'date' | 'text';
-
-/** A labelled field that validates when its form asks, or on every change once told to. */
-export function LumoraTextInput({
-  type,
-  label,
-  value,
-  onChangeText,
-  validator,
-  validateAlways = false,
-  errorText,
-  maxLength,
-  returnKeyType,
-  onSubmitEditing,
-  inputRef,
-  testID,
-}: {
-  type: LumoraTextInputType;
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  validator: (text: string) => string | undefined;
-  validateAlways?: boolean;
-  errorText?: string;
-  maxLength?: number;
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
-  inputRef?: React.RefObject<TextInput | null>;
-  testID?: string;
-}) {
-  const { gx, gy } = useLayoutAdapter();
-  const l10n = useAppLocalizations();
-  const text = useExtendedTextTheme();
-  const [requested, setRequested] = useState(false);
-  const [hidden, setHidden] = useState(true);
-  const [focused, setFocused] = useState(false);
-  const latest = useRef({ value, validator });
-  useLayoutEffect(() => {
-    latest.current = { value, validator };
-  });
-  const [field] = useState(() => ({
-    validate: () => {
-      setRequested(true);
-      return latest.current.validator(latest.current.value) === undefined;
-    },
-  }));
-  useFormField(field);
-  // once its form asked (or always, when told), the field keeps its message up to date
-  const message = requested || validateAlways ? validator(value) : undefined;
-  const shown = errorText ?? message;
-  const keyboard: KeyboardTypeOptions = type === 'email' ? 'email-address' : 'default';
-  return (
-    <View style={{ marginBottom: gy }}>
-      <View
-        style={{
-          backgroundColor: AppTheme.colorWhite,
-          borderRadius: gx,
-          borderWidth: 1,
-          borderColor: shown
-            ? AppTheme.colorTextWarning
-            : focused
-              ? AppTheme.colorPrimaryHighlight
-              : 'transparent',
-          paddingHorizontal: 2 * gx,
-          paddingTop: 1.5 * gy,
-          paddingBottom: gy,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
-      >
-        <View style={styles.fill}>
-          <Text style={[text.style('titleSmall'), { color: AppTheme.colorTextDark }]}>{label}</Text>
-          <TextInput
-            ref={inputRef}
-            testID={testID}
-            accessibilityLabel={label}
-            value={value}
-            onChangeText={(next) => onChangeText(maxLength ? next.slice(0, maxLength) : next)}
-            secureTextEntry={type === 'password' && hidden}
-            autoCorrect={false}
-            autoCapitalize={type === 'text' ? 'words' : 'none'}
-            autoComplete={type === 'password' ? 'new-password' : type === 'email' ? 'email' : 'off'}
-            keyboardType={keyboard}
-            returnKeyType={returnKeyType}
-            onSubmitEditing={onSubmitEditing}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[text.style('headlineMedium'), { paddingVertical: 0.5 * gy, outlineWidth: 0 }]}
-          />
-        </View>
-        {type === 'password' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              hidden
-                ? inline(l10n, 'Show password', 'Passwort anzeigen')
-                : inline(l10n, 'Hide password', 'Passwort verbergen')
-            }
-            onPress={() => setHidden(!hidden)}
-            style={{ padding: gx }}
-          >
-            <Text style={{ color: AppTheme.colorIconDeselected }}>{hidden ? '◉' : '◎'}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {shown ? (
-        <Text
-          accessibilityRole="alert"
-          numberOfLines={2}
-          style={[
-            text.style('subtitle4'),
-            { color: AppTheme.colorTextWarning, marginTop: 0.5 * gy },
-          ]}
-        >
-          {shown}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 /** A column of large rows, one per item of the list's selection state. */
 export function LumoraSelectorList({
@@ -252,20 +119,7 @@ export function LumoraCheckbox({
   );
 }
 
-/** Whether the calling view is still shown, for work that ends after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  centreText: { textAlign: 'center' },
 });

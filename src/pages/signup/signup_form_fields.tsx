@@ -16,11 +16,14 @@ import { signUpStateProvider } from '../../state/sign_up.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { openUrl } from '../../utils/open_url';
-import { emailMessage, passwordMessage } from '../placeholder/interim_input_rules';
 import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_buttons';
 import { LumoraBulletList } from '../../widgets/lumora_lists/lumora_bullet_list';
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { LumoraCheckbox, LumoraTextInput } from '../placeholder/interim_kit';
+import { InputValidator } from '../../widgets/lumora_text_input/input_validator';
+import { LumoraTextInput } from '../../widgets/lumora_text_input/lumora_text_input';
+import { LumoraTextInputType } from '../../widgets/lumora_text_input/lumora_text_input_type';
+import type { TextEditingController } from '../../widgets/lumora_text_input/text_editing_controller';
+import { LumoraCheckbox } from '../placeholder/interim_kit';
 import { legalPageUrl } from './legal_pages';
 
 function useLinkStyle() {
@@ -28,40 +31,43 @@ function useLinkStyle() {
 }
 
 export function FormFieldEmail({
-  value,
-  onChangeText,
+  controller,
+  onChanged,
   errorText,
   validateAlways,
-  inputRef,
-  nextFocus,
+  focusNode,
+  nextFocusNode,
   showEmailExistLink,
 }: {
-  value: string;
-  onChangeText: (text: string) => void;
+  controller: TextEditingController;
+  onChanged: (text: string) => void;
   errorText?: string;
   validateAlways: boolean;
-  inputRef?: RefObject<TextInput | null>;
-  nextFocus?: RefObject<TextInput | null>;
+  focusNode?: RefObject<TextInput | null>;
+  nextFocusNode?: RefObject<TextInput | null>;
   showEmailExistLink?: boolean;
 }) {
   const l10n = useAppLocalizations();
   return (
     <View>
       <LumoraTextInput
-        type="email"
+        kind={LumoraTextInputType.email}
         testID="signup-email-field"
         label={inline(l10n, 'Sign up with your email address', 'Deine E-Mail-Adresse')}
-        value={value}
-        onChangeText={onChangeText}
+        controller={controller}
+        onChanged={onChanged}
         errorText={errorText}
-        validateAlways={validateAlways}
-        inputRef={inputRef}
-        returnKeyType="next"
-        onSubmitEditing={() => {
-          inputRef?.current?.blur();
-          nextFocus?.current?.focus();
+        validationMode={validateAlways ? 'always' : undefined}
+        focusNode={focusNode}
+        inputAction="next"
+        showIcon={false}
+        topPaddingFactor={0}
+        onSubmitted={() => {
+          focusNode?.current?.blur();
+          nextFocusNode?.current?.focus();
         }}
-        validator={(text) => emailMessage(text.trim(), l10n)}
+        // blanks around an address are no part of it
+        validator={(text) => new InputValidator(l10n).validate({ email: text.trim() })}
       />
       {showEmailExistLink ? <EmailExistTextLink /> : null}
     </View>
@@ -69,26 +75,26 @@ export function FormFieldEmail({
 }
 
 export function FormFieldPassword({
-  value,
-  onChangeText,
+  controller,
+  onChanged,
   validateAlways,
-  inputRef,
-  nextFocus,
+  focusNode,
+  nextFocusNode,
   label,
   otherPassword,
   showRequirementsLink,
-  returnKeyType = 'next',
+  inputAction = 'next',
   testID,
 }: {
-  value: string;
-  onChangeText: (text: string) => void;
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
   validateAlways: boolean;
-  inputRef?: RefObject<TextInput | null>;
-  nextFocus?: RefObject<TextInput | null>;
+  focusNode?: RefObject<TextInput | null>;
+  nextFocusNode?: RefObject<TextInput | null>;
   label: string;
   otherPassword: string;
   showRequirementsLink: boolean;
-  returnKeyType?: 'next' | 'done';
+  inputAction?: 'next' | 'done';
   testID?: string;
 }) {
   const l10n = useAppLocalizations();
@@ -96,19 +102,20 @@ export function FormFieldPassword({
   return (
     <View style={{ marginBottom: showRequirementsLink ? 0 : 2 * gy }}>
       <LumoraTextInput
-        type="password"
+        kind={LumoraTextInputType.password}
         testID={testID}
         label={label}
-        value={value}
-        onChangeText={onChangeText}
-        validateAlways={validateAlways}
-        inputRef={inputRef}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={() => {
-          inputRef?.current?.blur();
-          nextFocus?.current?.focus();
+        controller={controller}
+        onChanged={onChanged}
+        validationMode={validateAlways ? 'always' : undefined}
+        focusNode={focusNode}
+        inputAction={inputAction}
+        showIcon
+        onSubmitted={() => {
+          focusNode?.current?.blur();
+          nextFocusNode?.current?.focus();
         }}
-        validator={(text) => passwordMessage(text, otherPassword, l10n)}
+        validator={(text) => new InputValidator(l10n).validatePassword(text, otherPassword)}
       />
       {showRequirementsLink ? <PasswordRequirementTextLink /> : null}
     </View>

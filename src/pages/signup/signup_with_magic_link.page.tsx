@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { RequestState } from '../../constants/request_state';
@@ -15,10 +15,12 @@ import {
 import { useProvider } from '../../state/hooks';
 import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { acceptAllSignUpTerms } from '../../state/sign_up.state';
-import { isEmailValid } from '../placeholder/interim_input_rules';
 import { FormKey } from '../../widgets/lumora_form/form_key';
 import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
 import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page';
+import { InputValidator } from '../../widgets/lumora_text_input/input_validator';
+import { TextEditingController } from '../../widgets/lumora_text_input/text_editing_controller';
+import { useControllerText } from '../../hooks/use_controller_text';
 import { createAccount } from './create_account';
 import {
   AcceptanceErrorMessage,
@@ -32,15 +34,18 @@ export function SignupWithMagicLinkPage() {
   const store = useContainerStore();
   const l10n = useAppLocalizations();
   const { gy } = useLayoutAdapter();
-  const formKey = useMemo(() => new FormKey(), []);
-  const [email, setEmail] = useState(() => store.get(userEmailForLoginProvider));
+  const [formKey] = useState(() => new FormKey());
+  const [controller] = useState(
+    () => new TextEditingController(store.get(userEmailForLoginProvider)),
+  );
+  const email = useControllerText(controller);
   const [showErrors, setShowErrors] = useState(false);
   const errorCode = useProvider(signupRequestErrorCodeProvider);
   const accepted = useProvider(acceptAllSignUpTerms);
   const requestState = useProvider(signupPasswordRequestStateProvider);
   const page = useSignupPage();
 
-  const valid = isEmailValid(email.trim());
+  const valid = InputValidator.isEmailValid(email.trim());
   const errorText = getSignupRequestErrorMessages(errorCode, l10n);
 
   const signupWithMagicLink = (): void => {
@@ -78,11 +83,8 @@ export function SignupWithMagicLinkPage() {
       body={
         <LumoraForm formKey={formKey}>
           <FormFieldEmail
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              store.set(userEmailForLoginProvider, text.trim());
-            }}
+            controller={controller}
+            onChanged={(text) => store.set(userEmailForLoginProvider, text.trim())}
             errorText={errorText}
             showEmailExistLink={errorText !== undefined}
             validateAlways={showErrors}

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 
 import { RequestState } from '../../constants/request_state';
@@ -15,10 +15,12 @@ import {
 import { useProvider } from '../../state/hooks';
 import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { acceptAllSignUpTerms } from '../../state/sign_up.state';
-import { isEmailValid, isPasswordValid } from '../placeholder/interim_input_rules';
 import { FormKey } from '../../widgets/lumora_form/form_key';
 import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
 import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page';
+import { InputValidator } from '../../widgets/lumora_text_input/input_validator';
+import { TextEditingController } from '../../widgets/lumora_text_input/text_editing_controller';
+import { useControllerText } from '../../hooks/use_controller_text';
 import { createAccount } from './create_account';
 import {
   AcceptanceErrorMessage,
@@ -29,25 +31,20 @@ import {
 } from './signup_form_fields';
 import { useSignupPage } from './use_signup_page';
 
-/** Both passwords follow the rules and agree, and the address is one. */
-export function isSignupFormWithPasswordValid(email: string, password: string, repeat: string) {
-  return (
-    isEmailValid(email.trim()) &&
-    isPasswordValid(password) &&
-    isPasswordValid(repeat) &&
-    password === repeat
-  );
-}
-
 /** Creates the account with an address and a password typed twice. */
 export function SignupWithPasswordPage() {
   const store = useContainerStore();
   const l10n = useAppLocalizations();
   const { gy } = useLayoutAdapter();
-  const formKey = useMemo(() => new FormKey(), []);
-  const [email, setEmail] = useState(() => store.get(userEmailForLoginProvider));
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
+  const [formKey] = useState(() => new FormKey());
+  const [controllers] = useState(() => ({
+    email: new TextEditingController(store.get(userEmailForLoginProvider)),
+    password: new TextEditingController(),
+    repeat: new TextEditingController(),
+  }));
+  const email = useControllerText(controllers.email);
+  const password = useControllerText(controllers.password);
+  const repeat = useControllerText(controllers.repeat);
   const [showErrors, setShowErrors] = useState(false);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -57,9 +54,9 @@ export function SignupWithPasswordPage() {
   const requestState = useProvider(signupPasswordRequestStateProvider);
   const page = useSignupPage();
 
-  const valid = isSignupFormWithPasswordValid(email, password, repeat);
-  const passwordRule = showErrors && !isPasswordValid(password);
-  const repeatRule = showErrors && !isPasswordValid(repeat);
+  const valid = InputValidator.isSignupFormWithPasswordValid(password, email.trim(), repeat);
+  const passwordRule = showErrors && !InputValidator.isPasswordValid(password);
+  const repeatRule = showErrors && !InputValidator.isPasswordValid(repeat);
   const errorText = getSignupRequestErrorMessages(errorCode, l10n);
 
   const signupWithPassword = (): void => {
@@ -95,16 +92,13 @@ export function SignupWithPasswordPage() {
       body={
         <LumoraForm formKey={formKey}>
           <FormFieldEmail
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              store.set(userEmailForLoginProvider, text.trim());
-            }}
+            controller={controllers.email}
+            onChanged={(text) => store.set(userEmailForLoginProvider, text.trim())}
             errorText={errorText}
             showEmailExistLink={errorText !== undefined}
             validateAlways={showErrors}
-            inputRef={emailRef}
-            nextFocus={passwordRef}
+            focusNode={emailRef}
+            nextFocusNode={passwordRef}
           />
           <View style={{ height: gy }} />
           <SignupPageWithMagiclinkTextlink />
@@ -112,24 +106,22 @@ export function SignupWithPasswordPage() {
           <FormFieldPassword
             testID="signup-password-field"
             label={inline(l10n, 'Choose a strong password', 'Wähle ein sicheres Passwort')}
-            value={password}
-            onChangeText={setPassword}
+            controller={controllers.password}
             otherPassword={repeat}
             showRequirementsLink={passwordRule}
             validateAlways={showErrors}
-            inputRef={passwordRef}
-            nextFocus={repeatRef}
+            focusNode={passwordRef}
+            nextFocusNode={repeatRef}
           />
           <FormFieldPassword
             testID="signup-confirmpassword-field"
             label={inline(l10n, 'Repeat your password', 'Passwort wiederholen')}
-            value={repeat}
-            onChangeText={setRepeat}
+            controller={controllers.repeat}
             otherPassword={password}
             showRequirementsLink={repeatRule}
             validateAlways={showErrors}
-            inputRef={repeatRef}
-            returnKeyType="done"
+            focusNode={repeatRef}
+            inputAction="done"
           />
           <View style={{ height: gy }} />
           <SignupPageAcceptanceOptions />

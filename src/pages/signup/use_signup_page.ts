@@ -6,7 +6,7 @@ import { useRouter } from '../../routing/view/router_context';
 import { showGeneralErrorSheet, showOfflineSheet } from '../../widgets/lumora_modal/notice_sheets';
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { SignUpLoadingPage } from '../../widgets/sign_up_loading_page/sign_up_loading_page';
-import { useMounted } from '../placeholder/interim_kit';
+import { useMounted } from '../../hooks/use_mounted';
 import type { SignupPage } from './create_account';
 
 /** The page side of the sign-up action: its sheets, its mounted check and its navigation. */

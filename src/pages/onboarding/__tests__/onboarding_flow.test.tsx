@@ -17,6 +17,10 @@ import { signUpStateProvider } from '../../../state/sign_up.state';
 import { userLanguageCodeProvider } from '../../../state/user.state';
 import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_host';
 import { AppRouter } from '../../app_router';
+import {
+  babyBirthEditingControllerProvider,
+  babyDueEditingControllerProvider,
+} from '../questions/onboarding_field_controllers';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -76,6 +80,15 @@ const tap = async (name: string) => {
     await new Promise((r) => setTimeout(r, 50));
   });
 };
+type App = Awaited<ReturnType<typeof makeApp>>;
+/** What the date picker does with a chosen day: it writes the field's text. */
+const pick = async (app: App, due: boolean, text: string) => {
+  await act(async () => {
+    app.container
+      .read(due ? babyDueEditingControllerProvider : babyBirthEditingControllerProvider)
+      .setText(text);
+  });
+};
 const type = async (label: string, value: string) => {
   await act(async () => {
     fireEvent.changeText(screen.getByLabelText(label), value);
@@ -89,7 +102,7 @@ describe('the onboarding', () => {
     );
     expect(screen.getByText('1/2')).toBeTruthy();
     expect(screen.getByText('Was ist der errechnete Geburtstermin deines Babys?')).toBeTruthy();
-    await type('Wähle den errechneten Termin aus', '10.02.2027');
+    await pick(app, true, '10.02.2027');
     await tap('Weiter');
     expect(screen.getByText('2/2')).toBeTruthy();
     expect(screen.queryByText('Herzlichen Glückwunsch zur Geburt deines Babys!!')).toBeNull();
@@ -127,7 +140,7 @@ describe('the onboarding', () => {
       a.user.login();
     });
     expect(screen.getByText('1/2')).toBeTruthy();
-    await type('Wähle den errechneten Termin aus', '12.09.2026');
+    await pick(app, true, '12.09.2026');
     await tap('Weiter');
     expect(screen.getByText('2/2')).toBeTruthy();
     await act(async () => {
@@ -166,7 +179,7 @@ describe('the onboarding', () => {
     });
     expect(screen.queryByText('1/1')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await type('Wähle den errechneten Termin aus', '01.03.2027');
+    await pick(app, true, '01.03.2027');
     await tap('Speichern');
     await settle(400);
     expect(updates()).toHaveLength(1);
@@ -181,9 +194,9 @@ describe('the onboarding', () => {
     const { app } = await show(Paths.onboarding, (a) => {
       a.root.go(Paths.landingPage);
     });
-    await type('Wähle das Datum der Geburt aus', '01.12.2026');
+    await pick(app, false, '01.12.2026');
     await tap('Weiter');
-    await type('Wähle den errechneten Termin aus', '03.12.2026');
+    await pick(app, true, '03.12.2026');
     await tap('Weiter');
     await tap('Weiter');
     expect(screen.getByText('3/6')).toBeTruthy();

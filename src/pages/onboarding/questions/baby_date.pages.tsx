@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { OnboardingType } from '../../../constants/user_profile.enums';
 import { useContainerStore } from '../../../hooks/use_container_store';
+import { useControllerText } from '../../../hooks/use_controller_text';
 import { inline } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { IsoDateTime } from '../../../models/user/iso_date_time';
@@ -12,20 +13,22 @@ import { onboardingTypeProvider } from '../../../state/onboarding.state';
 import { signUpStateProvider } from '../../../state/sign_up.state';
 import { userLanguageCodeProvider } from '../../../state/user.state';
 import { userProfileValidatorProvider } from '../../../state/user_profile_validator.state';
-import {
-  dateMessage,
-  formatDisplayDate,
-  parseDisplayDate,
-} from '../../placeholder/interim_input_rules';
 import { FormKey } from '../../../widgets/lumora_form/form_key';
 import { LumoraForm } from '../../../widgets/lumora_form/lumora_form';
-import { LumoraTextInput } from '../../placeholder/interim_kit';
+import { dateFormatFor, parseDate } from '../../../widgets/lumora_text_input/date_format';
+import { LumoraTextInput } from '../../../widgets/lumora_text_input/lumora_text_input';
+import { LumoraTextInputType } from '../../../widgets/lumora_text_input/lumora_text_input_type';
+import type { TextEditingController } from '../../../widgets/lumora_text_input/text_editing_controller';
 import {
   OnboardingCustomQuestionPage,
   OnboardingCustomStepWidget,
   QuestionScroll,
 } from '../onboarding_custom_question.page';
 import { onboardingPicture } from '../onboarding_pictures';
+import {
+  babyBirthEditingControllerProvider,
+  babyDueEditingControllerProvider,
+} from './onboarding_field_controllers';
 
 interface DateQuestion {
   readonly title: string;
@@ -34,25 +37,29 @@ interface DateQuestion {
   readonly picture: string;
   readonly screenName: string;
   readonly tapName: string;
-  readonly stored: IsoDateTime | undefined;
+  readonly controller: TextEditingController;
+  /** Whether the picker ends today (the birth date); otherwise its own default applies. */
+  readonly endsToday: boolean;
   store(date: IsoDateTime): void;
 }
 
 /** A date question: one date field in a form that the bottom button validates. */
 function DateQuestionPage({ question }: { question: DateQuestion }) {
   const store = useContainerStore();
-  const l10n = useAppLocalizations();
   const languageCode = useProvider(userLanguageCodeProvider);
-  const formKey = useMemo(() => new FormKey(), []);
-  const [text, setText] = useState(() =>
-    question.stored ? formatDisplayDate(question.stored.date, languageCode) : '',
-  );
+  const [formKey] = useState(() => new FormKey());
+  const text = useControllerText(question.controller);
+  // taken when the page is built: from 1 January of last year, starting today
+  const [bounds] = useState(() => {
+    const now = new Date();
+    return { first: new Date(now.getFullYear() - 1, 0, 1), now };
+  });
   const onNext = () => {
     if (formKey.currentState?.validate() !== true) return;
     void store
       .get(Analytics.provider)
       .trackAction(new AnalyticsButtonParams({ name: question.tapName, buttonType: 'next' }));
-    const date = parseDisplayDate(text, languageCode);
+    const date = parseDate(question.controller.text, dateFormatFor(languageCode));
     if (date) question.store(new IsoDateTime(date, false));
   };
   return (
@@ -70,11 +77,14 @@ function DateQuestionPage({ question }: { question: DateQuestion }) {
             child={
               <LumoraForm formKey={formKey}>
                 <LumoraTextInput
-                  type="date"
-                  label={question.hint}
-                  value={text}
-                  onChangeText={setText}
-                  validator={(value) => dateMessage(value, languageCode, l10n)}
+                  kind={LumoraTextInputType.date}
+                  hint={question.hint}
+                  controller={question.controller}
+                  showIcon
+                  enabled={false}
+                  firstDate={bounds.first}
+                  lastDate={question.endsToday ? bounds.now : undefined}
+                  initialDate={bounds.now}
                 />
               </LumoraForm>
             }
@@ -87,7 +97,6 @@ function DateQuestionPage({ question }: { question: DateQuestion }) {
 
 export function BabyBirthDatePage() {
   const l10n = useAppLocalizations();
-  const signUp = useProvider(signUpStateProvider);
   const store = useContainerStore();
   return (
     <DateQuestionPage
@@ -97,7 +106,8 @@ export function BabyBirthDatePage() {
         picture: 'onboarding_birth_date.png',
         screenName: 'postnatal/onboarding/baby-birth-date-page',
         tapName: 'baby_birth_date_next_button',
-        stored: signUp.dateBabyBirth,
+        controller: useProvider(babyBirthEditingControllerProvider),
+        endsToday: true,
         store: (date) => store.get(signUpStateProvider.notifier).setDateBabyBirth(date),
       }}
     />
@@ -106,7 +116,6 @@ export function BabyBirthDatePage() {
 
 export function BabyDueDatePage() {
   const l10n = useAppLocalizations();
-  const signUp = useProvider(signUpStateProvider);
   const incomplete = useProvider(userProfileValidatorProvider).length > 0;
   const stillPregnant = useProvider(onboardingTypeProvider) === OnboardingType.stillPregnant;
   const store = useContainerStore();
@@ -136,7 +145,8 @@ export function BabyDueDatePage() {
         picture: 'onboarding_due_date.png',
         screenName: 'postnatal/onboarding/baby-due-date-page',
         tapName: 'baby_due_date_next_button',
-        stored: signUp.dateBabyDue,
+        controller: useProvider(babyDueEditingControllerProvider),
+        endsToday: false,
         store: (date) => store.get(signUpStateProvider.notifier).setDateBabyDue(date),
       }}
     />

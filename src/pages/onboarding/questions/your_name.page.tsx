@@ -13,15 +13,18 @@ import { AnalyticsButtonParams } from '../../../services/analytics/analytics_but
 import { useProvider } from '../../../state/hooks';
 import { onboardingTypeProvider } from '../../../state/onboarding.state';
 import { signUpStateProvider } from '../../../state/sign_up.state';
-import { nameMessage } from '../../placeholder/interim_input_rules';
+import { useExtendedTextTheme } from '../../../theme/use_theme';
 import { LumoraForm } from '../../../widgets/lumora_form/lumora_form';
-import { LumoraTextInput } from '../../placeholder/interim_kit';
+import { InputValidator } from '../../../widgets/lumora_text_input/input_validator';
+import { LumoraTextInput } from '../../../widgets/lumora_text_input/lumora_text_input';
+import { LumoraTextInputType } from '../../../widgets/lumora_text_input/lumora_text_input_type';
 import {
   OnboardingCustomQuestionPage,
   OnboardingCustomStepWidget,
   QuestionScroll,
 } from '../onboarding_custom_question.page';
 import { onboardingPicture } from '../onboarding_pictures';
+import { onboardingNamePageTextControllerProvider } from './onboarding_field_controllers';
 
 const maxNameLength = 25;
 
@@ -30,13 +33,12 @@ export function YourNamePage() {
   const router = useRouter();
   const l10n = useAppLocalizations();
   const { gy } = useLayoutAdapter();
+  const text = useExtendedTextTheme();
   const stillPregnant = useProvider(onboardingTypeProvider) === OnboardingType.stillPregnant;
-  const [text, setText] = useState(() => store.get(signUpStateProvider).name ?? '');
-  const [enabled, setEnabled] = useState(text !== '');
-  const change = (next: string) => {
-    setText(next);
-    setEnabled(nameMessage(next.trim(), l10n) === undefined);
-  };
+  const controller = useProvider(onboardingNamePageTextControllerProvider);
+  const [enabled, setEnabled] = useState(() => controller.text !== '');
+  const change = (next: string) =>
+    setEnabled(new InputValidator(l10n).validate({ name: next.trim() }) === undefined);
   const onNext = () => {
     void store
       .get(Analytics.provider)
@@ -44,6 +46,7 @@ export function YourNamePage() {
         new AnalyticsButtonParams({ name: 'your_name_next_button', buttonType: 'default' }),
       );
     const signUp = store.get(signUpStateProvider.notifier);
+    const text = controller.text;
     if (signUp.state.name !== text) signUp.setName(text.trim());
     if (stillPregnant) router.go(Paths.signupWithPassword);
   };
@@ -69,13 +72,14 @@ export function YourNamePage() {
             child={
               <LumoraForm>
                 <LumoraTextInput
-                  type="text"
-                  label={inline(l10n, 'Let us know your name', 'Bitte sag uns deinen Namen')}
-                  value={text}
-                  onChangeText={change}
+                  kind={LumoraTextInputType.text}
+                  hint={inline(l10n, 'Let us know your name', 'Bitte sag uns deinen Namen')}
+                  controller={controller}
+                  onChanged={change}
                   maxLength={maxNameLength}
-                  validateAlways={text !== ''}
-                  validator={(value) => nameMessage(value.trim(), l10n)}
+                  showIcon={false}
+                  validationMode="onUserInteraction"
+                  textStyle={text.headlineMedium}
                 />
               </LumoraForm>
             }
