@@ -10,6 +10,7 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Paths } from '../../routing/paths';
 import { useRouter } from '../../routing/view/router_context';
 import { userServiceProvider } from '../../services/user/user.service';
+import { useProvider } from '../../state/hooks';
 import {
   onboardingShowCongratsPageProvider,
   onboardingTypeProvider,
@@ -49,7 +50,7 @@ export function OnboardingCustomQuestionPage({
   const flow = useOnboardingFlow();
   const l10n = useAppLocalizations();
   const { gx, gy } = useLayoutAdapter();
-  const single = store.get(singleOnboardingQuestionPageProvider) !== undefined;
+  const single = useProvider(singleOnboardingQuestionPageProvider) !== undefined;
 
   const nextStep = () => {
     const stillPregnant = store.get(onboardingTypeProvider) === OnboardingType.stillPregnant;
