@@ -11,7 +11,7 @@ describeBrowser('a second tab of the app', () => {
     await browser?.close();
   });
 
-  it('tells the user that the app cannot start there while another tab holds the store', async () => {
+  it('shows the failure dialog while another tab holds the store, and starts once that tab is gone', async () => {
     const first = await phonePage(browser, 'en-US');
     await first.goto(webUrl());
     await first.getByTestId('landing-page').waitFor({ timeout: 30000 });
@@ -20,6 +20,12 @@ describeBrowser('a second tab of the app', () => {
     await second.getByText('Oops', { exact: true }).waitFor({ timeout: 30000 });
     await second.screenshot({ path: 'e2e/artifacts/second_tab.png' });
     expect(await second.getByTestId('landing-page').count()).toBe(0);
-    await first.context().close();
+    // a reload of the tab that holds the store starts it again
+    await first.reload();
+    await first.getByTestId('landing-page').waitFor({ timeout: 30000 });
+    await first.close();
+    await second.reload();
+    await second.getByTestId('landing-page').waitFor({ timeout: 30000 });
+    await second.context().close();
   });
 });

@@ -1,4 +1,5 @@
 import { createExpoSqlDriver, type DatabaseSideFiles } from './expo_driver';
+import type { SqlDriver } from './types';
 
 export type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './types';
 
@@ -14,5 +15,39 @@ const browserSideFiles: DatabaseSideFiles = {
   },
 };
 
+// A reload lets go of the lock as the old page goes; a second tab never gets it.
+const lockWaitMs = 5000;
+let lockHeld: Promise<void> | undefined;
+
+/**
+ * The database file can be open in one tab of the origin only. This tab takes a lock for its
+ * lifetime first, so a second tab fails at once with a clear reason instead of depending on how
+ * the browser answers a second open of the file.
+ */
+function holdDatabaseLock(name: string): Promise<void> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks || typeof AbortSignal.timeout !== 'function') return Promise.resolve();
+  lockHeld ??= new Promise<void>((resolve, reject) => {
+    locks
+      .request(`database ${name}`, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        lockHeld = undefined;
+        reject(new Error(`The app is already open in another tab (${String(error)})`));
+      });
+  });
+  return lockHeld;
+}
+
+const driver = createExpoSqlDriver({ useDirectory: false, sideFiles: browserSideFiles });
+
 /** SQLite in the browser: expo-sqlite's wasm build over the origin's private file system. */
-export const sqlDriver = createExpoSqlDriver({ useDirectory: false, sideFiles: browserSideFiles });
+export const sqlDriver: SqlDriver = {
+  ...driver,
+  open: async (name, directory) => {
+    await holdDatabaseLock(name);
+    return driver.open(name, directory);
+  },
+};
