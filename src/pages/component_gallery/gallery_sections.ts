@@ -5,6 +5,7 @@ import { iconsSection } from './sections/icons.section';
 import { imagesSection } from './sections/images.section';
 import { progressBarsSection } from './sections/progress_bars.section';
 import { pageFramesSection } from './sections/page_frames.section';
+import { selectionControlsSection } from './sections/selection_controls.section';
 import { sheetsSection } from './sections/sheets.section';
 import { skeletonsSection } from './sections/skeletons.section';
 import { textAndListsSection } from './sections/text_and_lists.section';
@@ -27,4 +28,5 @@ export const gallerySections: readonly GallerySection[] = [
   sheetsSection,
   favoriteIconSection,
   textInputsSection,
+  selectionControlsSection,
 ];

@@ -64,7 +64,7 @@ export function LumoraElevatedButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         testID={testID}
         onPress={onPress}
         android_ripple={enabled ? { color: 'rgba(255, 255, 255, 0.24)' } : undefined}

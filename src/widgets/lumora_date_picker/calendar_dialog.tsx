@@ -158,7 +158,8 @@ export function CalendarDialog({
                   }}
                   accessibilityRole="button"
                   accessibilityLabel={longDate.format(day)}
-                  accessibilityState={{ selected: isSelected, disabled: !enabled }}
+                  aria-selected={isSelected}
+                  aria-disabled={!enabled}
                   disabled={!enabled}
                   focusable={isSelected}
                   onPress={(event) =>
@@ -214,7 +215,7 @@ function MonthButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[

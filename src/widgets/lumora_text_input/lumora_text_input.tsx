@@ -256,7 +256,7 @@ export function LumoraTextInput({
             />
           </Pressable>
         ) : (
-          <View style={{ marginLeft: gx }} importantForAccessibility="no-hide-descendants">
+          <View style={{ marginLeft: gx }} aria-hidden>
             <SvgXml
               xml={icon}
               width={iconSize}
