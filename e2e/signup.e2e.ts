@@ -2,7 +2,15 @@ import { mkdirSync } from 'fs';
 import { join } from 'path';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { backendUrl, control, describeBrowser, launch, phonePage, webUrl } from './harness';
+import {
+  backendUrl,
+  control,
+  describeBrowser,
+  launch,
+  phonePage,
+  userInfoKey,
+  webUrl,
+} from './harness';
 
 const artifacts = join(__dirname, 'artifacts', 'signup');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -90,7 +98,7 @@ async function start(browser: Browser, language: 'de' | 'en'): Promise<Page> {
   const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-GB');
   await page.goto(`${webUrl()}/metadata.json`);
   await page.evaluate(
-    `window.localStorage.setItem('lumora.prefs.userinfo', ${JSON.stringify(
+    `window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(
       JSON.stringify({ user: {}, isAuthenticated: false, themeMode: 0, languageCode: language }),
     )})`,
   );

@@ -76,49 +76,6 @@ export function LumoraSelectorList({
   );
 }
 
-/** A square checkbox. */
-export function LumoraCheckbox({
-  value,
-  onChanged,
-  label,
-  testID,
-}: {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  label: string;
-  testID?: string;
-}) {
-  const { gx } = useLayoutAdapter();
-  const size = 3 * gx;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      onPress={() => onChanged(!value)}
-      style={{ padding: gx * 0.75 }}
-    >
-      <View
-        style={[
-          styles.centred,
-          {
-            width: size,
-            height: size,
-            borderRadius: 4,
-            borderWidth: 2,
-            borderColor: AppTheme.colorPrimaryHighlight,
-            backgroundColor: value ? AppTheme.colorPrimaryHighlight : AppTheme.colorWhite,
-          },
-        ]}
-      >
-        {value ? <Text style={{ color: AppTheme.colorWhite, fontSize: 2 * gx }}>✓</Text> : null}
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },

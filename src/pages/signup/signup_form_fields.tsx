@@ -23,7 +23,6 @@ import { InputValidator } from '../../widgets/lumora_text_input/input_validator'
 import { LumoraTextInput } from '../../widgets/lumora_text_input/lumora_text_input';
 import { LumoraTextInputType } from '../../widgets/lumora_text_input/lumora_text_input_type';
 import type { TextEditingController } from '../../widgets/lumora_text_input/text_editing_controller';
-import { LumoraCheckbox } from '../placeholder/interim_kit';
 import { legalPageUrl } from './legal_pages';
 
 function useLinkStyle() {
@@ -216,6 +215,51 @@ export function PasswordREquirementsModalSheet({ onClose }: { onClose: () => voi
   );
 }
 
+/** The square tick box of a consent row. */
+function ConsentCheckbox({
+  value,
+  onChanged,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  label: string;
+  testID?: string;
+}) {
+  const { gx } = useLayoutAdapter();
+  const size = 3 * gx;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onChanged(!value)}
+      style={{ padding: gx * 0.75 }}
+    >
+      <View
+        style={[
+          centred,
+          {
+            width: size,
+            height: size,
+            borderRadius: 4,
+            borderWidth: 2,
+            borderColor: AppTheme.colorPrimaryHighlight,
+            backgroundColor: value ? AppTheme.colorPrimaryHighlight : AppTheme.colorWhite,
+          },
+        ]}
+      >
+        {value ? <Text style={{ color: AppTheme.colorWhite, fontSize: 2 * gx }}>✓</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const centred = { alignItems: 'center', justifyContent: 'center' } as const;
+
 function ConsentRow({
   checkboxKey,
   value,
@@ -232,7 +276,7 @@ function ConsentRow({
   const label = parts.map((part) => ('text' in part ? part.text : part.link)).join('');
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <LumoraCheckbox
+      <ConsentCheckbox
         testID={checkboxKey}
         value={value}
         onChanged={onChanged}
