@@ -227,7 +227,8 @@ class AudioDurationNotifier extends Notifier<Duration | undefined> {
         this.state = ms === undefined ? Duration.zero : Duration.milliseconds(ms);
       }),
     );
-    return undefined;
+    // A source loaded before anyone listened has already reported its duration.
+    return player.durationMs === undefined ? undefined : Duration.milliseconds(player.durationMs);
   }
 }
 

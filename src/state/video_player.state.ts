@@ -155,7 +155,7 @@ export class VideoPlayerSession {
   initFailed = false;
 
   constructor(
-    private readonly ref: Ref,
+    private readonly ref: Pick<Ref, 'read' | 'readNotifier' | 'set'>,
     readonly args: VideoSessionArgs,
   ) {}
 

@@ -3,6 +3,7 @@ import { buttonsSection } from './sections/buttons.section';
 import { favoriteIconSection } from './sections/favorite_icon.section';
 import { iconsSection } from './sections/icons.section';
 import { imagesSection } from './sections/images.section';
+import { playersSection } from './sections/players.section';
 import { progressBarsSection } from './sections/progress_bars.section';
 import { pageFramesSection } from './sections/page_frames.section';
 import { selectionControlsSection } from './sections/selection_controls.section';
@@ -22,6 +23,7 @@ export const gallerySections: readonly GallerySection[] = [
   progressBarsSection,
   imagesSection,
   iconsSection,
+  playersSection,
   buttonsSection,
   pageFramesSection,
   textAndListsSection,

@@ -57,8 +57,7 @@ async function setup(
   container.store.sub(videoControllerStateProvider, () => undefined);
   await ticks();
   const make = (args: Partial<VideoSessionArgs> = {}) => {
-    const ref = { ...container, watch: container.read, onDispose: () => undefined } as never;
-    return new VideoPlayerSession(ref, {
+    return new VideoPlayerSession(container, {
       url,
       assetId: 'v1',
       document: doc('lesson', 'VIDEO'),

@@ -1,0 +1,253 @@
+import { useStore } from 'jotai/react';
+import { VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { inline } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import type { Document } from '../../models/document.model';
+import type { Particle } from '../../models/particle.model';
+import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
+import { Analytics } from '../../services/analytics/analytics.service';
+import { VideoAssetsRepositoryNotifier } from '../../state/assets.state';
+import { audioTrackProvider } from '../../state/audio_player.state';
+import { containerOf } from '../../state/container';
+import { useProvider } from '../../state/hooks';
+import { NetworkState, networkStateProvider } from '../../state/network.state';
+import { userMaxVideoResolutionProvider } from '../../state/user.state';
+import {
+  isVideoInitializedProvider,
+  isVideoLoadFailedProvider,
+  videoControllerStateProvider,
+  VideoPlayerSession,
+  type PlayerUiController,
+} from '../../state/video_player.state';
+import { AppTheme } from '../../theme/app_theme';
+import { PlayerIcon } from '../player_icons/player_icons';
+import { showWarningSnackbar } from '../warning_snack_bar/show_warning_snackbar';
+import { snackBarMessenger } from '../warning_snack_bar/snack_bar_messenger';
+
+/**
+ * The state of one video view. A new video (another URL or asset) gets a new session and player:
+ * a view reused for another page must not keep playing the first one.
+ */
+export function useVideoPlayerController(
+  url: string,
+  assetId: string,
+  document: Document | undefined,
+  landscapeOnPlay: boolean,
+  offline: boolean,
+): { ui: PlayerUiController | undefined; session: VideoPlayerSession | undefined } {
+  const store = useStore();
+  const ui = useProvider(videoControllerStateProvider);
+  const [session, setSession] = useState<VideoPlayerSession | undefined>();
+  const latest = useRef({ document, landscapeOnPlay, offline });
+  useEffect(() => {
+    latest.current = { document, landscapeOnPlay, offline };
+  });
+  useEffect(() => {
+    if (!url && assetId === '-1') return;
+    const made = new VideoPlayerSession(containerOf(store), { url, assetId, ...latest.current });
+    setSession(made);
+    void made.start();
+    return () => made.dispose();
+  }, [store, url, assetId]);
+  return { ui: session?.playerUi === ui ? ui : undefined, session };
+}
+
+export function LumoraVideoPlayer({
+  width,
+  height,
+  landscapeOnPlay,
+  particle,
+  document,
+}: {
+  width: number;
+  height: number;
+  landscapeOnPlay: boolean;
+  particle?: Particle;
+  document?: Document;
+}) {
+  const store = useStore();
+  const l10n = useAppLocalizations();
+  const resolution = useProvider(userMaxVideoResolutionProvider);
+  const initialized = useProvider(isVideoInitializedProvider);
+  const loadFailed = useProvider(isVideoLoadFailedProvider);
+  const network = useProvider(networkStateProvider);
+  const [tapped, setTapped] = useState(false);
+  const offline = network === NetworkState.none;
+
+  useEffect(() => {
+    if (store.get(audioTrackProvider)) void store.get(audioTrackProvider.notifier).clear();
+  }, [store]);
+
+  const rawId = particle?.data?.['assetId'];
+  const assetId = typeof rawId === 'string' ? rawId : '-1';
+  const asset = useProvider(VideoAssetsRepositoryNotifier.provider(assetId));
+  const video = asset.status === 'data' ? asset.value : undefined;
+  const url = video?.getVideoFromResolution(resolution)?.url ?? '';
+  const imageUrl = video?.getImageFromSizeType('SMALL')?.url ?? '';
+  const { ui, session } = useVideoPlayerController(
+    url,
+    video?.id ?? '-1',
+    document,
+    landscapeOnPlay,
+    offline,
+  );
+
+  const box = { width, height };
+  if (asset.status === 'loading') return <Skeleton {...box} />;
+  if (asset.status === 'error') {
+    return (
+      <View
+        style={[styles.center, box]}
+        accessibilityLabel={inline(l10n, 'Video not available', 'Video nicht verfügbar')}
+      >
+        <PlayerIcon name="playDisabled" size={60} color={AppTheme.colorWhite} />
+      </View>
+    );
+  }
+  const offlineWarning = () =>
+    showWarningSnackbar(
+      snackBarMessenger,
+      inline(
+        l10n,
+        'Content not available. Check your internet connection.',
+        'Inhalt nicht verfügbar. Überprüfe deine Internetverbindung.',
+      ),
+    );
+  if (!ui || !initialized) {
+    if (!loadFailed && !session?.initFailed) return <Skeleton {...box} />;
+    return (
+      <LumoraVideoThumbnail
+        height={height}
+        width={width}
+        imageUrl={imageUrl}
+        disabled
+        onPressed={() => {
+          if (offline) offlineWarning();
+        }}
+      />
+    );
+  }
+  if (tapped) return <PlayerUi ui={ui} width={width} height={height} />;
+  return (
+    <LumoraVideoThumbnail
+      height={height}
+      width={width}
+      imageUrl={imageUrl}
+      disabled={!initialized && offline}
+      onPressed={() => {
+        void session?.playTapped(() => snackBarMessenger.removeAll());
+        setTapped(true);
+        void store.get(Analytics.provider).trackAction(
+          new AnalyticsButtonParams({
+            name: 'play_video_button',
+            buttonType: 'play',
+            contentType: 'video',
+            contentId: document?.id,
+            contentTitle: document?.content?.title,
+          }),
+        );
+      }}
+    />
+  );
+}
+
+function PlayerUi({
+  ui,
+  width,
+  height,
+}: {
+  ui: PlayerUiController;
+  width: number;
+  height: number;
+}) {
+  const view = useRef<VideoView>(null);
+  useEffect(
+    () =>
+      ui.onFullScreenRequest(() => {
+        void view.current?.enterFullscreen();
+      }),
+    [ui],
+  );
+  return (
+    <View style={{ width, height }} testID="video-player">
+      <VideoView
+        ref={view}
+        player={ui.video.native as VideoPlayer}
+        style={{ width, height }}
+        nativeControls
+        contentFit="contain"
+        fullscreenOptions={{ enable: true }}
+        onFullscreenEnter={() => ui.setFullScreen(true)}
+        onFullscreenExit={() => ui.setFullScreen(false)}
+      />
+    </View>
+  );
+}
+
+function Skeleton({ width, height }: { width: number; height: number }) {
+  return <View testID="video-skeleton" style={{ width, height, backgroundColor: '#EEE8F0' }} />;
+}
+
+/** The video's still image with the round play button on top. */
+export function LumoraVideoThumbnail({
+  height,
+  width,
+  imageUrl,
+  onPressed,
+  disabled = false,
+}: {
+  height: number;
+  width?: number;
+  imageUrl: string;
+  onPressed: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <View style={[styles.center, { height, width: width ?? '100%' }]}>
+      {imageUrl ? (
+        <Image source={{ uri: imageUrl }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      ) : null}
+      <PlayButton onTap={onPressed} disabled={disabled} />
+    </View>
+  );
+}
+
+export function PlayButton({ onTap, disabled }: { onTap: () => void; disabled: boolean }) {
+  const l10n = useAppLocalizations();
+  useLayoutAdapter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        disabled
+          ? inline(l10n, 'Video not available', 'Video nicht verfügbar')
+          : inline(l10n, 'Play video', 'Video abspielen')
+      }
+      onPress={onTap}
+      style={styles.playButton}
+    >
+      <PlayerIcon name={disabled ? 'playDisabled' : 'play'} size={64} color={AppTheme.colorWhite} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2B2230',
+    overflow: 'hidden',
+  },
+  playButton: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: 'rgba(0,0,0,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
