@@ -145,6 +145,9 @@ async function getMedia(state: BackendState, req: BackendRequest): Promise<Backe
   const headers: Record<string, string> = {
     'content-type': file.contentType,
     'cache-control': 'public, max-age=86400',
+    // The web build runs cross-origin isolated; its <audio>, <video> and <img> elements may only
+    // load media of another origin that allows it.
+    'cross-origin-resource-policy': 'cross-origin',
   };
   // "?length=none" sends the file without a length (chunked), as some media servers do.
   if (req.query.get('length') !== 'none') headers['content-length'] = String(file.bytes.length);

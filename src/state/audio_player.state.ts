@@ -5,6 +5,7 @@ import { Duration } from '../models/duration';
 import type { AppAudioPlayer, AudioPlayer, PlayerState } from '../platform/media_player';
 import { createAppAudioPlayer } from '../platform/media_player/expo_audio_player';
 import { AudioCacheManager } from '../services/cache/media/audio_cache_manager';
+import { CrashReport, currentStackTrace } from '../utils/crash_report';
 import { AssetImageNotifier } from './assets.state';
 import {
   Notifier,
@@ -92,6 +93,19 @@ export class AudioPlayerTrackStateNotifier extends Notifier<AudioTrack | undefin
   private loading: AudioTrack | undefined;
 
   build(): AudioTrack | undefined {
+    const player = this.ref.read(audioPlayerProvider);
+    this.ref.onDispose(
+      player.onError((message) => {
+        const track = this.state;
+        if (!track) return;
+        CrashReport.report(
+          new Error(message),
+          `Error while playing audio ${track.audioUrl}`,
+          currentStackTrace(),
+        );
+        this.state = undefined;
+      }),
+    );
     return undefined;
   }
 

@@ -146,6 +146,8 @@ export interface VideoSessionArgs {
  */
 export class VideoPlayerSession {
   private controller: PlatformVideoController | undefined;
+  private made: PlatformVideoController | undefined;
+  private readonly changeListeners = new Set<() => void>();
   private ui: PlayerUiController | undefined;
   private reports = 0;
   private completionSent = false;
@@ -172,10 +174,15 @@ export class VideoPlayerSession {
     }
     this.ref.set(isVideoLoadFailedProvider, false);
     const controller = this.ref.read(videoControllerFactoryProvider)(source);
+    // Some platforms (the browser) only load a video once a view shows its player.
+    this.made = controller;
+    this.notifyChange();
     try {
       await controller.initialize();
     } catch (error) {
       controller.dispose();
+      this.made = undefined;
+      this.notifyChange();
       if (this.disposed) return;
       CrashReport.report(error, `Error while initialising video ${url}`, currentStackTrace());
       this.initFailed = true;
@@ -205,6 +212,21 @@ export class VideoPlayerSession {
     return this.ui;
   }
 
+  /** The controller being initialised or ready; nothing before it is made or after a failure. */
+  get videoController(): PlatformVideoController | undefined {
+    return this.disposed ? undefined : this.made;
+  }
+
+  /** Hears when the controller is made or dropped. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private notifyChange(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
   /** The tap on the thumbnail's play button. */
   async playTapped(hideWarnings: () => void): Promise<void> {
     const screen = this.ref.read(screenModeProvider);
@@ -221,6 +243,7 @@ export class VideoPlayerSession {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.changeListeners.clear();
     this.unsubscribers.splice(0).forEach((off) => off());
     this.controller?.dispose();
     this.ui?.dispose();

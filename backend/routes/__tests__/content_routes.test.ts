@@ -92,6 +92,7 @@ describe('content interface', () => {
   it('serves real media files, with or without their length', async () => {
     const png = await get('/media/cover-64x48.png', null);
     expect(png.headers['content-type']).toBe('image/png');
+    expect(png.headers['cross-origin-resource-policy']).toBe('cross-origin');
     expect(Number(png.headers['content-length'])).toBeGreaterThan(50);
     const wav = await get('/media/tone-1s.wav?length=none', null);
     expect(wav.headers['content-length']).toBeUndefined();

@@ -38,6 +38,7 @@ export class FakeAppAudioPlayer extends RecordingAudioPlayer implements AppAudio
   private readonly positionListeners = new Set<(ms: number) => void>();
   private readonly durationListeners = new Set<(ms: number | undefined) => void>();
   private readonly stateListeners = new Set<(state: PlayerState) => void>();
+  private readonly errorListeners = new Set<(message: string) => void>();
 
   override async setAudioSource(
     source: AudioSource,
@@ -84,6 +85,17 @@ export class FakeAppAudioPlayer extends RecordingAudioPlayer implements AppAudio
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);
+  }
+
+  onError(listener: (message: string) => void): Unsubscribe {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  /** The loaded source turned out not to play. */
+  fail(message: string): void {
+    this.setState(false, 'idle');
+    for (const l of [...this.errorListeners]) l(message);
   }
 
   emitPosition(ms: number): void {

@@ -53,6 +53,8 @@ export interface AppAudioPlayer extends AudioPlayer {
   onPosition(listener: (positionMs: number) => void): Unsubscribe;
   onDuration(listener: (durationMs: number | undefined) => void): Unsubscribe;
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
+  /** A source that turned out not to play (it is dropped; the player is idle). */
+  onError(listener: (message: string) => void): Unsubscribe;
 }
 
 export type VideoSourceKind = 'file' | 'network';

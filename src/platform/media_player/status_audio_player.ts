@@ -36,8 +36,6 @@ export interface NativeAudioPlayer {
   ): { remove(): void };
 }
 
-const LOAD_WAIT_CEILING_MS = 15_000;
-
 class Listeners<T> {
   private readonly all = new Set<(value: T) => void>();
   add(listener: (value: T) => void): Unsubscribe {
@@ -63,6 +61,7 @@ export class StatusAudioPlayer implements AppAudioPlayer {
   private readonly positions = new Listeners<number>();
   private readonly durations = new Listeners<number | undefined>();
   private readonly states = new Listeners<PlayerState>();
+  private readonly errors = new Listeners<string>();
 
   constructor(private readonly native: NativeAudioPlayer) {
     native.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
@@ -97,33 +96,8 @@ export class StatusAudioPlayer implements AppAudioPlayer {
       { showSeekForward: true, showSeekBackward: true },
     );
     this.publish({ playing: this.wantPlaying, processingState: 'loading' });
-    const status = await this.loadedOrFailed();
-    if (status?.error) {
-      this.hasSource = false;
-      this.publish({ playing: false, processingState: 'idle' });
-      throw new Error(`The audio ${source.uri} could not be loaded: ${status.error}`);
-    }
-    if (status?.isLoaded) await this.applyPendingStart();
-  }
-
-  /**
-   * The first status that says the new source opened or failed; nothing when the platform stays
-   * silent for long (a slow network), and playback then starts whenever the source is ready.
-   */
-  private loadedOrFailed(): Promise<NativeAudioStatus | undefined> {
-    const now = this.native.currentStatus;
-    if (now.isLoaded || now.error) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const done = (status: NativeAudioStatus | undefined) => {
-        clearTimeout(timer);
-        subscription.remove();
-        resolve(status);
-      };
-      const subscription = this.native.addListener('playbackStatusUpdate', (status) => {
-        if (status.isLoaded || status.error) done(status);
-      });
-      const timer = setTimeout(() => done(undefined), LOAD_WAIT_CEILING_MS);
-    });
+    // A fresh source may already be loaded (a cached file); seek now rather than wait for an event.
+    if (this.native.currentStatus.isLoaded) await this.applyPendingStart();
   }
 
   async play(): Promise<void> {
@@ -171,6 +145,10 @@ export class StatusAudioPlayer implements AppAudioPlayer {
     return this.states.add(listener);
   }
 
+  onError(listener: (message: string) => void): Unsubscribe {
+    return this.errors.add(listener);
+  }
+
   private async applyPendingStart(): Promise<void> {
     const start = this.pendingStartMs;
     this.pendingStartMs = undefined;
@@ -178,6 +156,13 @@ export class StatusAudioPlayer implements AppAudioPlayer {
   }
 
   private onStatus(status: NativeAudioStatus): void {
+    if (status.error && this.hasSource) {
+      this.hasSource = false;
+      this.wantPlaying = false;
+      this.publish({ playing: false, processingState: 'idle' });
+      this.errors.emit(status.error);
+      return;
+    }
     if (status.isLoaded && this.pendingStartMs !== undefined) void this.applyPendingStart();
     const duration = durationOf(status);
     if (duration !== this.lastDurationMs) {

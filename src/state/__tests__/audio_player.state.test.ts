@@ -16,6 +16,7 @@ import {
   reachesCompletion,
   totalAudioDurationProvider,
 } from '../audio_player.state';
+import { RecordingCrashReport, setCrashReportersForTests } from '../../utils/crash_report';
 import { lrsNotifierProvider } from '../lrs.state';
 import { NetworkState } from '../network.state';
 
@@ -155,11 +156,22 @@ describe('setTrack', () => {
     expect(files.calls.map((c) => c.onlyCache)).toEqual([true, true]);
   });
 
-  it('a source the player cannot take leaves no track loaded', async () => {
-    const { holder, files, container } = await started();
+  it('a source the player cannot take, at once or once it tries, leaves no track loaded', async () => {
+    const crashes = new RecordingCrashReport();
+    setCrashReportersForTests([crashes]);
+    const { holder, files, player, container } = await started();
     files.failing = true;
     await holder.setTrack(track());
     expect(container.read(audioTrackProvider)).toBeUndefined();
+    files.failing = false;
+    await holder.setTrack(track());
+    expect(container.read(audioTrackProvider)).toBeDefined();
+    player.fail('Playback error (code 4)');
+    expect(container.read(audioTrackProvider)).toBeUndefined();
+    expect(crashes.reports).toEqual([
+      expect.objectContaining({ hint: 'Error while playing audio https://media.example/a1.webm' }),
+    ]);
+    setCrashReportersForTests(null);
   });
 });
 

@@ -21,6 +21,7 @@ import { useProvider } from '../../state/hooks';
 import { lrsNotifierProvider } from '../../state/lrs.state';
 import { NetworkState, networkStateProvider } from '../../state/network.state';
 import { AppTheme } from '../../theme/app_theme';
+import { LumoraCircularIconActionButton } from '../lumora_buttons/lumora_circular_icon_button';
 import { PlayerIcon, type PlayerIconName } from '../player_icons/player_icons';
 import { showWarningSnackbar } from '../warning_snack_bar/show_warning_snackbar';
 import { snackBarMessenger } from '../warning_snack_bar/snack_bar_messenger';
@@ -169,23 +170,10 @@ function ControlButton({
   onPress: () => void;
 }) {
   if (circular) {
-    const box = size * 0.7;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={{
-          width: box,
-          height: box,
-          borderRadius: box / 2,
-          backgroundColor: AppTheme.colorPrimaryHighlight,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <PlayerIcon name={icon} size={box * 0.6} color={AppTheme.colorWhite} />
-      </Pressable>
+    return icon === 'pause' ? (
+      <LumoraCircularIconActionButton.pause onPressed={onPress} />
+    ) : (
+      <LumoraCircularIconActionButton.play onPressed={onPress} />
     );
   }
   return (

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai/react';
 import { VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { inline } from '../../l10n/app_localizations';
@@ -12,6 +12,7 @@ import { AnalyticsButtonParams } from '../../services/analytics/analytics_button
 import { Analytics } from '../../services/analytics/analytics.service';
 import { VideoAssetsRepositoryNotifier } from '../../state/assets.state';
 import { audioTrackProvider } from '../../state/audio_player.state';
+import type { PlatformVideoController } from '../../platform/media_player/video';
 import { containerOf } from '../../state/container';
 import { useProvider } from '../../state/hooks';
 import { NetworkState, networkStateProvider } from '../../state/network.state';
@@ -53,6 +54,8 @@ export function useVideoPlayerController(
     void made.start();
     return () => made.dispose();
   }, [store, url, assetId]);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => session?.subscribe(changed), [session]);
   return { ui: session?.playerUi === ui ? ui : undefined, session };
 }
 
@@ -95,6 +98,7 @@ export function LumoraVideoPlayer({
     landscapeOnPlay,
     offline,
   );
+  const controller = session?.videoController;
 
   const box = { width, height };
   if (asset.status === 'loading') return <Skeleton {...box} />;
@@ -117,9 +121,11 @@ export function LumoraVideoPlayer({
         'Inhalt nicht verfügbar. Überprüfe deine Internetverbindung.',
       ),
     );
-  if (!ui || !initialized) {
-    if (!loadFailed && !session?.initFailed) return <Skeleton {...box} />;
-    return (
+  const ready = ui !== undefined && initialized;
+  const failed = !ready && (loadFailed || session?.initFailed === true);
+  let cover: ReactNode = null;
+  if (failed) {
+    cover = (
       <LumoraVideoThumbnail
         height={height}
         width={width}
@@ -130,44 +136,63 @@ export function LumoraVideoPlayer({
         }}
       />
     );
+  } else if (!ready) {
+    cover = <Skeleton {...box} />;
+  } else if (!tapped) {
+    cover = (
+      <LumoraVideoThumbnail
+        height={height}
+        width={width}
+        imageUrl={imageUrl}
+        disabled={!initialized && offline}
+        onPressed={() => {
+          void session?.playTapped(() => snackBarMessenger.removeAll());
+          setTapped(true);
+          void store.get(Analytics.provider).trackAction(
+            new AnalyticsButtonParams({
+              name: 'play_video_button',
+              buttonType: 'play',
+              contentType: 'video',
+              contentId: document?.id,
+              contentTitle: document?.content?.title,
+            }),
+          );
+        }}
+      />
+    );
   }
-  if (tapped) return <PlayerUi ui={ui} width={width} height={height} />;
+  // The player's view is there from the moment its controller exists (the browser loads the
+  // video only then); until the tap the skeleton or thumbnail lies over it.
   return (
-    <LumoraVideoThumbnail
-      height={height}
-      width={width}
-      imageUrl={imageUrl}
-      disabled={!initialized && offline}
-      onPressed={() => {
-        void session?.playTapped(() => snackBarMessenger.removeAll());
-        setTapped(true);
-        void store.get(Analytics.provider).trackAction(
-          new AnalyticsButtonParams({
-            name: 'play_video_button',
-            buttonType: 'play',
-            contentType: 'video',
-            contentId: document?.id,
-            contentTitle: document?.content?.title,
-          }),
-        );
-      }}
-    />
+    <View style={box}>
+      {controller && !failed ? (
+        <PlayerUi
+          controller={controller}
+          ui={ready ? ui : undefined}
+          width={width}
+          height={height}
+        />
+      ) : null}
+      {cover ? <View style={StyleSheet.absoluteFill}>{cover}</View> : null}
+    </View>
   );
 }
 
 function PlayerUi({
+  controller,
   ui,
   width,
   height,
 }: {
-  ui: PlayerUiController;
+  controller: PlatformVideoController;
+  ui: PlayerUiController | undefined;
   width: number;
   height: number;
 }) {
   const view = useRef<VideoView>(null);
   useEffect(
     () =>
-      ui.onFullScreenRequest(() => {
+      ui?.onFullScreenRequest(() => {
         void view.current?.enterFullscreen();
       }),
     [ui],
@@ -176,13 +201,13 @@ function PlayerUi({
     <View style={{ width, height }} testID="video-player">
       <VideoView
         ref={view}
-        player={ui.video.native as VideoPlayer}
+        player={controller.native as VideoPlayer}
         style={{ width, height }}
-        nativeControls
+        nativeControls={ui !== undefined}
         contentFit="contain"
         fullscreenOptions={{ enable: true }}
-        onFullscreenEnter={() => ui.setFullScreen(true)}
-        onFullscreenExit={() => ui.setFullScreen(false)}
+        onFullscreenEnter={() => ui?.setFullScreen(true)}
+        onFullscreenExit={() => ui?.setFullScreen(false)}
       />
     </View>
   );

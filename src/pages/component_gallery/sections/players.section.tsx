@@ -1,10 +1,11 @@
 import { useStore } from 'jotai/react';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LumoraEnvironment } from '../../../environment/lumora_environment';
 import { AssetAudio } from '../../../models/asset_audio.model';
+import { AssetVideo } from '../../../models/asset_video.model';
 import { Document } from '../../../models/document.model';
+import { Particle } from '../../../models/particle.model';
 import { sharedPreferencesProvider } from '../../../services/user_preferences.service';
 import { assetSourcesProvider } from '../../../state/content_sources';
 import { createContainer, override, type Container } from '../../../state/container';
@@ -12,6 +13,7 @@ import { ContainerScope } from '../../../state/hooks';
 import { DownloadProgressIndicator } from '../../../widgets/download_controls/download_controls';
 import { LumoraAudioPlayer } from '../../../widgets/lumora_audio_player/lumora_audio_player';
 import { LumoraMiniAudioPlayer } from '../../../widgets/lumora_mini_audio_player/lumora_mini_audio_player';
+import { LumoraVideoPlayer } from '../../../widgets/lumora_video_player/lumora_video_player';
 import { GallerySpecimen, type GallerySection } from '../gallery_section';
 
 const media = (name: string) => `${LumoraEnvironment.backendEndpoint}/media/${name}`;
@@ -21,6 +23,17 @@ const audio = AssetAudio.fromMap({
   url: media('calm-breath-15s.webm'),
   duration: 15,
 });
+const video = AssetVideo.fromMap({
+  id: 'gallery-video',
+  duration: 8,
+  videos: {
+    SD360: { url: media('expert-sleep-sd360-8s.webm'), width: 640, height: 360 },
+    HD720: { url: media('expert-sleep-hd720-8s.webm'), width: 1280, height: 720 },
+  },
+  images: { SMALL: { url: media('expert-sleep-320x180.png') } },
+});
+const videoParticle = new Particle({ order: 0, type: 'VIDEO', data: { assetId: video.id } });
+
 const audioDocument = Document.fromMap({
   id: 'gallery-audio-document',
   template: 'AUDIO',
@@ -33,42 +46,63 @@ const audioDocument = Document.fromMap({
  * The players work on sample media of the local backend, in a container of their own whose asset
  * lookups answer with those samples, so the gallery needs no signed-in user.
  */
-function useSampleContainer(): Container {
+const sampleContainers = new Map<string, Container>();
+
+/**
+ * One container per player for the page's life: switching the gallery's language keeps the
+ * players and their state, and the video, which stops any audio when it is shown, has its own.
+ */
+function useSampleContainer(name: 'audio' | 'video'): Container {
   const store = useStore();
-  const [container] = useState(() =>
-    createContainer([
+  let container = sampleContainers.get(name);
+  if (!container) {
+    container = createContainer([
       override(sharedPreferencesProvider, () => store.get(sharedPreferencesProvider)),
       override(assetSourcesProvider, () => ({
         getImageByUUID: async () => undefined,
         getAudioByUUID: async (id) => (id === audio.id ? audio : undefined),
         getAudios: async () => [audio],
-        getVideoByUUID: async () => undefined,
+        getVideoByUUID: async (id) => (id === video.id ? video : undefined),
         getIconByUUID: async () => undefined,
         getAttachmentByUUID: async () => undefined,
       })),
-    ]),
-  );
+    ]);
+    sampleContainers.set(name, container);
+  }
   return container;
 }
 
 function PlayersBody() {
-  const container = useSampleContainer();
+  const audioSamples = useSampleContainer('audio');
+  const videoSamples = useSampleContainer('video');
   return (
-    <ContainerScope container={container}>
-      <GallerySpecimen label="Audio player">
-        <LumoraAudioPlayer document={audioDocument} />
-      </GallerySpecimen>
-      <GallerySpecimen label="Mini audio player">
-        <LumoraMiniAudioPlayer />
-      </GallerySpecimen>
-      <GallerySpecimen label="Download progress">
-        <View style={styles.row}>
-          {[0, 0.004, 0.42, 0.996].map((p) => (
-            <DownloadProgressIndicator key={p} progress={p} />
-          ))}
-        </View>
-      </GallerySpecimen>
-    </ContainerScope>
+    <>
+      <ContainerScope container={audioSamples}>
+        <GallerySpecimen label="Audio player">
+          <LumoraAudioPlayer document={audioDocument} />
+        </GallerySpecimen>
+        <GallerySpecimen label="Mini audio player">
+          <LumoraMiniAudioPlayer />
+        </GallerySpecimen>
+      </ContainerScope>
+      <ContainerScope container={videoSamples}>
+        <GallerySpecimen label="Video player">
+          <LumoraVideoPlayer
+            width={300}
+            height={169}
+            landscapeOnPlay={false}
+            particle={videoParticle}
+          />
+        </GallerySpecimen>
+        <GallerySpecimen label="Download progress">
+          <View style={styles.row}>
+            {[0, 0.004, 0.42, 0.996].map((p) => (
+              <DownloadProgressIndicator key={p} progress={p} />
+            ))}
+          </View>
+        </GallerySpecimen>
+      </ContainerScope>
+    </>
   );
 }
 

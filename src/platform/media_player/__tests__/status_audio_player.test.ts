@@ -65,9 +65,9 @@ function setup() {
 
 it('sets the source with its lock-screen item and starts at the given position once loaded', async () => {
   const { native, player, states } = setup();
-  const loading = player.setAudioSource(source(), { initialPositionMs: 42_000 });
+  await player.setAudioSource(source(), { initialPositionMs: 42_000 });
   native.report({ isLoaded: true, duration: 9 });
-  await loading;
+  await Promise.resolve();
   expect(native.calls).toEqual([
     'replace https://m.example/a.webm',
     'lock screen true Atem https://m.example/a.png',
@@ -77,19 +77,21 @@ it('sets the source with its lock-screen item and starts at the given position o
   expect(player.durationMs).toBe(9000);
 });
 
-it('fails when the platform cannot open the source', async () => {
-  const { native, player } = setup();
-  const loading = player.setAudioSource(source());
+it('drops a source the platform cannot play and says so', async () => {
+  const { native, player, states } = setup();
+  const errors: string[] = [];
+  player.onError((e) => errors.push(e));
+  await player.setAudioSource(source());
+  await player.play();
   native.report({ error: 'Playback error (code 4)' });
-  await expect(loading).rejects.toThrow('could not be loaded');
-  expect(player.processingState).toBe('idle');
+  expect(errors).toEqual(['Playback error (code 4)']);
+  expect(states.slice(-1)).toEqual([{ playing: false, processingState: 'idle' }]);
 });
 
 it('keeps playing set at the end, reports completed, and a seek plays again', async () => {
   const { native, player, states, durations, positions } = setup();
-  const loading = player.setAudioSource(source());
+  await player.setAudioSource(source());
   native.report({ isLoaded: true, duration: 9 });
-  await loading;
   await player.play();
   native.report({ playing: true, currentTime: 4.25 });
   native.report({ playing: false, currentTime: 9, didJustFinish: true });
@@ -104,9 +106,8 @@ it('keeps playing set at the end, reports completed, and a seek plays again', as
 
 it('stop pauses, leaves the lock screen and reports idle', async () => {
   const { native, player, states } = setup();
-  const loading = player.setAudioSource(source());
+  await player.setAudioSource(source());
   native.report({ isLoaded: true, duration: 9 });
-  await loading;
   await player.play();
   await player.stop();
   expect(native.calls.slice(-2)).toEqual(['pause', 'clear lock screen']);
