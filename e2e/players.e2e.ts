@@ -53,4 +53,40 @@ describeBrowser('players on the local backend media', () => {
     await page.screenshot({ path: join(artifacts, `${language.toLowerCase()}-video.png`) });
     await page.context().close();
   });
+
+  it('downloads a video, removes it again, and offline the removed video cannot play', async () => {
+    const page = await phonePage(browser, 'de-DE');
+    await page.goto(`${webUrl()}/postnatal/dev/component-gallery`);
+    await page
+      .getByRole('heading', { name: 'Component gallery' })
+      .waitFor({ state: 'visible', timeout: 30000 });
+    const switchLanguage = async (language: 'Deutsch' | 'English') => {
+      await page.getByRole('radio', { name: language }).click();
+      await page.getByRole('radio', { name: language, checked: true }).waitFor();
+    };
+    const download = () => page.getByRole('group', { name: 'Video download' });
+    await download().scrollIntoViewIfNeeded({ timeout: 30000 });
+    await download().getByRole('button', { name: 'Herunterladen' }).click({ timeout: 30000 });
+    await download().getByRole('button', { name: 'Heruntergeladen' }).waitFor({ timeout: 30000 });
+    // a new view asks the cache again and offers the removal
+    await switchLanguage('English');
+    await switchLanguage('Deutsch');
+    await download().getByRole('button', { name: 'Download entfernen' }).click({ timeout: 30000 });
+    await download().getByRole('button', { name: 'Herunterladen' }).waitFor({ timeout: 30000 });
+
+    const attachment = page.getByRole('group', { name: 'Attachment' });
+    const saved = page.waitForEvent('download', { timeout: 30000 });
+    await attachment.getByRole('button', { name: 'Jetzt herunterladen' }).click({ timeout: 30000 });
+    expect((await saved).suggestedFilename()).toMatch(/\.pdf$/);
+
+    await page.context().setOffline(true);
+    await switchLanguage('English');
+    const video = page.getByRole('group', { name: 'Video player' });
+    await video.getByRole('button', { name: 'Video not available' }).click({ timeout: 30000 });
+    await page
+      .getByText('Content not available. Check your internet connection.')
+      .waitFor({ timeout: 30000 });
+    await page.screenshot({ path: join(artifacts, 'offline-video.png') });
+    await page.context().close();
+  });
 });

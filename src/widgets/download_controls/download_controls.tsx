@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { inline } from '../../l10n/app_localizations';
@@ -14,6 +14,7 @@ import { cachedAssetAttachment } from '../../state/assets.state';
 import { useProvider } from '../../state/hooks';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
+import { LumoraSkeletonContainer } from '../lumora_skeleton/lumora_skeleton_container';
 import { PlayerIcon, type PlayerIconName } from '../player_icons/player_icons';
 import { showWarningSnackbar } from '../warning_snack_bar/show_warning_snackbar';
 import { snackBarMessenger } from '../warning_snack_bar/snack_bar_messenger';
@@ -189,8 +190,8 @@ export function LumoraAttachment({ assetId }: { assetId: string }) {
   const attachment = useProvider(cachedAssetAttachment(assetId));
   if (attachment.status === 'loading') {
     return (
-      <View testID="attachment-loading" style={{ height: 2 * gy, backgroundColor: '#EEE8F0' }}>
-        <ActivityIndicator size="small" color={AppTheme.colorPrimaryHighlight} />
+      <View testID="attachment-loading">
+        <LumoraSkeletonContainer height={2 * gy} />
       </View>
     );
   }

@@ -2,7 +2,6 @@ import { useStore } from 'jotai/react';
 import { useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -16,7 +15,6 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Duration } from '../../models/duration';
 import { ContentPage } from '../../pages/content/content.page';
-import { AssetImageNotifier } from '../../state/assets.state';
 import {
   allowAudioPageToReload,
   audioPlayerProvider,
@@ -29,6 +27,8 @@ import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
 import { useProvider } from '../../state/hooks';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
+import { LumoraAssetImage } from '../lumora_image/lumora_asset_image';
+import { LumoraSkeletonContainer } from '../lumora_skeleton/lumora_skeleton_container';
 import { LumoraPlayPauseButton } from '../lumora_audio_player/lumora_play_pause_button';
 import { useModalSheets } from '../modal_bottom_sheet/modal_sheets_context';
 
@@ -116,15 +116,14 @@ export function LumoraMiniAudioPlayer() {
 }
 
 function Artwork({ imageAssetId, size }: { imageAssetId: string; size: number }) {
-  const image = useProvider(AssetImageNotifier.provider(imageAssetId));
-  const url = image.status === 'data' ? image.value?.getImageFromFormat()?.url : undefined;
-  if (!url) return <View style={[styles.fallback, { width: size, height: size }]} />;
   return (
-    <Image
-      source={{ uri: url }}
-      resizeMode="cover"
-      style={{ width: size, height: size }}
-      accessibilityIgnoresInvertColors
+    <LumoraAssetImage
+      assetId={imageAssetId}
+      height={size}
+      formatKey="SMALL"
+      fallbackAssetPath="assets/img/default_image.jpeg"
+      placeholder={<LumoraSkeletonContainer width={size} height={size} />}
+      fit="cover"
     />
   );
 }
@@ -153,7 +152,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   openArea: { flex: 8, flexDirection: 'row', alignItems: 'center' },
   button: { flex: 2, alignItems: 'flex-end' },
-  fallback: { backgroundColor: AppTheme.colorPastelLilac },
   track: { height: 2, width: '100%', backgroundColor: AppTheme.colorPastelLilac },
   played: { height: 2, backgroundColor: AppTheme.colorPrimaryHighlight },
 });

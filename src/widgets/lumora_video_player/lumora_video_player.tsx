@@ -1,7 +1,7 @@
 import { useStore } from 'jotai/react';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -25,6 +25,8 @@ import {
   type PlayerUiController,
 } from '../../state/video_player.state';
 import { AppTheme } from '../../theme/app_theme';
+import { LumoraUrlImage } from '../lumora_image/lumora_url_image';
+import { LumoraSkeletonContainer } from '../lumora_skeleton/lumora_skeleton_container';
 import { PlayerIcon } from '../player_icons/player_icons';
 import { showWarningSnackbar } from '../warning_snack_bar/show_warning_snackbar';
 import { snackBarMessenger } from '../warning_snack_bar/snack_bar_messenger';
@@ -214,7 +216,11 @@ function PlayerUi({
 }
 
 function Skeleton({ width, height }: { width: number; height: number }) {
-  return <View testID="video-skeleton" style={{ width, height, backgroundColor: '#EEE8F0' }} />;
+  return (
+    <View testID="video-skeleton">
+      <LumoraSkeletonContainer width={width} height={height} />
+    </View>
+  );
 }
 
 /** The video's still image with the round play button on top. */
@@ -233,9 +239,14 @@ export function LumoraVideoThumbnail({
 }) {
   return (
     <View style={[styles.center, { height, width: width ?? '100%' }]}>
-      {imageUrl ? (
-        <Image source={{ uri: imageUrl }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      ) : null}
+      <View style={StyleSheet.absoluteFill}>
+        <LumoraUrlImage
+          url={imageUrl}
+          height={height}
+          fallbackAssetPath="assets/img/lumora_logo.png"
+          placeholder={<LumoraSkeletonContainer height={height} cornerRadius={8} />}
+        />
+      </View>
       <PlayButton onTap={onPressed} disabled={disabled} />
     </View>
   );

@@ -2,6 +2,7 @@ import { useStore } from 'jotai/react';
 import { StyleSheet, View } from 'react-native';
 
 import { LumoraEnvironment } from '../../../environment/lumora_environment';
+import { AssetAttachment } from '../../../models/asset_attachment.model';
 import { AssetAudio } from '../../../models/asset_audio.model';
 import { AssetVideo } from '../../../models/asset_video.model';
 import { Document } from '../../../models/document.model';
@@ -10,9 +11,14 @@ import { sharedPreferencesProvider } from '../../../services/user_preferences.se
 import { assetSourcesProvider } from '../../../state/content_sources';
 import { createContainer, override, type Container } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
-import { DownloadProgressIndicator } from '../../../widgets/download_controls/download_controls';
+import {
+  CacheFileButton,
+  DownloadProgressIndicator,
+  LumoraAttachment,
+} from '../../../widgets/download_controls/download_controls';
 import { LumoraAudioPlayer } from '../../../widgets/lumora_audio_player/lumora_audio_player';
 import { LumoraMiniAudioPlayer } from '../../../widgets/lumora_mini_audio_player/lumora_mini_audio_player';
+import { WarningSnackBarHost } from '../../../widgets/warning_snack_bar/warning_snack_bar_host';
 import { LumoraVideoPlayer } from '../../../widgets/lumora_video_player/lumora_video_player';
 import { GallerySpecimen, type GallerySection } from '../gallery_section';
 
@@ -31,6 +37,10 @@ const video = AssetVideo.fromMap({
     HD720: { url: media('expert-sleep-hd720-8s.webm'), width: 1280, height: 720 },
   },
   images: { SMALL: { url: media('expert-sleep-320x180.png') } },
+});
+const attachment = AssetAttachment.fromMap({
+  id: 'gallery-attachment',
+  url: media('feeding-diary.pdf'),
 });
 const videoParticle = new Particle({ order: 0, type: 'VIDEO', data: { assetId: video.id } });
 
@@ -64,7 +74,7 @@ function useSampleContainer(name: 'audio' | 'video'): Container {
         getAudios: async () => [audio],
         getVideoByUUID: async (id) => (id === video.id ? video : undefined),
         getIconByUUID: async () => undefined,
-        getAttachmentByUUID: async () => undefined,
+        getAttachmentByUUID: async (id) => (id === attachment.id ? attachment : undefined),
       })),
     ]);
     sampleContainers.set(name, container);
@@ -94,6 +104,16 @@ function PlayersBody() {
             particle={videoParticle}
           />
         </GallerySpecimen>
+        {/* the warning bars of the players show here, as they would above the tab bar */}
+        <View style={styles.warnings}>
+          <WarningSnackBarHost />
+        </View>
+        <GallerySpecimen label="Video download">
+          <CacheFileButton url={video.getVideoFromResolution('HD720')?.url ?? ''} />
+        </GallerySpecimen>
+        <GallerySpecimen label="Attachment">
+          <LumoraAttachment assetId={attachment.id} />
+        </GallerySpecimen>
         <GallerySpecimen label="Download progress">
           <View style={styles.row}>
             {[0, 0.004, 0.42, 0.996].map((p) => (
@@ -114,4 +134,5 @@ export const playersSection: GallerySection = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  warnings: { height: 0, zIndex: 1 },
 });
