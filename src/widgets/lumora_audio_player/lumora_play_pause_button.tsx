@@ -60,15 +60,9 @@ export function LumoraPlayPauseButton({
   const playingNow = playing && processing !== 'completed';
   // Only the first start counts: a later buffering phase keeps the controls.
   const [hasStarted, setHasStarted] = useState(false);
-  if (playingNow && !hasStarted) setHasStarted(true);
   const size = 8 * gx;
 
-  if (
-    !hasStarted &&
-    !playingNow &&
-    !circular &&
-    (processing === 'loading' || processing === 'buffering')
-  ) {
+  if (!hasStarted && !circular && (processing === 'loading' || processing === 'buffering')) {
     return (
       <View
         style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
@@ -94,6 +88,7 @@ export function LumoraPlayPauseButton({
   };
 
   if (playingNow) {
+    if (!hasStarted) setHasStarted(true);
     return (
       <ControlButton
         circular={circular}

@@ -76,6 +76,7 @@ export function LumoraVideoPlayer({
 }) {
   const store = useStore();
   const l10n = useAppLocalizations();
+  const { gy } = useLayoutAdapter();
   const resolution = useProvider(userMaxVideoResolutionProvider);
   const initialized = useProvider(isVideoInitializedProvider);
   const loadFailed = useProvider(isVideoLoadFailedProvider);
@@ -110,7 +111,7 @@ export function LumoraVideoPlayer({
         style={[styles.center, box]}
         accessibilityLabel={inline(l10n, 'Video not available', 'Video nicht verfügbar')}
       >
-        <PlayerIcon name="playDisabled" size={60} color={AppTheme.colorWhite} />
+        <PlayerIcon name="playDisabled" size={12 * gy} color={AppTheme.colorWhite} />
       </View>
     );
   }
@@ -254,7 +255,6 @@ export function LumoraVideoThumbnail({
 
 export function PlayButton({ onTap, disabled }: { onTap: () => void; disabled: boolean }) {
   const l10n = useAppLocalizations();
-  useLayoutAdapter();
   return (
     <Pressable
       accessibilityRole="button"
@@ -266,7 +266,7 @@ export function PlayButton({ onTap, disabled }: { onTap: () => void; disabled: b
       onPress={onTap}
       style={styles.playButton}
     >
-      <PlayerIcon name={disabled ? 'playDisabled' : 'play'} size={64} color={AppTheme.colorWhite} />
+      <PlayerIcon name={disabled ? 'playDisabled' : 'play'} size={96} color={AppTheme.colorWhite} />
     </Pressable>
   );
 }

@@ -99,6 +99,25 @@ describe('LumoraPlayPauseButton', () => {
     ]);
   });
 
+  it('plain style shows the spinner until playback first starts; later buffering keeps the controls', async () => {
+    const { container, player } = await withTrack();
+    show(container, <LumoraPlayPauseButton />);
+    act(() => player.setState(true, 'buffering'));
+    expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
+    act(() => player.setState(true, 'ready'));
+    act(() => player.setState(true, 'buffering'));
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pausieren' })).toBeTruthy();
+  });
+
+  it('circular style never shows the spinner', async () => {
+    const { container, player } = await withTrack();
+    show(container, <LumoraPlayPauseButton circular />);
+    act(() => player.setState(false, 'loading'));
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Abspielen' })).toBeTruthy();
+  });
+
   it('at the end offers a replay that seeks to the start and sends nothing', async () => {
     const { container, player, lrs } = await withTrack();
     show(container, <LumoraPlayPauseButton />, 'en');
