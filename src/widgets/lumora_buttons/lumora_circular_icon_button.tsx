@@ -55,110 +55,84 @@ export function LumoraCircularIconButton({
 
 type PresetProps = { onPressed: () => void; testID?: string };
 
-function useLabel(en: string, de: string): string {
-  return inline(AppLocalizations.of(), en, de);
+interface Preset {
+  icon: string;
+  iconColor: string;
+  backgroundColor: string;
+  /** The screen-reader label in English and German. */
+  label: readonly [en: string, de: string];
 }
 
-/** Round buttons that move between pages. */
-export const LumoraCircularIconNavigationButton = {
-  back: function LumoraCircularIconNavigationBack({ onPressed, testID }: PresetProps) {
+/** A round button whose look is fixed; it takes only its action. */
+function preset(name: string, { icon, iconColor, backgroundColor, label }: Preset) {
+  function PresetButton({ onPressed, testID }: PresetProps) {
     return (
       <LumoraCircularIconButton
-        icon={buttonIcons.arrowBack}
+        icon={icon}
         iconSizeFactor={3}
-        iconColor={AppTheme.colorHeading}
-        backgroundColor={AppTheme.colorWhite}
-        accessibilityLabel={useLabel('Back', 'Zurück')}
+        iconColor={iconColor}
+        backgroundColor={backgroundColor}
+        accessibilityLabel={inline(AppLocalizations.of(), label[0], label[1])}
         onPressed={onPressed}
         testID={testID}
       />
     );
-  },
+  }
+  PresetButton.displayName = name;
+  return PresetButton;
+}
+
+const onWhite = { iconColor: AppTheme.colorHeading, backgroundColor: AppTheme.colorWhite };
+const onPurple = {
+  iconColor: AppTheme.colorBackgroundWhitish,
+  backgroundColor: AppTheme.colorPrimaryHighlight,
+};
+/** The page navigation buttons draw their glyph in black at 87 % opacity. */
+const navigation = { iconColor: 'rgba(0, 0, 0, 0.87)', backgroundColor: AppTheme.colorWhite };
+
+/** Round buttons that move between pages. */
+export const LumoraCircularIconNavigationButton = {
+  back: preset('LumoraCircularIconNavigationButton.back', {
+    icon: buttonIcons.arrowBack,
+    ...onWhite,
+    label: ['Back', 'Zurück'],
+  }),
 };
 
 /** Round buttons of the players. */
 export const LumoraCircularIconActionButton = {
-  play: function LumoraCircularIconActionPlay({ onPressed, testID }: PresetProps) {
-    return (
-      <LumoraCircularIconButton
-        icon={buttonIcons.play}
-        iconSizeFactor={3}
-        iconColor={AppTheme.colorBackgroundWhitish}
-        backgroundColor={AppTheme.colorPrimaryHighlight}
-        accessibilityLabel={useLabel('Play', 'Abspielen')}
-        onPressed={onPressed}
-        testID={testID}
-      />
-    );
-  },
-  pause: function LumoraCircularIconActionPause({ onPressed, testID }: PresetProps) {
-    return (
-      <LumoraCircularIconButton
-        icon={buttonIcons.pause}
-        iconSizeFactor={3}
-        iconColor={AppTheme.colorBackgroundWhitish}
-        backgroundColor={AppTheme.colorPrimaryHighlight}
-        accessibilityLabel={useLabel('Pause', 'Pausieren')}
-        onPressed={onPressed}
-        testID={testID}
-      />
-    );
-  },
+  play: preset('LumoraCircularIconActionButton.play', {
+    icon: buttonIcons.play,
+    ...onPurple,
+    label: ['Play', 'Abspielen'],
+  }),
+  pause: preset('LumoraCircularIconActionButton.pause', {
+    icon: buttonIcons.pause,
+    ...onPurple,
+    label: ['Pause', 'Pausieren'],
+  }),
 };
 
-const navigationIconColor = 'rgba(0, 0, 0, 0.87)';
-
-function RoundNavigationButton({
-  icon,
-  label,
-  onPressed,
-  testID,
-}: PresetProps & { icon: string; label: string }) {
-  return (
-    <LumoraCircularIconButton
-      icon={icon}
-      iconSizeFactor={3}
-      iconColor={navigationIconColor}
-      backgroundColor={AppTheme.colorWhite}
-      accessibilityLabel={label}
-      onPressed={onPressed}
-      testID={testID}
-    />
-  );
-}
-
 /** The white round back button of app bars. */
-export function LumoraBackButton(props: PresetProps) {
-  return (
-    <RoundNavigationButton
-      icon={buttonIcons.arrowBack}
-      label={useLabel('Back', 'Zurück')}
-      {...props}
-    />
-  );
-}
+export const LumoraBackButton = preset('LumoraBackButton', {
+  icon: buttonIcons.arrowBack,
+  ...navigation,
+  label: ['Back', 'Zurück'],
+});
 
 /** The white round close button of sheets and full-screen pages. */
-export function LumoraCloseButton(props: PresetProps) {
-  return (
-    <RoundNavigationButton
-      icon={buttonIcons.close}
-      label={useLabel('Close', 'Schließen')}
-      {...props}
-    />
-  );
-}
+export const LumoraCloseButton = preset('LumoraCloseButton', {
+  icon: buttonIcons.close,
+  ...navigation,
+  label: ['Close', 'Schließen'],
+});
 
 /** The white round button that folds a full-screen player down. */
-export function LumoraCollapseButton(props: PresetProps) {
-  return (
-    <RoundNavigationButton
-      icon={buttonIcons.expandMore}
-      label={useLabel('Collapse', 'Einklappen')}
-      {...props}
-    />
-  );
-}
+export const LumoraCollapseButton = preset('LumoraCollapseButton', {
+  icon: buttonIcons.expandMore,
+  ...navigation,
+  label: ['Collapse', 'Einklappen'],
+});
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },

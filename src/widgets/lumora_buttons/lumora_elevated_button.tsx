@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import type { DimensionValue } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
-import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Analytics } from '../../services/analytics/analytics.service';
 import type { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
 import { AppTheme } from '../../theme/app_theme';
 import type { FormKey } from '../lumora_form/form_key';
-import { ButtonLabel } from './button_label';
+import { ButtonFrame } from './button_frame';
 import { runElevatedButtonTap } from './elevated_button_tap';
 import { useButtonTheme } from './use_button_theme';
 
@@ -46,7 +45,6 @@ export function LumoraElevatedButton({
   accessibilityLabel,
   testID,
 }: LumoraElevatedButtonProps) {
-  const { gx, gy } = useLayoutAdapter();
   const theme = useButtonTheme().elevatedButton;
   const store = useContainerStore();
   const onPress = () =>
@@ -60,34 +58,19 @@ export function LumoraElevatedButton({
       onPressedDisabled,
     });
   return (
-    <View style={{ width, height: height ?? 10 * gy, paddingVertical: gy }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        aria-disabled={!enabled}
-        testID={testID}
-        onPress={onPress}
-        android_ripple={enabled ? { color: 'rgba(255, 255, 255, 0.24)' } : undefined}
-        style={({ pressed }) => [
-          styles.button,
-          {
-            borderRadius: gx,
-            paddingHorizontal: 2 * gx,
-            backgroundColor: enabled ? theme.backgroundColor : AppTheme.colorDisabledButton,
-          },
-          pressed && enabled ? styles.pressed : null,
-        ]}
-      >
-        <ButtonLabel
-          child={children}
-          style={{ ...theme.textStyle, color: theme.foregroundColor }}
-        />
-      </Pressable>
-    </View>
+    <ButtonFrame
+      width={width}
+      height={height}
+      disabled={!enabled}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      labelStyle={{ ...theme.textStyle, color: theme.foregroundColor }}
+      surface={{ backgroundColor: enabled ? theme.backgroundColor : AppTheme.colorDisabledButton }}
+      pressedSurface={enabled ? { opacity: 0.85 } : undefined}
+      ripple={enabled ? { color: 'rgba(255, 255, 255, 0.24)' } : undefined}
+    >
+      {children}
+    </ButtonFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
-});

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLayoutAdapter } from '../../layout/use_layout_adapter';
-import { ButtonLabel } from './button_label';
+import { ButtonFrame } from './button_frame';
 import { useButtonTheme } from './use_button_theme';
 
 export interface LumoraOutlinedButtonProps {
@@ -23,37 +21,19 @@ export function LumoraOutlinedButton({
   accessibilityLabel,
   testID,
 }: LumoraOutlinedButtonProps) {
-  const { gx, gy } = useLayoutAdapter();
   const theme = useButtonTheme().outlinedButton;
   return (
-    <View style={{ width: '100%', height: height ?? 10 * gy, paddingVertical: gy }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-        onPress={onPressed}
-        android_ripple={{ color: 'rgba(132, 75, 152, 0.12)' }}
-        style={({ pressed }) => [
-          styles.button,
-          {
-            borderRadius: gx,
-            borderWidth: theme.borderWidth,
-            borderColor: theme.borderColor,
-            paddingHorizontal: 2 * gx,
-          },
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        <ButtonLabel
-          child={children}
-          style={{ ...theme.textStyle, color: theme.foregroundColor }}
-        />
-      </Pressable>
-    </View>
+    <ButtonFrame
+      height={height}
+      onPress={onPressed}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      labelStyle={{ ...theme.textStyle, color: theme.foregroundColor }}
+      surface={{ borderWidth: theme.borderWidth, borderColor: theme.borderColor }}
+      pressedSurface={{ backgroundColor: 'rgba(132, 75, 152, 0.08)' }}
+      ripple={{ color: 'rgba(132, 75, 152, 0.12)' }}
+    >
+      {children}
+    </ButtonFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  pressed: { backgroundColor: 'rgba(132, 75, 152, 0.08)' },
-});
