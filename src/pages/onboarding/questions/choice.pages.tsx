@@ -22,7 +22,7 @@ import {
 } from '../../../state/onboarding_selector_items';
 import { selectorItemsSelectedProvider } from '../../../state/selector_list.state';
 import { signUpStateProvider } from '../../../state/sign_up.state';
-import { LumoraSelectorList } from '../../placeholder/interim_kit';
+import { LumoraSelectorList } from '../../../widgets/lumora_selector_list/lumora_selector_list';
 import {
   OnboardingCustomQuestionPage,
   OnboardingCustomStepWidget,
