@@ -1,8 +1,15 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { patchUserStates } from './routes/user_state';
 import type { BackendState } from './state';
-import { issueAccessToken, issueRefreshToken, type TokenSubject } from './tokens';
+import {
+  issueAccessToken,
+  issueRefreshToken,
+  verifyJwt,
+  type TokenClaims,
+  type TokenSession,
+  type TokenSubject,
+} from './tokens';
 
 /** The onboarding profile as the account interface exchanges it. */
 export type AccountProfile = Record<string, unknown>;
@@ -13,6 +20,8 @@ export interface Account extends TokenSubject {
   emailConfirmed: boolean;
   createdAt: string;
   profile: AccountProfile | null;
+  /** Tokens issued before the last password reset carry a lower generation and are refused. */
+  tokenGeneration: number;
 }
 
 /** A sample login with its (test-only) password, as the README lists them. */
@@ -68,19 +77,44 @@ export const sampleLogins: readonly SampleLogin[] = [
 
 // Cheaper than scrypt's defaults so tests that start many backends stay quick; still a real KDF.
 const scryptOptions = { N: 1 << 12, r: 8, p: 1 };
+const hashBytes = 32;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, scryptOptions);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+// Runs on the thread pool: a login must not stall every other request while it hashes.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, scryptOptions, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
 }
 
-export function verifyPassword(account: Account, password: string): boolean {
+const encodeHash = (salt: Buffer, hash: Buffer) =>
+  `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encodeHash(salt, await scryptAsync(password, salt, hashBytes));
+}
+
+export async function verifyPassword(account: Account, password: string): Promise<boolean> {
   const [kind, salt, hash] = account.passwordHash.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const given = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, scryptOptions);
+  const given = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(expected, given);
+}
+
+// The sample accounts come back on every reset; their hashes are made once per process.
+const sampleHashes = new Map<string, string>();
+
+function sampleHash(login: SampleLogin): string {
+  let hash = sampleHashes.get(login.id);
+  if (!hash) {
+    const salt = randomBytes(16);
+    hash = encodeHash(salt, scryptSync(login.password, salt, hashBytes, scryptOptions));
+    sampleHashes.set(login.id, hash);
+  }
+  return hash;
 }
 
 function fromSample(login: SampleLogin): Account {
@@ -88,10 +122,11 @@ function fromSample(login: SampleLogin): Account {
     id: login.id,
     email: login.email,
     name: login.name,
-    passwordHash: hashPassword(login.password),
+    passwordHash: sampleHash(login),
     emailConfirmed: login.emailConfirmed,
     createdAt: '2026-10-01T08:30:00.000Z',
     profile: { ...sampleProfile },
+    tokenGeneration: 0,
   };
 }
 
@@ -120,18 +155,20 @@ export function findAccountByEmail(state: BackendState, email: string): Account 
   return undefined;
 }
 
+/** Adds an account; the caller hashes the password first and checks the address is free. */
 export function createAccount(
   state: BackendState,
-  fields: { email: string; name: string; password: string; profile: AccountProfile | null },
+  fields: { email: string; name: string; passwordHash: string; profile: AccountProfile | null },
 ): Account {
   const account: Account = {
     id: randomUUID(),
     email: fields.email.trim(),
     name: fields.name,
-    passwordHash: hashPassword(fields.password),
+    passwordHash: fields.passwordHash,
     emailConfirmed: false,
     createdAt: new Date().toISOString(),
     profile: fields.profile,
+    tokenGeneration: 0,
   };
   accounts(state).set(account.id, account);
   return account;
@@ -142,18 +179,64 @@ export interface TokenPair {
   refreshToken: string;
 }
 
-/** Signs in an account: a fresh access and refresh token. */
+/** Signs in an account: a fresh access and refresh token of one new session. */
 export function issueTokenPair(
   state: BackendState,
   account: TokenSubject = sampleAccount,
   options: { accessTokenSeconds?: number; refreshTokenSeconds?: number } = {},
 ): TokenPair {
+  const session: TokenSession = {
+    sid: randomUUID(),
+    gen: accounts(state).get(account.id)?.tokenGeneration ?? 0,
+  };
   return {
     accessToken: issueAccessToken(
       account,
       state.tokenSecret,
       options.accessTokenSeconds ?? state.accessTokenSeconds,
+      session,
     ),
-    refreshToken: issueRefreshToken(account, state.tokenSecret, options.refreshTokenSeconds),
+    refreshToken: issueRefreshToken(
+      account,
+      state.tokenSecret,
+      options.refreshTokenSeconds,
+      session,
+    ),
   };
+}
+
+/** Sessions ended by a logout, by "sid" (or "jti" for a token without one). */
+function revokedSessions(state: BackendState): Set<string> {
+  return state.slot('revokedSessions', () => new Set<string>());
+}
+
+const sessionKey = (claims: TokenClaims) =>
+  typeof claims.sid === 'string' ? `sid:${claims.sid}` : `jti:${String(claims.jti)}`;
+
+/**
+ * The account a login token of the audience speaks for: signed here, unexpired, of a session not
+ * logged out, not older than the account's last password reset, and of an account that exists.
+ */
+export function accountOfToken(
+  state: BackendState,
+  token: string,
+  audience: string,
+): { account: Account; claims: TokenClaims } | undefined {
+  const claims = verifyJwt(token, state.tokenSecret, { audience });
+  if (!claims || typeof claims.sub !== 'string') return undefined;
+  if (revokedSessions(state).has(sessionKey(claims))) return undefined;
+  const account = accounts(state).get(claims.sub);
+  if (!account) return undefined;
+  const generation = typeof claims.gen === 'number' ? claims.gen : 0;
+  return generation === account.tokenGeneration ? { account, claims } : undefined;
+}
+
+/** Ends the session of a token: its access and refresh tokens stop working. */
+export function revokeSession(state: BackendState, claims: TokenClaims): void {
+  revokedSessions(state).add(sessionKey(claims));
+}
+
+/** Every token issued to the account so far stops working (a password reset). */
+export function revokeAllTokens(account: Account): void {
+  account.tokenGeneration += 1;
 }

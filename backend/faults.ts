@@ -45,3 +45,46 @@ export class FaultSwitches {
     return fault;
   }
 }
+
+const isCount = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** A fault from a request body, or the reason it is none (so a typo never passes silently). */
+export function parseFault(body: unknown): Fault | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return 'the body must be a JSON object';
+  }
+  const f = body as Record<string, unknown>;
+  if (typeof f.path !== 'string' || f.path === '') return '"path" must be a text';
+  if (f.method !== undefined && typeof f.method !== 'string') return '"method" must be a text';
+  if (
+    f.status !== undefined &&
+    !(isCount(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)
+  ) {
+    return '"status" must be an HTTP status';
+  }
+  if (f.delayMs !== undefined && !isCount(f.delayMs)) return '"delayMs" must be a count';
+  if (f.times !== undefined && !isCount(f.times)) return '"times" must be a count';
+  for (const flag of ['malformed', 'hangUp'] as const) {
+    if (f[flag] !== undefined && typeof f[flag] !== 'boolean')
+      return `"${flag}" must be true or false`;
+  }
+  if (
+    f.headers !== undefined &&
+    (typeof f.headers !== 'object' ||
+      f.headers === null ||
+      Object.values(f.headers).some((v) => typeof v !== 'string'))
+  ) {
+    return '"headers" must map names to texts';
+  }
+  return {
+    path: f.path,
+    method: f.method as string | undefined,
+    status: f.status as number | undefined,
+    delayMs: f.delayMs as number | undefined,
+    malformed: f.malformed as boolean | undefined,
+    hangUp: f.hangUp as boolean | undefined,
+    times: f.times as number | undefined,
+    headers: f.headers as Record<string, string> | undefined,
+  };
+}

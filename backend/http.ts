@@ -50,6 +50,7 @@ export function matchRoute(
     const params: Record<string, string> = {};
     const ok = pattern.every((seg, i) => {
       if (seg.startsWith(':')) {
+        // the server refuses paths with broken escapes before it matches
         params[seg.slice(1)] = decodeURIComponent(parts[i]);
         return true;
       }
@@ -60,16 +61,39 @@ export function matchRoute(
   return undefined;
 }
 
-export async function readBody(req: IncomingMessage): Promise<string> {
+/** A request body past the size limit. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`request body larger than ${limit} bytes`);
+  }
+}
+
+/** The body as text; refused as soon as it is known to pass `maxBytes`, before it is all read. */
+export async function readBody(req: IncomingMessage, maxBytes: number): Promise<string> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > maxBytes) throw new BodyTooLarge(maxBytes);
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let length = 0;
+  for await (const chunk of req) {
+    length += (chunk as Buffer).length;
+    if (length > maxBytes) throw new BodyTooLarge(maxBytes);
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks).toString('utf8');
 }
 
-export function send(res: ServerResponse, response: BackendResponse): void {
+/**
+ * Writes an answer. `extraHeaders` come from the server (cross-origin permission); an answer that
+ * sets no cache policy is not to be stored, since most carry the user or tokens.
+ */
+export function send(
+  res: ServerResponse,
+  response: BackendResponse,
+  extraHeaders: Record<string, string> = {},
+): void {
   const headers: Record<string, string> = {
-    'access-control-allow-origin': '*',
-    'access-control-expose-headers': 'x-error-code, content-length',
+    'cache-control': 'no-store',
+    ...extraHeaders,
     ...(response.headers ?? {}),
   };
   if (response.raw !== undefined) {

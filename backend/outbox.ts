@@ -11,6 +11,9 @@ export interface OutboxMail {
   sentAt: string;
 }
 
+/** Only the latest mails are kept, so a flood of link requests cannot fill the memory. */
+export const outboxLimit = 500;
+
 /** The app's web address that links in mails open; a browser test may point it at its server. */
 export function appLinkBase(): string {
   return (process.env.BACKEND_APP_LINK_BASE ?? 'https://app.lumora-postnatal.com').replace(
@@ -27,9 +30,13 @@ export function sendMail(
   state: BackendState,
   mail: { to: string; purpose: OutboxMail['purpose']; path: string },
 ): void {
-  outbox(state).push({
+  const sent: OutboxMail = {
     ...mail,
     link: `${appLinkBase()}${mail.path}`,
     sentAt: new Date().toISOString(),
-  });
+  };
+  const kept = outbox(state);
+  kept.push(sent);
+  if (kept.length > outboxLimit) kept.splice(0, kept.length - outboxLimit);
+  state.onMail?.(sent);
 }

@@ -1,8 +1,9 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FaultSwitches, type Fault } from './faults';
+import { FaultSwitches, parseFault } from './faults';
 import {
+  BodyTooLarge,
   json,
   matchRoute,
   readBody,
@@ -11,6 +12,7 @@ import {
   type Method,
   type Route,
 } from './http';
+import type { OutboxMail } from './outbox';
 import { BackendState } from './state';
 import { allRoutes } from './routes';
 
@@ -22,7 +24,25 @@ export interface BackendOptions {
   /** Lifetime of issued access tokens in seconds. */
   accessTokenSeconds?: number;
   quiet?: boolean;
+  /**
+   * Serves the test tools ("/__control/…", "/__echo"): the outbox of login links, fault switches,
+   * reset. Off unless asked for, and then only to callers on this machine.
+   */
+  controlRoutes?: boolean;
+  /** The web origins whose pages may call the backend ("http://localhost:8081"). */
+  allowedOrigins?: readonly string[];
+  /** The base URL of media links in answers; the address it listens on when not given. */
+  publicUrl?: string;
+  /** Largest request body in bytes; a larger one is refused with 413. */
+  maxBodyBytes?: number;
+  /** Gets every mail the backend would send; printed to the console unless quiet. */
+  onMail?: (mail: OutboxMail) => void;
 }
+
+/** The Expo dev server's web origins, which `npm start` serves the app from. */
+export const devServerOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+const defaultMaxBodyBytes = 1024 * 1024;
 
 export interface RunningBackend {
   url: string;
@@ -34,14 +54,29 @@ export interface RunningBackend {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const isControlPath = (path: string) =>
+  path === '/__echo' || path === '/__control' || path.startsWith('/__control/');
+
+/** Whether a socket's peer address is this machine (IPv4, IPv6 or IPv4-mapped loopback). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+function printMail(mail: OutboxMail): void {
+  console.log(`[backend] mail to ${mail.to} (${mail.purpose}): ${mail.link}`);
+}
+
 function controlRoutes(state: BackendState, faults: FaultSwitches): Route[] {
   return [
-    { method: 'GET', pattern: '/health', handler: () => json(200, { status: 'ok' }) },
     {
       method: 'POST',
       pattern: '/__control/faults',
       handler: (req) => {
-        faults.set(req.body as Fault);
+        const fault = parseFault(req.body);
+        if (typeof fault === 'string') return json(400, { error: fault });
+        faults.set(fault);
         return json(200, faults.list());
       },
     },
@@ -79,31 +114,101 @@ function controlRoutes(state: BackendState, faults: FaultSwitches): Route[] {
   ];
 }
 
+const hasValidEscapes = (path: string) => {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const state = new BackendState({
     tokenSecret: options.tokenSecret,
     accessTokenSeconds: options.accessTokenSeconds,
+    onMail: options.onMail ?? (options.quiet ? undefined : printMail),
   });
   const faults = new FaultSwitches();
-  const routes = [...controlRoutes(state, faults), ...allRoutes(state)];
+  const routes = [
+    { method: 'GET', pattern: '/health', handler: () => json(200, { status: 'ok' }) } as Route,
+    ...controlRoutes(state, faults),
+    ...allRoutes(state),
+  ];
+  const allowedOrigins = new Set(options.allowedOrigins ?? devServerOrigins);
+  const maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
+
+  /** The cross-origin headers for the request's origin; null for a page of a foreign origin. */
+  function corsHeaders(req: IncomingMessage): Record<string, string> | null {
+    const origin = req.headers.origin;
+    if (origin === undefined) return { vary: 'origin' };
+    if (!allowedOrigins.has(origin)) return null;
+    return {
+      'access-control-allow-origin': origin,
+      'access-control-expose-headers': 'x-error-code, content-length',
+      vary: 'origin',
+    };
+  }
 
   const server: Server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const cors = corsHeaders(req);
+    // A foreign page's request is not carried out at all: simple requests need no preflight.
+    if (!cors) {
+      send(res, json(403, { error: 'origin not allowed' }), { vary: 'origin' });
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://backend.invalid');
+    } catch {
+      send(res, json(400, { error: 'malformed request target' }), cors);
+      return;
+    }
     if (req.method === 'OPTIONS') {
-      send(res, {
-        status: 204,
-        headers: {
-          'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
-          // the wildcard does not cover "authorization", so it is named explicitly
-          'access-control-allow-headers':
-            'authorization, content-type, content-language, app-version, apikey, *',
-          'access-control-max-age': '600',
+      send(
+        res,
+        {
+          status: 204,
+          headers: {
+            'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+            // the wildcard does not cover "authorization", so it is named explicitly
+            'access-control-allow-headers':
+              'authorization, content-type, content-language, app-version, apikey, *',
+            'access-control-max-age': '600',
+          },
         },
-      });
+        cors,
+      );
+      return;
+    }
+    if (isControlPath(url.pathname)) {
+      if (!options.controlRoutes) {
+        send(res, json(404, { error: 'not found' }), cors);
+        return;
+      }
+      if (!isLoopbackAddress(req.socket.remoteAddress)) {
+        send(res, json(403, { error: 'control routes answer only this machine' }), cors);
+        return;
+      }
+    }
+    if (!hasValidEscapes(url.pathname)) {
+      send(res, json(400, { error: 'malformed percent-encoding in the path' }), cors);
       return;
     }
     try {
-      const rawBody = await readBody(req);
+      let rawBody: string;
+      try {
+        rawBody = await readBody(req, maxBodyBytes);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        // the rest of the body is not read: the connection ends with the answer
+        res.once('finish', () => req.destroy());
+        send(res, json(413, { error: `the body may have at most ${maxBodyBytes} bytes` }), {
+          ...cors,
+          connection: 'close',
+        });
+        return;
+      }
       let body: unknown;
       try {
         body = rawBody ? JSON.parse(rawBody) : undefined;
@@ -111,6 +216,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         body = undefined;
       }
       const method = (req.method ?? 'GET').toUpperCase();
+      // the echo route takes faults, so client tests can delay or break it
       const fault = url.pathname.startsWith('/__control')
         ? undefined
         : faults.take(method, url.pathname);
@@ -120,16 +226,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return;
       }
       if (fault?.status !== undefined || fault?.malformed) {
-        send(res, {
-          status: fault.status ?? 200,
-          raw: fault.malformed ? '{"this is": not json' : '',
-          headers: { 'content-type': 'application/json', ...(fault.headers ?? {}) },
-        });
+        send(
+          res,
+          {
+            status: fault.status ?? 200,
+            raw: fault.malformed ? '{"this is": not json' : '',
+            headers: { 'content-type': 'application/json', ...(fault.headers ?? {}) },
+          },
+          cors,
+        );
         return;
       }
       const match = matchRoute(routes, method, url.pathname);
       if (!match) {
-        send(res, json(404, { error: 'not found' }));
+        send(res, json(404, { error: 'not found' }), cors);
         return;
       }
       const response = await match.route.handler({
@@ -141,10 +251,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         body,
         params: match.params,
       });
-      send(res, response);
+      send(res, response, cors);
     } catch (error) {
       if (!options.quiet) console.error('[backend]', error);
-      send(res, json(500, { error: String(error) }));
+      // the error's text stays in the backend's console: it may hold what the caller sent
+      if (!res.headersSent) send(res, json(500, { error: 'internal error' }), cors);
+      else res.destroy();
     }
   });
 
@@ -153,8 +265,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     server.listen(options.port ?? 3000, options.host ?? '0.0.0.0', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  state.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     port,
     state,
     faults,

@@ -56,9 +56,24 @@ export interface TokenSubject {
   name: string;
 }
 
-function claimsFor(subject: TokenSubject, audience: string, lifetimeSeconds: number): TokenClaims {
+/**
+ * What ties a login token to its sign-in: "sid" is shared by the access and refresh tokens of one
+ * sign-in (a logout revokes it), "gen" is the account's token generation (a password reset moves it).
+ */
+export interface TokenSession {
+  sid: string;
+  gen: number;
+}
+
+function claimsFor(
+  subject: TokenSubject,
+  audience: string,
+  lifetimeSeconds: number,
+  session?: TokenSession,
+): TokenClaims {
   const iat = Math.floor(Date.now() / 1000);
   return {
+    ...session,
     sub: subject.id,
     id: subject.id,
     username: subject.email,
@@ -76,16 +91,18 @@ export function issueAccessToken(
   subject: TokenSubject,
   secret: string,
   lifetimeSeconds: number,
+  session?: TokenSession,
 ): string {
-  return signJwt(claimsFor(subject, accessAudience, lifetimeSeconds), secret);
+  return signJwt(claimsFor(subject, accessAudience, lifetimeSeconds, session), secret);
 }
 
 export function issueRefreshToken(
   subject: TokenSubject,
   secret: string,
   lifetimeSeconds = refreshTokenSeconds,
+  session?: TokenSession,
 ): string {
-  return signJwt(claimsFor(subject, refreshAudience, lifetimeSeconds), secret);
+  return signJwt(claimsFor(subject, refreshAudience, lifetimeSeconds, session), secret);
 }
 
 /** The bearer token of an "authorization" header, if any. */

@@ -14,9 +14,14 @@ function cannotRun(message: string): Error {
 
 const distDir = join(__dirname, '..', 'dist');
 
-async function startOwnBackend(port: number): Promise<RunningBackend> {
+async function startOwnBackend(port: number, webOrigin: string): Promise<RunningBackend> {
   try {
-    return await startBackend({ port, quiet: true });
+    return await startBackend({
+      port,
+      quiet: true,
+      controlRoutes: true,
+      allowedOrigins: [webOrigin],
+    });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     throw cannotRun(
@@ -47,8 +52,14 @@ export default async function globalSetup(): Promise<void> {
         'the browser tests.',
     );
   }
-  const backend = await startOwnBackend(Number(process.env.BACKEND_PORT ?? 3000));
+  // the web server first: the backend lets only its origin's pages call it
   const web = await serveWeb(distDir, 0);
+  const backend = await startOwnBackend(Number(process.env.BACKEND_PORT ?? 3000), web.url).catch(
+    async (error: unknown) => {
+      await web.close();
+      throw error;
+    },
+  );
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_BACKEND_URL = backend.url;
   (globalThis as Record<string, unknown>).__E2E__ = { backend, web };

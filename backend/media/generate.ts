@@ -19,12 +19,44 @@ export interface MediaFile {
 const MAX_SIDE = 2048;
 const MAX_SECONDS = 600;
 
-const made = new Map<string, MediaFile | undefined>();
+/** Made files are kept for repeated requests, the most recently used first, within these bounds. */
+const defaultCacheLimits = { bytes: 24 * 1024 * 1024, files: 1000 };
+let cacheLimits = defaultCacheLimits;
+
+// Insertion order is use order: a hit moves its entry to the end, the front is dropped first.
+const made = new Map<string, MediaFile>();
+let madeBytes = 0;
 
 /** The file for a name, or undefined when the name follows none of the patterns. */
 export function mediaFile(name: string): MediaFile | undefined {
-  if (!made.has(name)) made.set(name, build(name));
-  return made.get(name);
+  const kept = made.get(name);
+  if (kept) {
+    made.delete(name);
+    made.set(name, kept);
+    return kept;
+  }
+  const file = build(name);
+  if (!file || file.bytes.length > cacheLimits.bytes) return file;
+  made.set(name, file);
+  madeBytes += file.bytes.length;
+  for (const [oldest, entry] of made) {
+    if (madeBytes <= cacheLimits.bytes && made.size <= cacheLimits.files) break;
+    made.delete(oldest);
+    madeBytes -= entry.bytes.length;
+  }
+  return file;
+}
+
+/** How much the kept files take now. */
+export function mediaCacheUsage(): { files: number; bytes: number } {
+  return { files: made.size, bytes: madeBytes };
+}
+
+/** Tests only: smaller bounds (null restores the defaults); the kept files are forgotten. */
+export function setMediaCacheLimitsForTests(limits: { bytes: number; files: number } | null): void {
+  cacheLimits = limits ?? defaultCacheLimits;
+  made.clear();
+  madeBytes = 0;
 }
 
 const encodedDir = join(__dirname, 'files');

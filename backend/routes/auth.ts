@@ -1,10 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import {
+  accountOfToken,
   accounts,
   findAccountByEmail,
   hashPassword,
   issueTokenPair,
+  revokeAllTokens,
+  revokeSession,
   verifyPassword,
   type Account,
 } from '../accounts';
@@ -19,7 +22,7 @@ import {
   verifyJwt,
   type TokenSubject,
 } from '../tokens';
-import { signedInUser } from './signed_in_user';
+import { signedInSession } from './signed_in_user';
 
 /** Audiences of the tokens that e-mailed links carry. */
 export const magicLinkAudience = 'MAGICLINK';
@@ -100,26 +103,34 @@ export function authRoutes(state: BackendState): Route[] {
       pattern: '/api/auth/refresh',
       handler: (req) => {
         const token = bearerToken(req.headers.authorization);
-        const claims = token
-          ? verifyJwt(token, state.tokenSecret, { audience: refreshAudience })
-          : undefined;
-        const account = claims ? accounts(state).get(String(claims.sub)) : undefined;
-        if (!account) return json(401, { error: 'invalid refresh token' });
+        const found = token ? accountOfToken(state, token, refreshAudience) : undefined;
+        if (!found) return json(401, { error: 'invalid refresh token' });
+        const { account, claims } = found;
+        // the new access token belongs to the refresh token's session, so a logout ends both
+        const session =
+          typeof claims.sid === 'string'
+            ? { sid: claims.sid, gen: account.tokenGeneration }
+            : undefined;
         return json(200, {
-          accessToken: issueAccessToken(account, state.tokenSecret, state.accessTokenSeconds),
+          accessToken: issueAccessToken(
+            account,
+            state.tokenSecret,
+            state.accessTokenSeconds,
+            session,
+          ),
         });
       },
     },
     {
       method: 'POST',
       pattern: '/api/auth/token',
-      handler: (req) => {
+      handler: async (req) => {
         const body = req.body as { username?: unknown; password?: unknown } | undefined;
         if (typeof body?.username !== 'string' || typeof body.password !== 'string') {
           return json(400, { error: 'username and password are required' });
         }
         const account = findAccountByEmail(state, body.username);
-        if (!account || !verifyPassword(account, body.password)) {
+        if (!account || !(await verifyPassword(account, body.password))) {
           return json(
             401,
             { error: 'wrong credentials' },
@@ -156,10 +167,12 @@ export function authRoutes(state: BackendState): Route[] {
     {
       method: 'POST',
       pattern: '/api/auth/logout',
-      handler: (req) =>
-        signedInUser(state, req)
-          ? json(200, { status: 'logged out' })
-          : json(401, { error: 'unauthorized' }),
+      handler: (req) => {
+        const session = signedInSession(state, req);
+        if (!session) return json(401, { error: 'unauthorized' });
+        revokeSession(state, session.claims);
+        return json(200, { status: 'logged out' });
+      },
     },
     {
       method: 'GET',
@@ -169,14 +182,17 @@ export function authRoutes(state: BackendState): Route[] {
     {
       method: 'POST',
       pattern: '/api/auth/reset',
-      handler: (req) => {
+      handler: async (req) => {
         const body = req.body as { password?: unknown } | undefined;
         if (typeof body?.password !== 'string' || body.password.length < 8) {
           return json(400, { error: 'a password of at least 8 characters is required' });
         }
+        // spent before the hashing waits, so one link cannot change the password twice
         const account = spendLinkToken(state, req, passwordResetAudience);
         if (!account) return json(401, { error: 'invalid or used link' });
-        account.passwordHash = hashPassword(body.password);
+        const passwordHash = await hashPassword(body.password);
+        account.passwordHash = passwordHash;
+        revokeAllTokens(account);
         return json(200, { status: 'password changed' });
       },
     },

@@ -26,15 +26,23 @@ function idList(value: string | null): string[] | undefined {
   return value === '' ? [] : value.split(',');
 }
 
-/** Media URLs point at the host the request reached, so any port and any device works. */
-function withMediaBase(req: BackendRequest, value: unknown): unknown {
-  const host = req.headers.host ?? 'localhost:3000';
-  const text = JSON.stringify(value).split(MEDIA_PLACEHOLDER).join(`http://${host}/media`);
-  return JSON.parse(text);
+/**
+ * Media URLs start with the backend's configured public address; never with the request's Host
+ * header, which any caller can set to anything.
+ */
+function withMediaBase(media: string, value: unknown): unknown {
+  if (typeof value === 'string') return value.split(MEDIA_PLACEHOLDER).join(media);
+  if (Array.isArray(value)) return value.map((item) => withMediaBase(media, item));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, withMediaBase(media, item)]),
+    );
+  }
+  return value;
 }
 
-function answer(req: BackendRequest, value: unknown): BackendResponse {
-  return json(200, withMediaBase(req, value));
+function answer(state: BackendState, value: unknown): BackendResponse {
+  return json(200, withMediaBase(`${state.publicUrl}/media`, value));
 }
 
 /** A content request needs a signed-in user; the answer is the handler's or 401. */
@@ -61,7 +69,7 @@ function getAllContent(state: BackendState, req: BackendRequest): BackendRespons
     since = Date.parse(sinceText);
     if (Number.isNaN(since)) return json(400, { error: 'updatedSince is not a date' });
   }
-  return answer(req, {
+  return answer(state, {
     documents: store.list(language, 'documents', since),
     attributes: store.list(language, 'attributes', since),
     tags: store.list(language, 'tags', since),
@@ -84,7 +92,7 @@ function getDocuments(state: BackendState, req: BackendRequest): BackendResponse
       String(a.createdAt ?? '').localeCompare(String(b.createdAt ?? '')),
     );
   }
-  return answer(req, documents);
+  return answer(state, documents);
 }
 
 function byKeys(
@@ -101,7 +109,7 @@ function byKeys(
     keys && keys.length > 0
       ? keys.flatMap((key) => some(store.get(language, collection, key)))
       : store.list(language, collection);
-  return answer(req, items);
+  return answer(state, items);
 }
 
 function getAssets(state: BackendState, req: BackendRequest): BackendResponse {
@@ -112,7 +120,7 @@ function getAssets(state: BackendState, req: BackendRequest): BackendResponse {
   let assets: Json[] =
     ids && ids.length > 0 ? ids.flatMap((id) => some(store.getAsset(id))) : store.listAssets();
   if (type) assets = assets.filter((a) => a.type === type);
-  return answer(req, assets);
+  return answer(state, assets);
 }
 
 /** How many media requests are being answered now and at most so far, for download tests. */
@@ -211,7 +219,7 @@ export function contentRoutes(state: BackendState): Route[] {
     {
       method: 'GET',
       pattern: '/api/feed',
-      handler: guarded(state, (r) => answer(r, contentStore(state).feed)),
+      handler: guarded(state, () => answer(state, contentStore(state).feed)),
     },
     { method: 'GET', pattern: '/media/:file', handler: (r) => getMedia(state, r) },
     { method: 'POST', pattern: '/__control/content', handler: (r) => changeContent(state, r) },

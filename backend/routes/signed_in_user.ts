@@ -1,14 +1,22 @@
+import { accountOfToken, type Account } from '../accounts';
 import type { BackendRequest } from '../http';
 import type { BackendState } from '../state';
-import { accessAudience, bearerToken, verifyJwt } from '../tokens';
+import { accessAudience, bearerToken, type TokenClaims } from '../tokens';
 
 /**
- * The user a request is made for: the subject of a valid, unexpired access token of this backend,
- * sent as "authorization: Bearer <token>". A refresh token or anything else is nobody.
+ * The signed-in account of a request with its token's claims: a valid access token of this backend
+ * ("authorization: Bearer <token>") whose session is live and whose account still exists. A refresh
+ * token or anything else is nobody.
  */
-export function signedInUser(state: BackendState, req: BackendRequest): string | undefined {
+export function signedInSession(
+  state: BackendState,
+  req: BackendRequest,
+): { account: Account; claims: TokenClaims } | undefined {
   const token = bearerToken(req.headers.authorization);
-  if (!token) return undefined;
-  const claims = verifyJwt(token, state.tokenSecret, { audience: accessAudience });
-  return typeof claims?.sub === 'string' && claims.sub ? claims.sub : undefined;
+  return token ? accountOfToken(state, token, accessAudience) : undefined;
+}
+
+/** The id of the account a request is made for. */
+export function signedInUser(state: BackendState, req: BackendRequest): string | undefined {
+  return signedInSession(state, req)?.account.id;
 }

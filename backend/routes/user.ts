@@ -1,7 +1,7 @@
 import {
-  accounts,
   createAccount,
   findAccountByEmail,
+  hashPassword,
   type Account,
   type AccountProfile,
 } from '../accounts';
@@ -9,7 +9,7 @@ import { json, type BackendRequest, type Route } from '../http';
 import { sendMail } from '../outbox';
 import type { BackendState } from '../state';
 import { linkToken, magicLinkAudience } from './auth';
-import { signedInUser } from './signed_in_user';
+import { signedInSession } from './signed_in_user';
 import { patchUserStates, userStatesOf } from './user_state';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -29,8 +29,7 @@ export function userJson(state: BackendState, account: Account): Record<string, 
 }
 
 function signedInAccount(state: BackendState, req: BackendRequest): Account | undefined {
-  const id = signedInUser(state, req);
-  return id ? accounts(state).get(id) : undefined;
+  return signedInSession(state, req)?.account;
 }
 
 function profileOf(value: unknown): AccountProfile | null | string {
@@ -72,7 +71,7 @@ export function userRoutes(state: BackendState): Route[] {
       // Sign-up: the new account must confirm its address (the mailed link) before a password login.
       method: 'POST',
       pattern: '/api/user',
-      handler: (req) => {
+      handler: async (req) => {
         const body = req.body;
         if (
           !isObject(body) ||
@@ -85,13 +84,15 @@ export function userRoutes(state: BackendState): Route[] {
         }
         const profile = profileOf(body.profile);
         if (typeof profile === 'string') return json(400, { error: profile });
+        // hashed before the address check, so no other sign-up can take the address meanwhile
+        const passwordHash = await hashPassword(body.password);
         if (findAccountByEmail(state, body.email)) {
           return json(409, { error: 'email already registered' });
         }
         const account = createAccount(state, {
           email: body.email,
           name: typeof body.name === 'string' ? body.name : '',
-          password: body.password,
+          passwordHash,
           profile,
         });
         if (isObject(body.state)) patchUserStates(state, account.id, body.state);

@@ -1,6 +1,6 @@
 import { get as httpGet } from 'node:http';
 
-import { issueTokenPair } from '../../accounts';
+import { createAccount, issueTokenPair, sampleEnglishAccount } from '../../accounts';
 import { accessTokenFor, changeContent, plainRequest } from '../../content/test_client';
 import { startBackend, type RunningBackend } from '../../server';
 
@@ -8,7 +8,7 @@ let backend: RunningBackend;
 let token: string;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
+  backend = await startBackend({ port: 0, quiet: true, controlRoutes: true });
 });
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -149,7 +149,7 @@ describe('learning records and user states', () => {
     });
 
   it('keeps records per user; "LIKED" once per document; delete and reset', async () => {
-    const other = accessTokenFor(backend, 'someone-else');
+    const other = issueTokenPair(backend.state, sampleEnglishAccount).accessToken;
     const opened = await send('POST', '/api/lrs', { verb: 'OPENED', documentId: 'd1' });
     expect(opened.status).toBe(201);
     expect(opened.json()).toMatchObject({ verb: 'OPENED', documentId: 'd1', assetId: null });
@@ -183,20 +183,27 @@ describe('learning records and user states', () => {
   });
 
   it('answers and changes the user states nested under "state"', async () => {
-    expect((await get('/api/user/state')).json()).toEqual({ state: {} });
-    const patched = await send('PATCH', '/api/user/state', {
-      state: { languageCode: 'en', allowNotifications: true },
+    const fresh = createAccount(backend.state, {
+      email: 'fresh@example.org',
+      name: 'Fresh',
+      passwordHash: 'unused',
+      profile: null,
     });
+    const own = issueTokenPair(backend.state, fresh).accessToken;
+    expect((await get('/api/user/state', own)).json()).toEqual({ state: {} });
+    const patched = await send(
+      'PATCH',
+      '/api/user/state',
+      { state: { languageCode: 'en', allowNotifications: true } },
+      own,
+    );
     expect(patched.json()).toEqual({ state: { languageCode: 'en', allowNotifications: true } });
-    await send('PATCH', '/api/user/state', { state: { mobilePlatform: 'ANDROID' } });
-    expect((await get('/api/user/state')).json()).toEqual({
+    await send('PATCH', '/api/user/state', { state: { mobilePlatform: 'ANDROID' } }, own);
+    expect((await get('/api/user/state', own)).json()).toEqual({
       state: { languageCode: 'en', allowNotifications: true, mobilePlatform: 'ANDROID' },
     });
-    expect((await send('PATCH', '/api/user/state', { state: { languageCode: 3 } })).status).toBe(
-      400,
-    );
-    expect((await get('/api/user/state', accessTokenFor(backend, 'x'))).json()).toEqual({
-      state: {},
-    });
+    const wrong = await send('PATCH', '/api/user/state', { state: { languageCode: 3 } }, own);
+    expect(wrong.status).toBe(400);
+    expect((await get('/api/user/state')).json<Json>().state).toMatchObject({ languageCode: 'de' });
   });
 });

@@ -76,7 +76,7 @@ export interface HarnessOptions {
 
 /** A local backend, an environment pointing at it, and a container as start-up would make it. */
 export async function startApiHarness(options: HarnessOptions = {}): Promise<ApiHarness> {
-  const backend = await startBackend({ port: 0, quiet: true });
+  const backend = await startBackend({ port: 0, quiet: true, controlRoutes: true });
   setEnvironmentForTests({
     table: {
       test: {
