@@ -4,8 +4,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 // QR code for a phone) side by side; stopping one stops both.
 const children: ChildProcess[] = [];
 
+// The links the backend prints instead of mailing them open the web app of the dev server.
+const env = { BACKEND_APP_LINK_BASE: 'http://localhost:8081', ...process.env };
+
 function run(command: string, args: string[]): ChildProcess {
-  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+  const child = spawn(command, args, { stdio: 'inherit', env });
   child.on('exit', (code) => {
     for (const other of children) if (other !== child) other.kill('SIGTERM');
     process.exit(code ?? 0);
