@@ -82,17 +82,13 @@ export async function readBody(req: IncomingMessage, maxBytes: number): Promise<
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/**
- * Writes an answer. `extraHeaders` come from the server (cross-origin permission); an answer that
- * sets no cache policy is not to be stored, since most carry the user or tokens.
- */
+/** Writes an answer; `extraHeaders` come from the server (cross-origin permission, cache policy). */
 export function send(
   res: ServerResponse,
   response: BackendResponse,
   extraHeaders: Record<string, string> = {},
 ): void {
   const headers: Record<string, string> = {
-    'cache-control': 'no-store',
     ...extraHeaders,
     ...(response.headers ?? {}),
   };

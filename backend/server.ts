@@ -151,9 +151,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
 
   const server: Server = createServer(async (req, res) => {
-    const cors = corsHeaders(req);
+    const allowed = corsHeaders(req);
     // A foreign page's request is not carried out at all: simple requests need no preflight.
-    if (!cors) {
+    if (!allowed) {
       send(res, json(403, { error: 'origin not allowed' }), { vary: 'origin' });
       return;
     }
@@ -161,9 +161,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     try {
       url = new URL(req.url ?? '/', 'http://backend.invalid');
     } catch {
-      send(res, json(400, { error: 'malformed request target' }), cors);
+      send(res, json(400, { error: 'malformed request target' }), allowed);
       return;
     }
+    // The interface's answers carry the user, tokens or what only a signed-in user may read: no
+    // cache keeps them. Media files set their own policy.
+    const common = url.pathname.startsWith('/api/')
+      ? { 'cache-control': 'no-store', ...allowed }
+      : allowed;
     if (req.method === 'OPTIONS') {
       send(
         res,
@@ -177,22 +182,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
             'access-control-max-age': '600',
           },
         },
-        cors,
+        common,
       );
       return;
     }
     if (isControlPath(url.pathname)) {
       if (!options.controlRoutes) {
-        send(res, json(404, { error: 'not found' }), cors);
+        send(res, json(404, { error: 'not found' }), common);
         return;
       }
       if (!isLoopbackAddress(req.socket.remoteAddress)) {
-        send(res, json(403, { error: 'control routes answer only this machine' }), cors);
+        send(res, json(403, { error: 'control routes answer only this machine' }), common);
         return;
       }
     }
     if (!hasValidEscapes(url.pathname)) {
-      send(res, json(400, { error: 'malformed percent-encoding in the path' }), cors);
+      send(res, json(400, { error: 'malformed percent-encoding in the path' }), common);
       return;
     }
     try {
@@ -204,7 +209,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         // the rest of the body is not read: the connection ends with the answer
         res.once('finish', () => req.destroy());
         send(res, json(413, { error: `the body may have at most ${maxBodyBytes} bytes` }), {
-          ...cors,
+          ...common,
           connection: 'close',
         });
         return;
@@ -233,13 +238,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
             raw: fault.malformed ? '{"this is": not json' : '',
             headers: { 'content-type': 'application/json', ...(fault.headers ?? {}) },
           },
-          cors,
+          common,
         );
         return;
       }
       const match = matchRoute(routes, method, url.pathname);
       if (!match) {
-        send(res, json(404, { error: 'not found' }), cors);
+        send(res, json(404, { error: 'not found' }), common);
         return;
       }
       const response = await match.route.handler({
@@ -251,11 +256,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         body,
         params: match.params,
       });
-      send(res, response, cors);
+      send(res, response, common);
     } catch (error) {
       if (!options.quiet) console.error('[backend]', error);
       // the error's text stays in the backend's console: it may hold what the caller sent
-      if (!res.headersSent) send(res, json(500, { error: 'internal error' }), cors);
+      if (!res.headersSent) send(res, json(500, { error: 'internal error' }), common);
       else res.destroy();
     }
   });

@@ -102,6 +102,10 @@ describe('answers', () => {
       headers: { authorization: `Bearer ${token()}` },
     });
     expect(state.headers['cache-control']).toBe('no-store');
+    // a missing picture is no user data: a browser may keep that answer
+    const picture = await plainRequest('GET', `${backend.url}/media/no-such-picture.jpg`);
+    expect(picture.status).toBe(404);
+    expect(picture.headers['cache-control']).toBeUndefined();
   });
 });
 
