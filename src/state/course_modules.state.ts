@@ -115,6 +115,9 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
       return;
     }
     durations.set(course.id, Duration.minutes(totalMinutes));
+    // The map changes in place: a new list of the same modules tells the watchers of the course
+    // (its card's length) that the total is there.
+    if (this.mounted) this.state = AsyncValue.data([...modules]);
   }
 
   /**

@@ -1,5 +1,12 @@
 import type { GallerySection } from './gallery_section';
 import { buttonsSection } from './sections/buttons.section';
+import {
+  authorsSection,
+  contentCardsSection,
+  courseCardsSection,
+  lessonCardsSection,
+} from './sections/cards.section';
+import { contentHeaderSection } from './sections/content_header.section';
 import { favoriteIconSection } from './sections/favorite_icon.section';
 import { iconsSection } from './sections/icons.section';
 import { imagesSection } from './sections/images.section';
@@ -31,4 +38,9 @@ export const gallerySections: readonly GallerySection[] = [
   favoriteIconSection,
   textInputsSection,
   selectionControlsSection,
+  contentCardsSection,
+  courseCardsSection,
+  lessonCardsSection,
+  authorsSection,
+  contentHeaderSection,
 ];

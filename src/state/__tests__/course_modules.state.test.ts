@@ -67,6 +67,23 @@ describe('CourseModulesNotifier', () => {
     expect(state.status).toBe('error');
   });
 
+  it('tells its watchers once the course total is in the length map', async () => {
+    const documents = new FakeDocumentsRepository(
+      doc('A', 'MODULE', refs('x', 'y')),
+      article('x', 400),
+      article('y', 400),
+    );
+    const course = doc('C', 'COURSE', refs('A'));
+    const container = testContainer({ documents });
+    const totals: (number | undefined)[] = [];
+    container.store.sub(courseModulesProvider(course), () =>
+      totals.push(container.read(lessonDurationStateProvider).get('C')?.inMinutes),
+    );
+    await ticks(10);
+    // the last news of the modules comes with the total known
+    expect(totals.at(-1)).toBeGreaterThan(0);
+  });
+
   it('adds up whole minutes of each lesson into the course total, once per lesson', async () => {
     const assets = new FakeAssets([
       new AssetVideo({

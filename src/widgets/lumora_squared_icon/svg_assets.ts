@@ -20,6 +20,12 @@ export const svgAssets: Readonly<Record<string, string>> = {
   <path d="M3 12l9 4.5 9-4.5M3 16.5L12 21l9-4.5" stroke="#844B98" stroke-width="1.5" stroke-linejoin="round"/>
 </svg>
 `,
+  'assets/svg/Lightbulb.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <path d="M12 2.75a6.25 6.25 0 0 0-3.6 11.36c.53.38.85.98.85 1.63V17h5.5v-1.26c0-.65.32-1.25.85-1.63A6.25 6.25 0 0 0 12 2.75z" stroke="#844B98" stroke-width="1.5" stroke-linejoin="round"/>
+  <path d="M9.5 20h5M10.5 22h3" stroke="#844B98" stroke-width="1.5" stroke-linecap="round"/>
+  <path d="M12 6.5a3 3 0 0 0-3 3" stroke="#F089A1" stroke-width="1.5" stroke-linecap="round"/>
+</svg>
+`,
   'assets/svg/Newreleases.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
   <path d="M12 1.5l2.6 2.3 3.4-.5.9 3.3 3.1 1.6-1.4 3.1 1.4 3.1-3.1 1.6-.9 3.3-3.4-.5L12 22.5l-2.6-2.3-3.4.5-.9-3.3-3.1-1.6 1.4-3.1-1.4-3.1 3.1-1.6.9-3.3 3.4.5L12 1.5z" fill="#F44336"/>
   <path d="M12 7v6" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>
