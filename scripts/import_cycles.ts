@@ -86,7 +86,7 @@ function resolveFor(
   return undefined;
 }
 
-/** Strongly connected components with more than one file (Tarjan). */
+/** Strongly connected components with more than one file, or one that loads itself (Tarjan). */
 function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -116,7 +116,8 @@ function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
         onStack.delete(w);
         component.push(w);
       } while (w !== v);
-      if (component.length > 1) out.push(component.sort());
+      // a module that loads itself (say a platform variant through its own name) is a cycle too
+      if (component.length > 1 || graph.get(v)?.includes(v)) out.push(component.sort());
     }
   };
   for (const v of graph.keys()) if (!index.has(v)) visit(v);
@@ -147,7 +148,7 @@ export function findImportCycles(root: string): { platform: string; files: strin
       const targets = specifiers
         .get(file)!
         .map((specifier) => resolveFor(file, specifier, suffixes, files))
-        .filter((target): target is string => target !== undefined && target !== file);
+        .filter((target): target is string => target !== undefined);
       graph.set(file, targets);
     }
     for (const cycle of cyclesOf(graph)) found.push({ platform, files: cycle.map(shown) });

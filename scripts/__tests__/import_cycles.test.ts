@@ -54,4 +54,12 @@ describe('the import cycle check', () => {
     });
     expect(cycles).toEqual(['web: src/a.ts src/b.web.ts']);
   });
+
+  it('counts a platform variant that reaches itself through the shared name', () => {
+    const cycles = found({
+      'a.ts': b,
+      'a.web.ts': "export { b } from './a';\n",
+    });
+    expect(cycles).toEqual(['web: src/a.web.ts']);
+  });
 });

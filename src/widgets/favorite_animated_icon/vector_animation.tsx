@@ -1,33 +1,15 @@
 import { useEffect, useRef } from 'react';
 
 import { LottieView } from '../../platform/lottie';
+import type { VectorAnimationProps } from './vector_animation_run';
 
-/** One play of an animation, forwards (1) or backwards (-1); a new id plays again. */
-export interface VectorAnimationRun {
-  readonly id: number;
-  readonly direction: 1 | -1;
-}
-
-export interface VectorAnimationProps {
-  /** A Lottie animation (its JSON). */
-  source: LottieSource;
-  /** Width and height in logical pixels. */
-  size: number;
-  /** Absent: the first frame stands still. */
-  run?: VectorAnimationRun;
-  onRunEnd?: (id: number) => void;
-}
-
-export interface LottieSource {
-  readonly ip: number;
-  readonly op: number;
-  readonly fr: number;
-}
-
-/** The animation's own length in milliseconds. */
-export function animationLengthMs(source: LottieSource): number {
-  return ((source.op - source.ip) / source.fr) * 1000;
-}
+// Shared with the web player, which would reach only itself through this module's name.
+export { animationLengthMs } from './vector_animation_run';
+export type {
+  LottieSource,
+  VectorAnimationProps,
+  VectorAnimationRun,
+} from './vector_animation_run';
 
 /** Plays a vector animation once per run, in the run's direction, and rests on its last frame. */
 export function VectorAnimation({ source, size, run, onRunEnd }: VectorAnimationProps) {

@@ -1,9 +1,13 @@
 import { LottieView } from '../../platform/lottie';
 
-import type { VectorAnimationProps } from './vector_animation';
+import type { VectorAnimationProps } from './vector_animation_run';
 
-export { animationLengthMs } from './vector_animation';
-export type { LottieSource, VectorAnimationProps, VectorAnimationRun } from './vector_animation';
+export { animationLengthMs } from './vector_animation_run';
+export type {
+  LottieSource,
+  VectorAnimationProps,
+  VectorAnimationRun,
+} from './vector_animation_run';
 
 /**
  * The browser player cannot play a segment backwards on request, so each run starts a fresh
