@@ -75,3 +75,22 @@ export async function flushPromises(): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
   }
 }
+
+/**
+ * Waits until `condition` holds, letting ready work run between looks; given a fake clock, it moves
+ * that clock on by `stepMs` each time, for work that waits on timers while real requests travel.
+ * Real work takes what the machine needs: the ceiling only ends a test that would wait forever.
+ */
+export async function waitUntil(
+  condition: () => boolean,
+  options: { clock?: FakeClock; stepMs?: number; what?: string; ceilingMs?: number } = {},
+): Promise<void> {
+  const ceiling = Date.now() + (options.ceilingMs ?? 15_000);
+  while (!condition()) {
+    if (Date.now() > ceiling)
+      throw new Error(`Still waiting for ${options.what ?? 'the condition'}`);
+    await new Promise<void>((resolve) => setTimeout(resolve, 5));
+    if (options.clock) await options.clock.advance(options.stepMs ?? 0);
+    await flushPromises();
+  }
+}

@@ -2,6 +2,7 @@
  * The content state over the real repositories, store and local backend, with no content source
  * overridden: the container is made the way start-up makes it.
  */
+import { waitUntil } from '../../platform/clock/fake';
 import type { Atom } from 'jotai/vanilla';
 
 import { sampleAccount, sampleEnglishAccount } from '../../../backend/accounts';
@@ -54,12 +55,9 @@ afterEach(async () => {
 });
 
 async function until<T>(read: () => T | undefined, what: string): Promise<T> {
-  for (let i = 0; i < 400; i++) {
-    const value = read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
+  let value: T | undefined;
+  await waitUntil(() => (value = read()) !== undefined, { what });
+  return value as T;
 }
 
 /** Keeps the holder watched for the rest of the test and waits for its first result. */

@@ -1,7 +1,7 @@
 import { issueTokenPair } from '../../../../backend/accounts';
 import { startBackend } from '../../../../backend/server';
 import { signJwt } from '../../../../backend/tokens';
-import { flushPromises } from '../../../platform/clock/fake';
+import { waitUntil } from '../../../platform/clock/fake';
 import { jwtUserTokenState } from '../../../state/jwt.state';
 import { invalidTokenMarker } from '../../auth/auth_token.service';
 import { ApiRequest, ApiRequestMethod, isRefreshingTokenProvider } from '../api_request';
@@ -186,7 +186,8 @@ describe('ApiRequest.doRequest against the local backend', () => {
       synthetic: true,
     });
     expect(x.crash.logs).toEqual(['API Request Timeout: /__echo/{page: 2}.']);
-    await new Promise((r) => setTimeout(r, 450));
+    // the late answer still arrives; the harness closes only after it
+    await Promise.allSettled(x.http.answers);
   });
 
   it('a refused connection gives 499 with the error text and a crash report', async () => {
@@ -259,11 +260,3 @@ describe('tokens signed by hand', () => {
     expect(response.statusCode).toBe(200);
   });
 });
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  if (!condition()) throw new Error('condition not met');
-}

@@ -37,11 +37,15 @@ export interface LogLine {
 /** The inner client tests use: real HTTP to the local backend, with every request recorded. */
 export class RecordingHttpClient implements HttpClient {
   readonly sent: HttpRequest[] = [];
+  /** The answers of the requests sent, also those the client stopped waiting for. */
+  readonly answers: Promise<unknown>[] = [];
   private readonly inner = new FetchHttpClient(nodeFetch);
 
   send(request: HttpRequest) {
     this.sent.push(request);
-    return this.inner.send(request);
+    const answer = this.inner.send(request);
+    this.answers.push(answer);
+    return answer;
   }
 
   sentTo(path: string): HttpRequest[] {

@@ -12,7 +12,7 @@ import { nodeFetch } from '../../api/testing/node_fetch';
 import { authNavigationProvider } from '../../auth/auth_navigation';
 import { invalidTokenMarker } from '../../auth/auth_token.service';
 import { clearSyncedContentProvider } from '../../auth/clear_synced_content';
-import { flushPromises } from '../../../platform/clock/fake';
+import { flushPromises, waitUntil } from '../../../platform/clock/fake';
 import { UserStateApiDataSource } from '../../../data_sources/api/user_state.api';
 import { userRepositoryProvider } from '../user.repository';
 import {
@@ -43,13 +43,16 @@ async function harness(options: Parameters<typeof startApiHarness>[0] = {}) {
 
 const service = (x: ApiHarness) => x.container.read(userServiceProvider);
 
-/** Lets the logout that the user check starts (without waiting) run to its end. */
-async function settle(x: ApiHarness) {
-  for (let i = 0; i < 5; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await x.clock.advance(20_000);
-    await flushPromises();
-  }
+/** Lets the clock run (token waits, request time bounds) until the condition holds. */
+const until = (x: ApiHarness, condition: () => boolean, what: string) =>
+  waitUntil(condition, { clock: x.clock, stepMs: 20_000, what });
+
+/** Lets `work` run to its end while the clock moves on. */
+async function finish<T>(x: ApiHarness, work: Promise<T>): Promise<T> {
+  let done = false;
+  void work.finally(() => (done = true)).catch(() => undefined);
+  await until(x, () => done, 'the user check to end');
+  return work;
 }
 
 const signedOut = (x: ApiHarness) =>
@@ -62,8 +65,8 @@ describe('checkIfUserExist', () => {
     const x = await harness();
     accounts(x.backend.state).delete(sampleAccount.id);
     await service(x).checkIfUserExist();
-    await settle(x);
-    expect(signedOut(x)).toBe(true);
+    // the sign-out it starts runs on without being waited for
+    await until(x, () => signedOut(x) && navigation.length === 2, 'the sign-out');
     expect(navigation).toEqual(['signin', 'reevaluate']);
   });
 
@@ -75,7 +78,7 @@ describe('checkIfUserExist', () => {
     const x = await harness();
     x.backend.faults.set(fault);
     await service(x).checkIfUserExist();
-    await settle(x);
+    await flushPromises();
     expect(x.container.read(userInfoProvider).isAuthenticated).toBe(true);
     expect(x.container.read(accessTokenProvider)).toBe(x.tokens.accessToken);
     expect(navigation).toEqual([]);
@@ -84,9 +87,7 @@ describe('checkIfUserExist', () => {
   it('offline with an expired access token signs nobody out', async () => {
     const x = await harness({ accessTokenSeconds: 5 });
     x.backend.faults.set({ path: '*', hangUp: true });
-    const check = service(x).checkIfUserExist();
-    await settle(x);
-    await check;
+    await finish(x, service(x).checkIfUserExist());
     expect(x.http.sentTo('/api/auth/refresh').length).toBeGreaterThan(0);
     expect(x.container.read(userInfoProvider).isAuthenticated).toBe(true);
     expect(x.container.read(refreshTokenProvider)).toBe(x.tokens.refreshToken);
@@ -99,12 +100,8 @@ describe('checkIfUserExist', () => {
   ])('signs out when %s: the session cannot be renewed', async (_, options, refreshStatus) => {
     const x = await harness(options);
     if (refreshStatus) x.backend.faults.set({ path: '/api/auth/refresh', status: refreshStatus });
-    const check = service(x).checkIfUserExist();
-    await settle(x);
-    await check;
-    await settle(x);
-    expect(signedOut(x)).toBe(true);
-    expect(navigation).toContain('signin');
+    await finish(x, service(x).checkIfUserExist());
+    await until(x, () => signedOut(x) && navigation.includes('signin'), 'the sign-out');
   });
 });
 
