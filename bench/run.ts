@@ -1,15 +1,18 @@
 /**
- * The content sync against its raw limit.
+ * The content sync against the least work for the same result.
  *
  * "Ours" is the app's own sync: `CacheModels.cacheAll` with the backend client answering the
- * prepared body (no network on either side), the answer parsed by the sync's parser, the records
- * put into the object store's boxes and persisted to SQLite (timed until the store is idle).
- * "Raw" is the least the same work can cost: the same body decoded, the same models read and
- * encoded the store's way, and all rows written in one better-sqlite3 transaction. For scale, the
- * full syncs also show the elements written back as plain JSON text, with no models at all.
+ * prepared body (no network on either side), the records put into the object store's boxes and
+ * persisted to SQLite (timed until the store is idle). After every timed run the store is checked:
+ * each box holds every record of the answer, in memory and on disk, and a sample reads back.
+ * "Limit" is the least the same result can cost: `JSON.parse` of the same answer and one SQLite
+ * transaction writing one row per record, its JSON text as the value, same table and settings.
  *
- * Printed: full syncs of 2,500 and 5,000 documents (two assets each) with their ratios and the
- * growth from 2,500 to 5,000, then an incremental sync of 50 changes against the filled store.
+ * Goals (each printed as a ratio measured in the same run; the process exits non-zero when one is
+ * missed): a full sync of 5,000 documents at most 1.5x its limit; an incremental sync of 50 changes
+ * at most 5 % of the full sync; the cost per document from 1,000 to 10,000 documents within 1.3x
+ * (linear); opening the store with 5,000 documents at most 1.5x a raw read of the same rows with
+ * `JSON.parse`; the longest block of the event loop during a full sync of 5,000 at most 100 ms.
  */
 import './node_shims';
 
@@ -20,29 +23,21 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
-import { Attribute } from '../src/models/attribute.model';
-import { Author } from '../src/models/author.model';
 import { DateTime } from '../src/models/date_time';
-import { Document } from '../src/models/document.model';
-import { GeneralAsset } from '../src/models/general_asset.model';
-import { Tag } from '../src/models/tag.model';
 import { FakePreferenceStore } from '../src/platform/preferences/fake';
 import { createNodeSqlDriver } from '../src/platform/sqlite/node';
 import { ApiRequest } from '../src/services/api/api_request';
 import { CacheModelsSync } from '../src/services/cache/cache_models_sync';
-import { contentAdapters } from '../src/services/cache/store/content_adapters';
 import { CacheModels } from '../src/services/cache/store/cache_models';
 import { closeStore, initStore, ObjectStore } from '../src/services/cache/store/object_store';
-import { AdapterRegistry, encodeEntry } from '../src/services/cache/store/store_codec';
 import { sharedPreferencesProvider } from '../src/services/user_preferences.service';
 import { CacheState, cacheStateProvider } from '../src/state/cache.state';
 import { createContainer, override, type Container } from '../src/state/container';
-import { changedContent, fullContent } from './synthetic_content';
+import { changedContent, fullContent, type SyntheticContent } from './synthetic_content';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
 let storeCount = 0;
-let adaptersRegistered = false;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -60,15 +55,57 @@ function containerAnswering(body: () => string): Container {
   ]);
 }
 
+let storeDirectory = '';
+
 async function freshStore(): Promise<void> {
   await closeStore().catch(() => undefined);
-  const directory = path.join(work, `store-${storeCount++}`);
-  await initStore(directory, { driver: createNodeSqlDriver() });
-  if (!adaptersRegistered) {
-    await CacheModels.setup();
-    adaptersRegistered = true;
-  } else {
-    await ObjectStore.openBox<DateTime>('updatedSince');
+  storeDirectory = path.join(work, `store-${storeCount++}`);
+  fs.mkdirSync(storeDirectory, { recursive: true });
+  await initStore(storeDirectory, { driver: createNodeSqlDriver() });
+  // Closing a store forgets its adapters, so every store registers them again, as a start does.
+  await CacheModels.setup();
+}
+
+const storeFile = () => path.join(storeDirectory, 'lumora_store.db');
+
+/** The boxes the answer's records belong in, with the key of each record. */
+function expectedRows(content: SyntheticContent): Map<string, Set<string>> {
+  const rows = new Map<string, Set<string>>();
+  const add = (box: string, key: string) => {
+    if (!rows.has(box)) rows.set(box, new Set());
+    rows.get(box)!.add(key);
+  };
+  for (const d of content.documents) add('documentsde', String(d.id));
+  for (const a of content.attributes) add('attributesde', String(a.key));
+  for (const t of content.tags) add('tagsde', String(t.key));
+  for (const a of content.authors) add('authorsde', String(a.id));
+  for (const a of content.assets) {
+    add(assetBoxes[String(a.type)], String(a.id));
+  }
+  return rows;
+}
+
+/** Fails unless every record of the answer is in its box, in memory and in the file. */
+function checkStored(content: SyntheticContent): void {
+  const disk = new Database(storeFile(), { readonly: true });
+  try {
+    const count = disk.prepare('SELECT COUNT(*) AS n FROM entries WHERE box = ?');
+    for (const [box, keys] of expectedRows(content)) {
+      const open = ObjectStore.box<{ id?: string; key?: string }>(box);
+      const onDisk = (count.get(box) as { n: number }).n;
+      if (open.length < keys.size || onDisk < keys.size) {
+        throw new Error(`"${box}" holds ${open.length} (disk ${onDisk}) of ${keys.size} records`);
+      }
+      const list = [...keys];
+      for (const key of [list[0], list[list.length >> 1], list[list.length - 1]]) {
+        const value = open.get(key);
+        if (!value || (value.id ?? value.key) !== key) {
+          throw new Error(`"${box}" does not read back "${key}"`);
+        }
+      }
+    }
+  } finally {
+    disk.close();
   }
 }
 
@@ -83,9 +120,6 @@ async function oursSync(container: Container, since?: DateTime): Promise<number>
   return elapsed;
 }
 
-const registry = new AdapterRegistry();
-for (const adapter of contentAdapters()) registry.register(adapter);
-
 const assetBoxes: Record<string, string> = {
   ATTACHMENT: 'assetAttachment',
   AUDIO: 'assetAudio',
@@ -94,6 +128,7 @@ const assetBoxes: Record<string, string> = {
   VIDEO: 'assetVideo',
 };
 
+/** The store's table with the store's settings, in a file of its own. */
 function openRawDatabase(): Database.Database {
   const db = new Database(path.join(work, `raw-${storeCount++}.db`));
   db.pragma('journal_mode = WAL');
@@ -104,131 +139,186 @@ function openRawDatabase(): Database.Database {
   return db;
 }
 
-/** Decode, read the models, encode them the store's way, write every row in one transaction. */
-function rawSync(db: Database.Database, body: string): number {
+const upsert =
+  'INSERT INTO entries (box, key, value) VALUES (?, ?, ?) ON CONFLICT (box, key) DO UPDATE SET value = excluded.value';
+
+/** The least work for the same rows: parse, then one transaction of one row per record. */
+function limitSync(db: Database.Database, body: string): number {
   const started = performance.now();
-  const decoded = JSON.parse(body) as Record<string, Record<string, unknown>[]>;
-  const rows: [string, string, string][] = [];
-  for (const item of decoded.documents) {
-    const doc = Document.fromMap(item);
-    rows.push(['documentsde', doc.id, encodeEntry(doc, registry)]);
-  }
-  for (const item of decoded.attributes) {
-    const attribute = Attribute.fromMap(item);
-    rows.push(['attributesde', attribute.key ?? '', encodeEntry(attribute, registry)]);
-  }
-  for (const item of decoded.tags) {
-    const tag = Tag.fromMap(item);
-    rows.push(['tagsde', tag.key, encodeEntry(tag, registry)]);
-  }
-  for (const item of decoded.authors) {
-    const author = Author.fromMap(item);
-    rows.push(['authorsde', author.id, encodeEntry(author, registry)]);
-  }
-  for (const item of decoded.assets) {
-    const envelope = GeneralAsset.fromMap(item);
-    const box = envelope.type ? assetBoxes[envelope.type] : undefined;
-    if (box && envelope.asset)
-      rows.push([box, envelope.asset.id, encodeEntry(envelope.asset, registry)]);
-  }
-  const insert = db.prepare(
-    'INSERT INTO entries (box, key, value) VALUES (?, ?, ?) ON CONFLICT (box, key) DO UPDATE SET value = excluded.value',
-  );
+  const decoded = JSON.parse(body) as SyntheticContent;
+  const insert = db.prepare(upsert);
   db.transaction(() => {
-    for (const row of rows) insert.run(...row);
+    for (const d of decoded.documents) insert.run('documentsde', d.id, JSON.stringify(d));
+    for (const a of decoded.attributes) insert.run('attributesde', a.key, JSON.stringify(a));
+    for (const t of decoded.tags) insert.run('tagsde', t.key, JSON.stringify(t));
+    for (const a of decoded.authors) insert.run('authorsde', a.id, JSON.stringify(a));
+    for (const a of decoded.assets) insert.run(assetBoxes[String(a.type)], a.id, JSON.stringify(a));
   })();
   return performance.now() - started;
 }
 
-/** For scale only: decode and write each element back as JSON text, no models at all. */
-function jsonOnlySync(db: Database.Database, body: string): number {
-  const started = performance.now();
-  const decoded = JSON.parse(body) as Record<string, Record<string, unknown>[]>;
-  const insert = db.prepare(
-    'INSERT INTO entries (box, key, value) VALUES (?, ?, ?) ON CONFLICT (box, key) DO UPDATE SET value = excluded.value',
-  );
-  db.transaction(() => {
-    for (const [key, list] of Object.entries(decoded)) {
-      for (const item of list) insert.run(key, String(item.id ?? item.key), JSON.stringify(item));
-    }
-  })();
-  return performance.now() - started;
-}
-
-async function fullSyncs(count: number) {
-  const body = JSON.stringify(fullContent(count));
-  const ours: number[] = [];
-  const raw: number[] = [];
-  const jsonOnly: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await freshStore();
-    ours.push(await oursSync(containerAnswering(() => body)));
-    for (const [times, sync] of [
-      [raw, rawSync],
-      [jsonOnly, jsonOnlySync],
-    ] as const) {
-      const db = openRawDatabase();
-      times.push(sync(db, body));
-      db.close();
-    }
-  }
-  return {
-    ours: median(ours),
-    raw: median(raw),
-    jsonOnly: median(jsonOnly),
-    mb: body.length / 1e6,
+/**
+ * Watches the gaps between turns of the event loop and gives the longest when stopped. A timer
+ * histogram would see nothing of work that never lets the loop turn (promises settled at once
+ * keep it in one task), so this measures the gaps themselves.
+ */
+function watchEventLoop(): () => number {
+  let last = performance.now();
+  let longest = 0;
+  let watching = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (watching) setImmediate(tick);
+  };
+  setImmediate(tick);
+  return () => {
+    watching = false;
+    return Math.max(longest, performance.now() - last);
   };
 }
 
-async function incrementalSyncs(count: number, changes: number) {
-  const full = JSON.stringify(fullContent(count));
-  const delta = JSON.stringify(changedContent(count, changes));
+interface FullSync {
+  ours: number;
+  limit: number;
+  /** The longest the event loop was held during one of our runs, in ms. */
+  longestBlock: number;
+  mb: number;
+}
+
+async function fullSyncs(count: number): Promise<FullSync> {
+  const content = fullContent(count);
+  const body = JSON.stringify(content);
   const ours: number[] = [];
-  const raw: number[] = [];
+  const limit: number[] = [];
+  let longestBlock = 0;
   for (let run = 0; run < RUNS; run++) {
     await freshStore();
-    let body = full;
-    const container = containerAnswering(() => body);
-    await oursSync(container);
-    body = delta;
-    ours.push(await oursSync(container, DateTime.now().toUtc()));
+    const stopWatching = watchEventLoop();
+    ours.push(await oursSync(containerAnswering(() => body)));
+    longestBlock = Math.max(longestBlock, stopWatching());
+    checkStored(content);
     const db = openRawDatabase();
-    rawSync(db, full);
-    raw.push(rawSync(db, delta));
+    limit.push(limitSync(db, body));
     db.close();
   }
-  return { ours: median(ours), raw: median(raw) };
+  return { ours: median(ours), limit: median(limit), longestBlock, mb: body.length / 1e6 };
+}
+
+async function incrementalSyncs(count: number, changes: number) {
+  const full = fullContent(count);
+  const delta = changedContent(count, changes);
+  const ours: number[] = [];
+  const limit: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await freshStore();
+    let body = JSON.stringify(full);
+    const container = containerAnswering(() => body);
+    await oursSync(container);
+    body = JSON.stringify(delta);
+    ours.push(await oursSync(container, DateTime.now().toUtc()));
+    checkStored(full);
+    checkStored(delta);
+    const db = openRawDatabase();
+    limitSync(db, JSON.stringify(full));
+    limit.push(limitSync(db, body));
+    db.close();
+  }
+  return { ours: median(ours), limit: median(limit) };
+}
+
+const contentBoxes = [
+  'documentsde',
+  'attributesde',
+  'tagsde',
+  'authorsde',
+  ...Object.values(assetBoxes),
+];
+
+/** Opening a store that holds `count` documents, against reading its rows with `JSON.parse`. */
+async function storeOpens(count: number) {
+  const content = fullContent(count);
+  const ours: number[] = [];
+  const limit: number[] = [];
+  await freshStore();
+  await oursSync(containerAnswering(() => JSON.stringify(content)));
+  const directory = storeDirectory;
+  for (let run = 0; run < RUNS; run++) {
+    await closeStore();
+    const started = performance.now();
+    await initStore(directory, { driver: createNodeSqlDriver() });
+    await CacheModels.setup();
+    for (const name of contentBoxes) await ObjectStore.openBox(name);
+    ours.push(performance.now() - started);
+    checkStored(content);
+    await closeStore();
+    const rawStarted = performance.now();
+    const db = new Database(path.join(directory, 'lumora_store.db'));
+    const values = new Map<string, unknown>();
+    for (const row of db.prepare('SELECT box, key, value FROM entries').iterate() as Iterable<{
+      box: string;
+      key: string;
+      value: string;
+    }>) {
+      values.set(`${row.box}/${row.key}`, JSON.parse(row.value));
+    }
+    db.close();
+    limit.push(performance.now() - rawStarted);
+    if (values.size < count) throw new Error(`raw read found ${values.size} rows`);
+    await initStore(directory, { driver: createNodeSqlDriver() });
+    await CacheModels.setup();
+  }
+  return { ours: median(ours), limit: median(limit) };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const missed: string[] = [];
+
+function goal(name: string, value: number, most: number, unit = 'x'): void {
+  const ok = value <= most;
+  if (!ok) missed.push(name);
+  const shown = unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(1)} ${unit}`;
+  const bound = unit === 'x' ? `${most.toFixed(2)}x` : `${most} ${unit}`;
+  console.log(`${ok ? 'ok    ' : 'MISSED'} ${name}: ${shown} (goal <= ${bound})`);
+}
 
 async function main(): Promise<void> {
   console.log(`Content sync benchmark (median of ${RUNS} runs, Node ${process.version})`);
   await fullSyncs(200); // warm-up: JIT, SQLite pages
-  const half = await fullSyncs(2_500);
+  const small = await fullSyncs(1_000);
   const whole = await fullSyncs(5_000);
+  const large = await fullSyncs(10_000);
   for (const [count, r] of [
-    [2_500, half],
+    [1_000, small],
     [5_000, whole],
+    [10_000, large],
   ] as const) {
     console.log(
       `full sync ${count} documents + ${count * 2} assets (${r.mb.toFixed(1)} MB): ` +
-        `ours ${ms(r.ours)}, raw limit ${ms(r.raw)}, ratio ${(r.ours / r.raw).toFixed(2)}x ` +
-        `(JSON text without models: ${ms(r.jsonOnly)})`,
+        `ours ${ms(r.ours)}, limit ${ms(r.limit)}, ratio ${(r.ours / r.limit).toFixed(2)}x, ` +
+        `longest event-loop block ${ms(r.longestBlock)}`,
     );
   }
-  console.log(
-    `growth 2,500 -> 5,000 documents: ours ${(whole.ours / half.ours).toFixed(2)}x, ` +
-      `raw ${(whole.raw / half.raw).toFixed(2)}x (2.00x is linear)`,
-  );
   const delta = await incrementalSyncs(5_000, 50);
   console.log(
     `incremental sync of 50 changes against 5,000 documents: ours ${ms(delta.ours)}, ` +
-      `raw limit ${ms(delta.raw)}, ratio ${(delta.ours / delta.raw).toFixed(2)}x`,
+      `limit ${ms(delta.limit)}`,
   );
-  console.log(`FULL SYNC RATIO ${(whole.ours / whole.raw).toFixed(2)}x (goal <= 1.50x)`);
-  console.log(`INCREMENTAL SYNC RATIO ${(delta.ours / delta.raw).toFixed(2)}x`);
+  const opens = await storeOpens(5_000);
+  console.log(
+    `opening the store with 5,000 documents: ours ${ms(opens.ours)}, raw read ${ms(opens.limit)}`,
+  );
+  goal('full sync of 5,000 against its limit', whole.ours / whole.limit, 1.5);
+  goal('incremental sync of 50 against the full sync', delta.ours / whole.ours, 0.05);
+  goal('cost per document at 10,000 against 1,000', large.ours / 10 / small.ours, 1.3);
+  goal('store open with 5,000 against a raw read', opens.ours / opens.limit, 1.5);
+  goal('longest event-loop block in a full sync of 5,000', whole.longestBlock, 100, 'ms');
   await closeStore();
+  if (missed.length > 0) {
+    console.error(`${missed.length} goal(s) missed: ${missed.join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main()
