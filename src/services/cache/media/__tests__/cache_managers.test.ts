@@ -46,7 +46,8 @@ afterEach(async () => {
   setMediaCacheEnvironmentForTests(null);
   setCrashReportersForTests(null);
   jest.restoreAllMocks();
-  await rm(root, { recursive: true, force: true });
+  // A download cut off by the end of a test may still be writing its part file: retry the removal.
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 const media = (name: string, query = '') => `${backend.url}/media/${name}${query}`;

@@ -28,7 +28,8 @@ beforeEach(async () => {
 const made: MediaFileCache[] = [];
 afterEach(async () => {
   await Promise.all(made.splice(0).map((c) => c.whenIdle()));
-  await rm(root, { recursive: true, force: true });
+  // A download cut off by the end of a test may still be writing its part file: retry the removal.
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 function cacheOf(options: Partial<{ max: number; staleMs: number; now: () => number }> = {}) {
