@@ -91,6 +91,9 @@ function scryptAsync(password: string, salt: Buffer, length: number): Promise<Bu
 const encodeHash = (salt: Buffer, hash: Buffer) =>
   `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 
+/** The app lets users choose any password of six characters or more that passes its rules. */
+export const minPasswordLength = 6;
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return encodeHash(salt, await scryptAsync(password, salt, hashBytes));

@@ -69,3 +69,16 @@ describe('login tokens of the local backend', () => {
     expect((await refresh(bearer)).status).toBe(401);
   });
 });
+
+describe('passwords the app lets users choose', () => {
+  it('creates an account with the shortest password the app accepts, refusing a shorter one', async () => {
+    const signUp = (email: string, password: string) =>
+      nodeFetch(`${backend.url}/api/user`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ name: 'Lea', email, password, state: {}, profile: {} }),
+      }).then((r) => r.status);
+    expect(await signUp('six@example.com', 'Abcde1')).toBe(201);
+    expect(await signUp('five@example.com', 'Abc1e')).toBe(400);
+  });
+});

@@ -5,6 +5,7 @@ import {
   accounts,
   findAccountByEmail,
   hashPassword,
+  minPasswordLength,
   issueTokenPair,
   revokeAllTokens,
   revokeSession,
@@ -184,8 +185,8 @@ export function authRoutes(state: BackendState): Route[] {
       pattern: '/api/auth/reset',
       handler: async (req) => {
         const body = req.body as { password?: unknown } | undefined;
-        if (typeof body?.password !== 'string' || body.password.length < 8) {
-          return json(400, { error: 'a password of at least 8 characters is required' });
+        if (typeof body?.password !== 'string' || body.password.length < minPasswordLength) {
+          return json(400, { error: 'a password of at least 6 characters is required' });
         }
         // spent before the hashing waits, so one link cannot change the password twice
         const account = spendLinkToken(state, req, passwordResetAudience);

@@ -2,6 +2,7 @@ import {
   createAccount,
   findAccountByEmail,
   hashPassword,
+  minPasswordLength,
   type Account,
   type AccountProfile,
 } from '../accounts';
@@ -78,9 +79,9 @@ export function userRoutes(state: BackendState): Route[] {
           typeof body.email !== 'string' ||
           !/^[^\s@]+@[^\s@]+$/.test(body.email.trim()) ||
           typeof body.password !== 'string' ||
-          body.password.length < 8
+          body.password.length < minPasswordLength
         ) {
-          return json(400, { error: 'a valid email and a password of 8 characters are required' });
+          return json(400, { error: 'a valid email and a password of 6 characters are required' });
         }
         const profile = profileOf(body.profile);
         if (typeof profile === 'string') return json(400, { error: profile });
