@@ -19,7 +19,7 @@ import { UserRepository, userRepositoryProvider } from '../../services/user/user
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
 import { recordCall, resetRecordedCalls, recordedCalls } from './calls';
 import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
-import { override } from '../../state/container';
+import { override, type Override } from '../../state/container';
 import { DeepLinkHandler, appLinkingProvider } from '../../state/deep_link.state';
 import {
   currentRouteUriProvider,
@@ -103,7 +103,12 @@ export class RecordingUserRepository extends UserRepository {
 
 /** A plain container with the router and recorders for logs, breadcrumbs, reports and calls. */
 export async function makeApp(
-  options: { signedIn?: boolean; startAt?: string; history?: PlatformHistory } = {},
+  options: {
+    signedIn?: boolean;
+    startAt?: string;
+    history?: PlatformHistory;
+    overrides?: readonly Override[];
+  } = {},
 ) {
   const logs: { message: string; tag: string; subtag: string }[] = [];
   setEnvironmentForTests({
@@ -136,6 +141,7 @@ export async function makeApp(
     override(AppContentCache.provider, (ref) => new RecordingContentCache(ref)),
     override(onSignupUserPropertiesFirebaseProvider, () => new RecordingUserProperties()),
     override(userRepositoryProvider, (ref) => (userRepository = new RecordingUserRepository(ref))),
+    ...(options.overrides ?? []),
   ]);
   const user = container.readNotifier(userInfoProvider);
   if (options.signedIn) user.login();

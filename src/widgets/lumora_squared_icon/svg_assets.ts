@@ -52,6 +52,15 @@ export const svgAssets: Readonly<Record<string, string>> = {
   <path d="M7.5 12.5l3 3 6-6.5" stroke="#844B98" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>
 `,
+  'assets/svg/Email_Sent.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120" fill="none">
+  <circle cx="60" cy="60" r="56" fill="#F3E6F7"/>
+  <rect x="22" y="38" width="76" height="50" rx="6" fill="#FFFFFF" stroke="#844B98" stroke-width="3"/>
+  <path d="M24 42l36 26 36-26" stroke="#844B98" stroke-width="3" stroke-linejoin="round"/>
+  <path d="M24 86l26-22M96 86L70 64" stroke="#844B98" stroke-width="3" stroke-linecap="round"/>
+  <circle cx="92" cy="36" r="11" fill="#F4B942"/>
+  <path d="M87 36l3.5 3.5L97 33" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>
+`,
   'assets/svg/Lumora_logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="112" viewBox="0 0 120 112" fill="none">
   <circle cx="60" cy="52" r="46" fill="#F2EEF9"/>
   <path d="M60 84C44 72 30 61 30 46c0-9 7-16 15.5-16 6 0 11 3.4 14.5 8.5C63.5 33.4 68.5 30 74.5 30 83 30 90 37 90 46c0 15-14 26-30 38z" fill="#844B98"/>
