@@ -194,5 +194,6 @@ export function EmailSentPage({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
+  // stretched, so a long sentence wraps inside the screen instead of growing the centred column
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
 });

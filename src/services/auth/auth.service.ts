@@ -1,5 +1,5 @@
 import { clockProvider } from '../../platform/clock/provider';
-import { Notifier, notifierProvider, stateProvider, type Ref } from '../../state/container';
+import { Notifier, notifierProvider, stateProvider } from '../../state/container';
 import { accessTokenProvider, refreshTokenProvider } from '../../state/jwt.state';
 import { RequestState } from '../../constants/request_state';
 import { userAuthenticatedProvider, userInfoProvider } from '../../state/user.state';
@@ -151,16 +151,31 @@ export class AuthService extends Notifier<RequestState> implements IAuthService 
     }
   }
 
-  /** Stores both tokens of a login answer and fills the user record; false without both. */
+  /**
+   * Stores both tokens of a login answer and fills the user record. An answer without both tokens,
+   * or a user that cannot be read after it, is a failed login: nothing half signed in stays behind.
+   */
   private async storeLogin(answer: JsonMap): Promise<boolean> {
-    this.publish(RequestState.completed);
     const { accessToken, refreshToken } = answer;
-    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return false;
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+      return this.failLogin('a login answer without both tokens');
+    }
     await this.accessToken.saveAuthToken(accessToken);
     await this.refreshTokenHolder.saveAuthToken(refreshToken);
     this.ref.set(refreshTokenRejectedProvider, false);
-    await saveUserProfile(this.ref);
+    const user = await this.ref.read(userServiceProvider).getUser();
+    if (!user) return this.failLogin('no user after the login');
+    this.ref.readNotifier(userInfoProvider).save(user);
+    this.publish(RequestState.completed);
     return true;
+  }
+
+  private async failLogin(reason: string): Promise<false> {
+    await this.accessToken.invalidateToken();
+    await this.refreshTokenHolder.invalidateToken();
+    this.publish(RequestState.generalError);
+    devLog(reason, 'AuthService.storeLogin');
+    return false;
   }
 
   async loginWithPassword(credentials: LoginWithPasswordQueryParams): Promise<boolean> {
@@ -251,18 +266,5 @@ export class AuthService extends Notifier<RequestState> implements IAuthService 
       }
     }
     return { backendLoggedOut, failedSteps };
-  }
-}
-
-/**
- * After a login: reads the user with its states into the record, then saves the result once more
- * (nothing keeps the record's user). A failure is only logged; the login still counts.
- */
-async function saveUserProfile(ref: Ref): Promise<void> {
-  try {
-    const user = await ref.read(userServiceProvider).getUser();
-    ref.readNotifier(userInfoProvider).save(user);
-  } catch (error) {
-    devLog(String(error), 'AuthService._saveUserProfile');
   }
 }

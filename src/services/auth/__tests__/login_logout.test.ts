@@ -139,7 +139,7 @@ describe('password login against the local backend', () => {
     unsubscribe();
   });
 
-  it('an answer with the access token only stores nothing', async () => {
+  it('an answer with the access token only is a failed login that stores nothing', async () => {
     const x = await harness(signedOut);
     x.container.store.set(
       AuthRepository.provider.meta.overrideAtom,
@@ -151,8 +151,20 @@ describe('password login against the local backend', () => {
     await expect(login(x.container, sampleAccount.email, sampleAccount.password)).resolves.toBe(
       false,
     );
-    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.completed);
+    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.generalError);
     expect(x.container.read(accessTokenProvider)).toBe(invalidTokenMarker);
+  });
+
+  it('a user that cannot be read after the tokens came is a failed login: both tokens go', async () => {
+    const x = await harness(signedOut);
+    x.backend.faults.set({ path: '/api/user', status: 500 });
+    await expect(login(x.container, sampleAccount.email, sampleAccount.password)).resolves.toBe(
+      false,
+    );
+    expect(x.container.read(loginWithPasswordRequestStateProvider)).toBe(RequestState.generalError);
+    expect(x.container.read(accessTokenProvider)).toBe(invalidTokenMarker);
+    expect(x.container.read(refreshTokenProvider)).toBe(invalidTokenMarker);
+    expect(x.secure.values.get('USER')).toBe(invalidTokenMarker);
   });
 
   it('leaves no password or token in logs, reports or the developer log', async () => {

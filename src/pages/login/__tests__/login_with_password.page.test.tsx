@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { RequestState } from '../../../constants/request_state';
+import { LocalizationsScope } from '../../../l10n/localizations_scope';
+import { makeApp, restoreRecorders } from '../../../routing/__fixtures__/test_app';
+import { Paths } from '../../../routing/paths';
+import { Analytics } from '../../../services/analytics/analytics.service';
+import {
+  AuthService,
+  loginRequestErrorCodeProvider,
+  loginWithPasswordRequestStateProvider,
+} from '../../../services/auth/auth.service';
+import { AuthTokenService } from '../../../services/auth/auth_token.service';
+import type { LoginWithPasswordQueryParams } from '../../../services/auth/login_with_password.params';
+import { override } from '../../../state/container';
+import { ContainerScope, useProvider } from '../../../state/hooks';
+import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
+import { userEmailForLoginProvider } from '../../../state/login_email.state';
+import { FakeConnectivity } from '../../../platform/netinfo/fake';
+import { connectivityProvider } from '../../../platform/netinfo/provider';
+import { openTestStore, type TestStore } from '../../../services/cache/store/test_store';
+import { networkSettled } from '../../../state/__fakes__/content.fakes';
+import { NetworkState } from '../../../state/network.state';
+import { userEmailSyncProvider, userLanguageCodeProvider } from '../../../state/user.state';
+import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_host';
+import { ModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets';
+import { ModalSheetsContext } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
+import { AppRouter } from '../../app_router';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type Outcome = { state: RequestState; code?: string; ok?: boolean };
+let outcome: Outcome = { state: RequestState.completed, ok: true };
+let sent: LoginWithPasswordQueryParams[] = [];
+let taps: string[] = [];
+
+let testStore: TestStore;
+
+beforeEach(async () => {
+  testStore = await openTestStore();
+  sent = [];
+  taps = [];
+  jest.spyOn(AuthService.prototype, 'loginWithPassword').mockImplementation(async function (
+    this: AuthService,
+    params,
+  ) {
+    sent.push(params);
+    // what the service publishes for each answer
+    this.ref.set(loginWithPasswordRequestStateProvider, outcome.state);
+    if (outcome.code !== undefined) this.ref.set(loginRequestErrorCodeProvider, outcome.code);
+    if (outcome.ok) this.ref.set(userEmailSyncProvider, params.username);
+    return outcome.ok === true;
+  });
+  jest.spyOn(Analytics.prototype, 'trackAction').mockImplementation(async (params) => {
+    taps.push(params!.name);
+  });
+});
+
+afterEach(async () => {
+  await testStore.dispose();
+  jest.restoreAllMocks();
+  restoreRecorders();
+});
+
+function AppRoot() {
+  const [sheets] = useState(() => new ModalSheets());
+  return (
+    <ModalSheetsContext.Provider value={sheets}>
+      <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
+        <AppRouter />
+        <ModalSheetHost />
+      </LocalizationsScope>
+    </ModalSheetsContext.Provider>
+  );
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+
+async function show(language = 'en', prefill = '', online = true) {
+  const app = await makeApp({
+    signedIn: false,
+    overrides: [
+      override(connectivityProvider, () => new FakeConnectivity(online ? 'wifi' : 'none')),
+      override(accessTokenProvider, () => new AuthTokenService('USER', '')),
+      override(refreshTokenProvider, () => new AuthTokenService('REFRESH', '')),
+    ],
+  });
+  app.user.setLanguageCode(language);
+  app.container.set(userEmailForLoginProvider, prefill);
+  app.root.go(Paths.loginWithPassword);
+  render(
+    <ContainerScope container={app.container}>
+      <AppRoot />
+    </ContainerScope>,
+  );
+  await settle();
+  return app;
+}
+
+const type = async (label: string, value: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText(label), value);
+  });
+};
+const logIn = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'Log in' }).pop()!);
+  });
+  await settle();
+};
+const wrong = 'Your email or password isn’t quite right, please try again.';
+
+describe('the password login page', () => {
+  it.each<[string, Outcome, (app: Awaited<ReturnType<typeof show>>) => void]>([
+    [
+      'wrong credentials show the text on both fields',
+      { state: RequestState.error, code: 'E00033' },
+      () => expect(screen.getAllByText(wrong)).toHaveLength(2),
+    ],
+    [
+      'an unconfirmed address opens the e-mail-not-confirmed page',
+      { state: RequestState.error, code: 'E00032' },
+      (app) => expect(app.root.currentRoute?.path).toBe(Paths.emailNotConfirmed),
+    ],
+    [
+      'a time-out or an unexpected error is the general error, not the wrong-credentials text',
+      { state: RequestState.generalError, code: '' },
+      () => {
+        expect(screen.getByText('Oops, something went wrong!')).toBeTruthy();
+        expect(screen.queryByText(wrong)).toBeNull();
+      },
+    ],
+    [
+      'any other refusal closes the waiting sheet and shows nothing',
+      { state: RequestState.error },
+      () => {
+        expect(screen.queryByText('Oops, something went wrong!')).toBeNull();
+        expect(screen.queryByText(wrong)).toBeNull();
+      },
+    ],
+    [
+      'a first login of the address opens the welcome video',
+      { state: RequestState.completed, ok: true },
+      (app) => {
+        expect(app.root.currentRoute?.path).toBe(Paths.welcomeVideo);
+        expect(app.container.read(userEmailForLoginProvider)).toBe('');
+      },
+    ],
+  ])('%s', async (_, result, check) => {
+    outcome = result;
+    const app = await show();
+    await type('Your email', 'mama@example.com ');
+    await type('Your password', ' geheim1 ');
+    await logIn();
+    expect(sent.map((p) => [p.username, p.password])).toEqual([['mama@example.com', 'geheim1']]);
+    expect(screen.queryByTestId('loading-sheet')).toBeNull();
+    check(app);
+    expect(taps).toEqual(['signin_screen_signin_with_password_button']);
+  });
+
+  it('offline sends nothing, shows the offline sheet and still sends the tap', async () => {
+    const app = await show('en', '', false);
+    await networkSettled(app.container, NetworkState.none);
+    await type('Your email', 'mama@example.com');
+    await type('Your password', 'geheim1');
+    await logIn();
+    expect(sent).toEqual([]);
+    expect(screen.getByText('You’re offline')).toBeTruthy();
+    expect(taps).toEqual(['signin_screen_signin_with_password_button']);
+  });
+
+  it('a prefilled address shows, but the button looks inactive until an edit', async () => {
+    await show('en', 'mama@example.com');
+    expect(screen.getByDisplayValue('mama@example.com')).toBeTruthy();
+    const button = () => screen.getAllByRole('button', { name: 'Log in' }).pop()!;
+    expect(button().props.accessibilityState?.disabled).toBe(true);
+    await type('Your password', 'geheim1');
+    expect(button().props.accessibilityState?.disabled).toBeFalsy();
+  });
+
+  it('an empty password is refused by the form and never sent', async () => {
+    await show();
+    await type('Your email', 'mama@example.com');
+    await logIn();
+    expect(sent).toEqual([]);
+    expect(
+      screen.getByText('Oops, that doesn’t work. Please double check your password.'),
+    ).toBeTruthy();
+  });
+
+  it('in German the wrong-credentials text reads as the backend code says', async () => {
+    outcome = { state: RequestState.error, code: 'E00033' };
+    await show('de');
+    await type('E-Mail', 'mama@example.com');
+    await type('Dein Passwort', 'geheim1');
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Einloggen' }).pop()!);
+    });
+    await settle();
+    expect(
+      screen.getAllByText(
+        'Deine E-Mail oder dein Passwort ist nicht richtig, bitte versuche es erneut.',
+      ),
+    ).toHaveLength(2);
+  });
+});
