@@ -149,17 +149,23 @@ export class AudioPlayerTrackStateNotifier extends Notifier<AudioTrack | undefin
     }
   }
 
-  /** Records where playback was left, stops the player and forgets the track. */
+  /**
+   * Records where playback was left, forgets the track and stops the player. The track is
+   * forgotten before the stop is awaited, so a second clear meanwhile (a page that is left by its
+   * back button and popped) records nothing more, and no position is read after the stop.
+   */
   async clear(): Promise<void> {
     const player = this.player;
     const track = this.state;
-    void this.ref.readNotifier(lrsNotifierProvider).saveLrs({
-      verb: pausedVerb,
-      assetId: track?.audioAssetId,
-      arguments: positionArgument(player.positionMs),
-    });
-    await player.stop();
     this.state = undefined;
+    if (track) {
+      void this.ref.readNotifier(lrsNotifierProvider).saveLrs({
+        verb: pausedVerb,
+        assetId: track.audioAssetId,
+        arguments: positionArgument(player.positionMs),
+      });
+    }
+    await player.stop();
   }
 }
 

@@ -29,3 +29,13 @@ export function usePageTable(): PageTable {
   if (!table) throw new Error('No page table above this router view');
   return table;
 }
+
+/**
+ * Whether a page is the one in front: the top page of its router, in a router whose own page is in
+ * front. Outside any router (a sheet) a page counts as in front.
+ */
+export const PageInFrontContext = createContext<boolean>(true);
+
+export function usePageInFront(): boolean {
+  return useContext(PageInFrontContext);
+}

@@ -4,7 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { BuiltPage } from '../router/location';
 import type { RouterDelegate } from '../router/router_delegate';
 import { PageHost } from './page_host';
-import { PageRouteContext, RouterContext, usePageTable } from './router_context';
+import {
+  PageInFrontContext,
+  PageRouteContext,
+  RouterContext,
+  usePageInFront,
+  usePageTable,
+} from './router_context';
 
 /**
  * Shows a router's page stack. Pages keep their state while their key stays at its place; a page
@@ -17,6 +23,7 @@ export function RouterView({ router }: { router: RouterDelegate }) {
     router.getSnapshot,
   );
   const renderPage = usePageTable();
+  const inFront = usePageInFront();
   const [leaving, setLeaving] = useState<readonly BuiltPage[]>([]);
   const [settledTop, setSettledTop] = useState<string | null>(null);
   const previous = useRef<readonly BuiltPage[]>(pages);
@@ -47,33 +54,39 @@ export function RouterView({ router }: { router: RouterDelegate }) {
   return (
     <RouterContext.Provider value={router}>
       <View style={styles.stack}>
-        {pages.map((p, i) => (
-          <PageHost
-            key={p.key}
-            transition={p.transition}
-            leaving={false}
-            covered={i < pages.length - 1 && settledTop === top?.key && leaving.length === 0}
-            onSettled={i === pages.length - 1 ? () => settle(p.key) : undefined}
-          >
-            <PageRouteContext.Provider value={route?.uri}>
-              {renderPage(p.page)}
-            </PageRouteContext.Provider>
-          </PageHost>
-        ))}
-        {leaving.map((p) => (
-          // the same key as before keeps the closed page's instance while it leaves
-          <PageHost
-            key={p.key}
-            transition={p.transition}
-            leaving
-            covered={false}
-            onSettled={() => drop(p.key)}
-          >
-            <PageRouteContext.Provider value={route?.uri}>
-              {renderPage(p.page)}
-            </PageRouteContext.Provider>
-          </PageHost>
-        ))}
+        {/* one list: a closed page keeps its key and so its instance while it leaves */}
+        {[
+          ...pages.map((p, i) => (
+            <PageHost
+              key={p.key}
+              transition={p.transition}
+              leaving={false}
+              covered={i < pages.length - 1 && settledTop === top?.key && leaving.length === 0}
+              onSettled={i === pages.length - 1 ? () => settle(p.key) : undefined}
+            >
+              <PageInFrontContext.Provider value={inFront && i === pages.length - 1}>
+                <PageRouteContext.Provider value={route?.uri}>
+                  {renderPage(p.page)}
+                </PageRouteContext.Provider>
+              </PageInFrontContext.Provider>
+            </PageHost>
+          )),
+          ...leaving.map((p) => (
+            <PageHost
+              key={p.key}
+              transition={p.transition}
+              leaving
+              covered={false}
+              onSettled={() => drop(p.key)}
+            >
+              <PageInFrontContext.Provider value={false}>
+                <PageRouteContext.Provider value={route?.uri}>
+                  {renderPage(p.page)}
+                </PageRouteContext.Provider>
+              </PageInFrontContext.Provider>
+            </PageHost>
+          )),
+        ]}
       </View>
     </RouterContext.Provider>
   );

@@ -188,6 +188,18 @@ describe('clear and sign-in changes', () => {
     expect(container.read(audioTrackProvider)).toBeUndefined();
   });
 
+  it('a second clear while the first stops the player records nothing more', async () => {
+    const { holder, player, lrs } = await started();
+    await holder.setTrack(track());
+    await player.play();
+    player.emitPosition(42_300);
+    const first = holder.clear();
+    const second = holder.clear();
+    await Promise.all([first, second]);
+    await ticks();
+    expect(verbs(lrs)).toEqual([['PAUSED', 'a1', { position: 42 }]]);
+  });
+
   it('without a track sends nothing and still stops the player', async () => {
     const { holder, player, lrs } = await started();
     await holder.clear();

@@ -7,5 +7,6 @@ export const appImages: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/img/onboarding_congrats.png': require('../../../assets/img/onboarding_congrats.png'),
   'assets/img/congrats_finish_course.png': require('../../../assets/img/congrats_finish_course.png'),
   'assets/img/default_image.jpeg': require('../../../assets/img/default_image.jpeg'),
+  'assets/img/link_missing.png': require('../../../assets/img/link_missing.png'),
   'assets/img/lumora_logo.png': require('../../../assets/img/lumora_logo.png'),
 };
