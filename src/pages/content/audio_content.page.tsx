@@ -15,7 +15,7 @@ import { useProvider } from '../../state/hooks';
 import { SectionColumn } from './content_sections';
 import { sendOpenedUnlessCompleted } from './lesson_records';
 import { useContentRefreshControl } from './refresh_control';
-import { LumoraAudioPlayer } from './sections/interim_widgets';
+import { LumoraAudioPlayer } from '../../widgets/lumora_audio_player/lumora_audio_player';
 import { PageAuthorsSliver } from './sections/page_authors_sliver';
 import { PageCategoryAndDurationSliver } from './sections/page_category_and_duration_sliver';
 import { PageHeaderSliver } from './sections/page_header_sliver';

@@ -1,6 +1,6 @@
 /**
  * Interim views for kit pieces that have not landed yet: the content header, the authors, the
- * category line, the page skeleton and the players. Each keeps the name and settings of the piece
+ * category line, and the page skeleton. Each keeps the name and settings of the piece
  * it stands for, so that the pages switch over by changing one import.
  */
 import type { ReactElement, ReactNode } from 'react';
@@ -21,10 +21,8 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../../layout/use_layout_adapter';
 import type { Document } from '../../../models/document.model';
 import type { Duration } from '../../../models/duration';
-import type { Particle } from '../../../models/particle.model';
 import { authorsProvider } from '../../../state/authors.state';
 import { useProvider } from '../../../state/hooks';
-import { AppTheme } from '../../../theme/app_theme';
 import { useExtendedTextTheme } from '../../../theme/use_theme';
 import { FavoriteAnimatedIcon } from '../../../widgets/favorite_animated_icon/favorite_animated_icon';
 import {
@@ -93,6 +91,13 @@ export function LumoraContentPageScrollView({
           fit="cover"
         />
         <View style={[styles.bar, { top: insets.top + gx, paddingHorizontal: 2 * gx }]}>
+          <LumoraBackButton
+            onPressed={() => {
+              close();
+              f.onBack?.();
+            }}
+          />
+          <View style={styles.fill} />
           {f.onCollapse ? (
             <LumoraCollapseButton
               onPressed={() => {
@@ -100,15 +105,7 @@ export function LumoraContentPageScrollView({
                 close();
               }}
             />
-          ) : (
-            <LumoraBackButton
-              onPressed={() => {
-                close();
-                f.onBack?.();
-              }}
-            />
-          )}
-          <View style={styles.fill} />
+          ) : null}
           {f.document ? <FavoriteAnimatedIcon document={f.document} size={5.5} /> : null}
         </View>
       </View>
@@ -177,44 +174,8 @@ export function LumoraContentCategoryAndDuration({
   );
 }
 
-/** The audio player of a document's audio block. */
-export function LumoraAudioPlayer({ document }: { document: Document }) {
-  return (
-    <View testID="lumora-audio-player" style={styles.player}>
-      <Text>{document.content?.title ?? ''}</Text>
-    </View>
-  );
-}
-
-/** The video player of a video block. */
-export function LumoraVideoPlayer({
-  width,
-  height,
-}: {
-  width: number;
-  height: number;
-  landscapeOnPlay: boolean;
-  particle?: Particle;
-  document?: Document;
-}) {
-  return (
-    <View testID="lumora-video-player" style={{ width, height, backgroundColor: '#000000' }} />
-  );
-}
-
-/** Download, progress and removal of one media file. */
-export function CacheFileButton({ url }: { url: string }) {
-  return url !== '' ? <View testID="cache-file-button" accessibilityLabel={url} /> : null;
-}
-
-/** The row of one downloadable attachment. */
-export function LumoraAttachment({ assetId }: { assetId: string }) {
-  return <View testID={`attachment-${assetId}`} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  player: { padding: 16, backgroundColor: AppTheme.colorWhite },
 });

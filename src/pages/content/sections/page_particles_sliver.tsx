@@ -7,7 +7,8 @@ import type { Particle } from '../../../models/particle.model';
 import { LumoraAssetImage } from '../../../widgets/lumora_image/lumora_asset_image';
 import { LumoraMarkdown } from '../../../widgets/lumora_markdown/lumora_markdown';
 import { LumoraSkeletonContainer } from '../../../widgets/lumora_skeleton/lumora_skeleton_container';
-import { LumoraAttachment, LumoraAudioPlayer } from './interim_widgets';
+import { LumoraAttachment } from '../../../widgets/download_controls/download_controls';
+import { LumoraAudioPlayer } from '../../../widgets/lumora_audio_player/lumora_audio_player';
 
 /**
  * The blocks a body shows: the public ones in preview, otherwise all of them (the public ones when

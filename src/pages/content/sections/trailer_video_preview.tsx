@@ -3,7 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { useLayoutAdapter } from '../../../layout/use_layout_adapter';
 import type { Document } from '../../../models/document.model';
 import type { Particle } from '../../../models/particle.model';
-import { LumoraVideoPlayer } from './interim_widgets';
+import { LumoraVideoPlayer } from '../../../widgets/lumora_video_player/lumora_video_player';
 
 /** A course trailer in a 16:9 box with rounded corners; it stays in its box when played. */
 export function TrailerVideoPreview({
