@@ -48,17 +48,24 @@ export function ContentPage({ docId }: { docId: string }) {
   const network = useProvider(networkStateProvider);
   // a reopened route keeps this instance: the shown page is built anew under another key
   const [generation, setGeneration] = useState(0);
+  // A document route of a tab is also shown by the root router over the home shell, so the tab's
+  // own copy sits hidden below it: a page is built only once it has been in front, so the hidden
+  // copy sends no records and plays nothing.
+  const [shown, setShown] = useState(inFront);
+  if (inFront && !shown) setShown(true);
+  const shownRef = useRef(shown);
 
   const mounted = useRef(true);
   const inFrontRef = useRef(inFront);
   useEffect(() => {
     inFrontRef.current = inFront;
-  }, [inFront]);
+    shownRef.current = shown;
+  }, [inFront, shown]);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      stopAudioUnlessMiniPlayer(store);
+      if (shownRef.current) stopAudioUnlessMiniPlayer(store);
     };
   }, [store]);
 
@@ -107,7 +114,7 @@ export function ContentPage({ docId }: { docId: string }) {
     }
   }, [template, document, store]);
 
-  if (documents.status === 'loading') return <LumoraSkeletonContentPage />;
+  if (!shown || documents.status === 'loading') return <LumoraSkeletonContentPage />;
   if (documents.status === 'error' || !document) return <EmptyContentPage />;
   const key = `${document.id}-${generation}`;
   switch (template) {

@@ -107,14 +107,15 @@ describe('ContentPage', () => {
     function setUp(inFront: boolean) {
       const connectivity = new FakeConnectivity('wifi');
       const sync = syncCounter();
+      const lrs = new FakeLrsRepository();
       const container = testContainer(
-        { documents: new FakeDocumentsRepository(doc('a1')) },
+        { lrs, documents: new FakeDocumentsRepository(doc('a1')) },
         {
           overrides: [override(connectivityProvider, () => connectivity), ...sync.overrides],
         },
       );
-      mount(container, <ContentPage docId="a1" />, { inFront });
-      return { connectivity, sync };
+      const { setInFront } = mount(container, <ContentPage docId="a1" />, { inFront });
+      return { connectivity, sync, lrs, setInFront };
     }
 
     it.each([
@@ -135,9 +136,10 @@ describe('ContentPage', () => {
       expect(sync.runs).toHaveLength(expected);
     });
 
-    it('a page below another one does not refresh', async () => {
-      const { connectivity, sync } = setUp(false);
+    it('a page covered by another one does not refresh', async () => {
+      const { connectivity, sync, setInFront } = setUp(true);
       await screen.findByTestId('article-content-page');
+      setInFront(false);
       for (const kind of ['none', 'wifi'] as const) {
         await act(async () => {
           connectivity.emit(kind);
@@ -145,6 +147,13 @@ describe('ContentPage', () => {
         });
       }
       expect(sync.runs).toHaveLength(0);
+    });
+
+    it('a copy that was never in front builds no page and sends no record', async () => {
+      const { lrs } = setUp(false);
+      await act(() => ticks());
+      expect(screen.queryByTestId('article-content-page')).toBeNull();
+      expect(lrs.sent).toEqual([]);
     });
   });
 

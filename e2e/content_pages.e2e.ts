@@ -1,0 +1,172 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+
+const artifacts = join(__dirname, 'artifacts', 'content_pages');
+const visible = { state: 'visible', timeout: 30000 } as const;
+
+const article = '1f774e65-2da6-5a87-a075-b1a999aa6d73';
+const audio = 'c95efc92-daea-5039-a504-504e1e0f79b7';
+const video = '7ac2df9c-c6c8-558e-a274-fb18126c0691';
+const expertSession = 'b214e2c6-8132-536c-ad59-f030fb597c4e';
+const synced = [
+  article,
+  'f64aff95-b6c3-5985-afc9-472918cb6472',
+  'c123f6d3-5c0f-543d-a7ef-c68c254495c9',
+];
+
+const languages = {
+  de: {
+    locale: 'de-DE',
+    back: 'Zurück',
+    titles: {
+      article: 'Die ersten Tage nach der Geburt',
+      audio: 'Atemübung für den Beckenboden',
+      video: 'Sanfte Mobilisation',
+      expert: '1:1 Beratung: Rückbildung',
+    },
+    expertBar: '1:1 Beratung',
+    booking: 'Zur Buchung',
+    notRecommended: 'NICHT EMPFOHLEN FÜR',
+    oops: 'Oops! Wir können nicht finden, wonach du gesucht hast.',
+    home: 'Zurück zum Heute',
+  },
+  en: {
+    locale: 'en-US',
+    back: 'Back',
+    titles: {
+      article: 'The first days after birth',
+      audio: 'Breathing for the pelvic floor',
+      video: 'Gentle mobilisation',
+      expert: '1:1 consultation: recovery',
+    },
+    expertBar: '1:1 Consultation',
+    booking: 'To booking',
+    notRecommended: 'NOT RECOMMENDED FOR',
+    oops: "Oops! We couldn't find what you were looking for.",
+    home: 'Back to home',
+  },
+} as const;
+
+/** Leads the app to a path as a tap inside it would (no page load), and waits for the path. */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    `History.prototype.pushState.call(history, null, '', ${JSON.stringify(path)});
+     dispatchEvent(new PopStateEvent('popstate'));`,
+  );
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
+    timeout: 30000,
+  });
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+/** The back button of the content page itself, not of the page below it. */
+const backButton = (page: Page, testId: string, name: string) =>
+  page.getByTestId(testId).getByRole('button', { name, exact: true }).first();
+
+describeBrowser('content pages', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function signedIn(language: 'de' | 'en'): Promise<Page> {
+    const page = await phonePage(browser, languages[language].locale);
+    await signIn(page, language);
+    await page.goto(`${webUrl()}/postnatal/feed`);
+    await page.getByRole('tablist').waitFor(visible);
+    return page;
+  }
+
+  it.each(['de', 'en'] as const)(
+    'in %s the feed tab opens an article, an audio, a video and an expert session and goes back',
+    async (language) => {
+      const t = languages[language];
+      const page = await signedIn(language);
+      const pages = [
+        ['article', `/postnatal/feed/article/${article}`, t.titles.article, 'article-content-page'],
+        ['audio', `/postnatal/feed/audio/${audio}`, t.titles.audio, 'audio-content-page'],
+        ['video', `/postnatal/feed/video/${video}`, t.titles.video, 'video-content-page'],
+        [
+          'expert',
+          `/postnatal/feed/expert_session/${expertSession}`,
+          t.titles.expert,
+          'expert-detail-page',
+        ],
+      ] as const;
+      for (const [name, path, title, testId] of pages) {
+        await goInApp(page, path);
+        await heading(page, title).waitFor(visible);
+        if (name === 'video') await page.getByText(t.notRecommended).waitFor(visible);
+        if (name === 'expert') {
+          await page.getByText(t.expertBar, { exact: true }).waitFor(visible);
+          await page.getByRole('button', { name: t.booking }).waitFor(visible);
+        }
+        await page.screenshot({ path: join(artifacts, `${language}-${name}.png`) });
+        await page
+          .getByRole('button', { name: t.back, exact: true })
+          .filter({ visible: true })
+          .first()
+          .click();
+        await page.waitForFunction(
+          () => window.location.pathname === '/postnatal/feed',
+          undefined,
+          {
+            timeout: 30000,
+          },
+        );
+        await heading(page, title).waitFor({ state: 'detached', timeout: 30000 });
+      }
+      await page.context().close();
+    },
+  );
+
+  it.each(['de', 'en'] as const)(
+    'in %s the favourites tab opens an article, and an unknown document shows the empty page',
+    async (language) => {
+      const t = languages[language];
+      const page = await signedIn(language);
+      await goInApp(page, `/postnatal/favorites/article/${article}`);
+      await heading(page, t.titles.article).waitFor(visible);
+      // the document page over the shell closes to the feed, as a document link's page does
+      await backButton(page, 'article-content-page', t.back).click();
+      await page.waitForFunction(() => window.location.pathname === '/postnatal/feed');
+      await goInApp(page, '/postnatal/feed/article/-1');
+      await heading(page, t.oops).waitFor(visible);
+      await page.screenshot({ path: join(artifacts, `${language}-empty.png`) });
+      await page.getByRole('button', { name: t.home }).click();
+      await page.waitForFunction(() => window.location.pathname === '/postnatal/feed');
+      await page.context().close();
+    },
+  );
+
+  it('after the sync, offline, every synced article still opens', async () => {
+    const page = await phonePage(browser, 'de-DE');
+    await signIn(page, 'de');
+    const sync = page.waitForResponse((r) => r.url().includes('/api/utils/getAllContent'), {
+      timeout: 30000,
+    });
+    await page.goto(`${webUrl()}/postnatal/feed`);
+    await page.getByRole('tablist').waitFor(visible);
+    await sync;
+    await goInApp(page, `/postnatal/feed/article/${synced[0]}`);
+    await heading(page, languages.de.titles.article).waitFor(visible);
+    await page.context().setOffline(true);
+    for (const id of synced) {
+      await goInApp(page, '/postnatal/feed');
+      await goInApp(page, `/postnatal/feed/article/${id}`);
+      await page.getByTestId('article-content-page').filter({ visible: true }).waitFor(visible);
+      expect(await page.getByText(languages.de.oops).count()).toBe(0);
+    }
+    await page.context().close();
+  });
+});
