@@ -1,4 +1,6 @@
 import { request } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { issueTokenPair, sampleAccount } from '../accounts';
 import type { RunningBackend } from '../server';
@@ -69,4 +71,10 @@ export function accessTokenFor(backend: RunningBackend, userId?: string, seconds
     ? { id: userId, email: `${userId}@example.org`, name: userId }
     : sampleAccount;
   return issueTokenPair(backend.state, subject, { accessTokenSeconds: seconds }).accessToken;
+}
+
+/** How many records of a kind the sample content holds in a language, for tests that count them. */
+export function sampleCount(language: 'de' | 'en', collection: 'documents' | 'tags'): number {
+  const file = join(__dirname, `${language}.json`);
+  return (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown[]>)[collection].length;
 }

@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { changeContent, plainRequest } from '../../../backend/content/test_client';
+import { changeContent, plainRequest, sampleCount } from '../../../backend/content/test_client';
+
 import { DocumentQueryParams } from '../../data_sources/parameters/document_query.params';
 import { Document } from '../../models/document.model';
 import type { DateTime } from '../../models/date_time';
@@ -26,6 +27,8 @@ import * as devLogModule from '../../utils/dev_log';
 import { AllContentRepository } from '../all_content.repository';
 import { DocumentsRepository } from '../documents.repository';
 import { FeedRepository } from '../feed.repository';
+
+const sampleDocumentCount = sampleCount('de', 'documents');
 
 let h: ApiHarness;
 let store: TestStore;
@@ -89,7 +92,7 @@ describe('the per-language content sync', () => {
     expect(storedDate('en')).toBeUndefined();
 
     const documents = box<Document>('documentsde');
-    expect(documents.length).toBe(20);
+    expect(documents.length).toBe(sampleDocumentCount);
     expect(documents.values().every((d) => d instanceof Document && d.content?.title)).toBe(true);
     expect(box('assetImage').length).toBeGreaterThan(20);
     for (const name of [
@@ -103,7 +106,9 @@ describe('the per-language content sync', () => {
     ]) {
       expect(box(name).length).toBeGreaterThan(0);
     }
-    expect(logs).toContain('AllContentRepository.cache: DOWNLOADED 20 NEW documents');
+    expect(logs).toContain(
+      `AllContentRepository.cache: DOWNLOADED ${sampleDocumentCount} NEW documents`,
+    );
 
     await changeContent(h.backend, {
       language: 'de',
@@ -116,7 +121,7 @@ describe('the per-language content sync', () => {
     expect(second).toEqual({ language: 'de', updatedSince: expect.stringMatching(/Z$/) });
     expect(Date.parse(second.updatedSince)).toBe(sentAt);
     expect(documents.get('added-later')?.content?.title).toBe('Neu');
-    expect(documents.length).toBe(21);
+    expect(documents.length).toBe(sampleDocumentCount + 1);
   });
 
   it('stores the time the request was sent, not the time the answer arrived', async () => {
@@ -144,7 +149,7 @@ describe('the per-language content sync', () => {
     expect(box('authorsde').containsKey('no-name')).toBe(false);
     expect(box('authorsde').length).toBe(3);
     expect(box('assetAudio').containsKey('odd-audio')).toBe(false);
-    expect(box('documentsde').length).toBe(20);
+    expect(box('documentsde').length).toBe(sampleDocumentCount);
     // The rejected records are asked for again by the next sync.
     expect(storedDate('de')).toEqual(before);
     expect(h.crash.logs).toEqual([
@@ -295,7 +300,7 @@ describe('the per-language content sync', () => {
   it('a direct run of the repository stores no date', async () => {
     await h.container.read(AllContentRepository.provider).cache('de');
     expect(storedDate('de')).toBeUndefined();
-    expect(box('documentsde').length).toBe(20);
+    expect(box('documentsde').length).toBe(sampleDocumentCount);
     await h.container.read(CacheModelsSync.provider).clearAll('de');
     await ObjectStore.whenIdle();
     expect(box('documentsde').length).toBe(0);

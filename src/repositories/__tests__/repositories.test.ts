@@ -18,6 +18,9 @@ import {
 import { AuthorsRepository } from '../authors.repository';
 import { DocumentsRepository } from '../documents.repository';
 import { TagsRepository } from '../tags.repository';
+import { sampleCount } from '../../../backend/content/test_client';
+
+const sampleTagCount = sampleCount('en', 'tags');
 
 let h: ApiHarness;
 let store: TestStore;
@@ -104,7 +107,7 @@ describe('tags and authors', () => {
     await tags.getTags(all);
     await tags.getTags(all);
     expect(requests('/api/tags')).toBe(3);
-    expect(ObjectStore.box('tagsen').length).toBe(4);
+    expect(ObjectStore.box('tagsen').length).toBe(sampleTagCount);
     const authors = h.container.read(AuthorsRepository.provider);
     expect(await authors.getAuthors(new AuthorQueryParams({ id: [] }))).toEqual([]);
     expect(requests('/api/authors')).toBe(0);

@@ -1,4 +1,4 @@
-import { changeContent, plainRequest } from '../../../../backend/content/test_client';
+import { changeContent, plainRequest, sampleCount } from '../../../../backend/content/test_client';
 import { Document } from '../../../models/document.model';
 import { UserModelStates } from '../../../models/user/user_model_states.model';
 import { LrsRepository } from '../../../repositories/lrs.repository';
@@ -13,6 +13,8 @@ import { AuthorsApiDataSource } from '../authors.api';
 import { FeedApiDataSource } from '../feed.api';
 import { TagsApiDataSource } from '../tags.api';
 import { UserStateApiDataSource } from '../user_state.api';
+
+const sampleTagCount = sampleCount('en', 'tags');
 
 let h: ApiHarness;
 let logs: string[];
@@ -168,7 +170,9 @@ describe('tags, authors and assets at the backend', () => {
     expect(
       await tags.fetchTags(new TagQueryParams({ key: [], downloadAllOnEmptyId: false })),
     ).toEqual([]);
-    expect((await tags.fetchTags(new TagQueryParams({ key: [], language: 'en' }))).length).toBe(4);
+    expect((await tags.fetchTags(new TagQueryParams({ key: [], language: 'en' }))).length).toBe(
+      sampleTagCount,
+    );
     expect(
       await authors.fetchAuthors(new AuthorQueryParams({ id: [], downloadAllOnEmptyId: true })),
     ).toEqual([]);
