@@ -11,7 +11,7 @@ const platforms: Record<string, readonly string[]> = {
 const extensions = ['.tsx', '.ts', '.jsx', '.js'];
 const platformSuffix = /\.(web|native|ios|android)$/;
 const excludedFolders = new Set(['__tests__', '__fakes__', '__fixtures__', 'node_modules']);
-const testFile = /\.(test|spec|e2e)\.[jt]sx?$/;
+const testFile = /\.(test|e2e)\.[jt]sx?$/;
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -5,14 +5,12 @@ import { useContainerStore } from '../../hooks/use_container_store';
 import type { Document } from '../../models/document.model';
 import { lessonDurationStateProvider } from '../../state/course_modules.state';
 import { useProvider } from '../../state/hooks';
-import { SectionColumn } from './content_sections';
+import { LessonTitleAndAuthors, SectionColumn } from './content_sections';
 import { atScrollEnd, sendCompleted, sendOpenedUnlessCompleted } from './lesson_records';
 import { useContentRefreshControl } from './refresh_control';
-import { PageAuthorsSliver } from './sections/page_authors_sliver';
 import { PageCategoryAndDurationSliver } from './sections/page_category_and_duration_sliver';
 import { PageHeaderSliver } from './sections/page_header_sliver';
 import { PageParticlesSliver } from './sections/page_particles_sliver';
-import { PageTitleSliver } from './sections/page_title_sliver';
 
 /** A text page: header, title, authors, category and reading time, and the body. */
 export function ArticleContentPage({
@@ -56,15 +54,7 @@ export function ArticleContentPage({
         testID="article-scroll"
       >
         <SectionColumn>
-          <PageTitleSliver
-            title={content?.title ?? ''}
-            textAlign="left"
-            progressVisible
-            showShare={false}
-            showTrailer={false}
-            showProgress={false}
-          />
-          <PageAuthorsSliver authorIds={content?.authors ?? []} />
+          <LessonTitleAndAuthors document={document} />
           <PageCategoryAndDurationSliver
             document={document}
             duration={durations.get(document.id)}

@@ -12,15 +12,13 @@ import {
 import { AsyncValue } from '../../state/container';
 import { durationManagerProvider } from '../../state/duration.state';
 import { useProvider } from '../../state/hooks';
-import { SectionColumn } from './content_sections';
+import { LessonTitleAndAuthors, SectionColumn } from './content_sections';
 import { sendOpenedUnlessCompleted } from './lesson_records';
 import { useContentRefreshControl } from './refresh_control';
 import { LumoraAudioPlayer } from '../../widgets/lumora_audio_player/lumora_audio_player';
-import { PageAuthorsSliver } from './sections/page_authors_sliver';
 import { PageCategoryAndDurationSliver } from './sections/page_category_and_duration_sliver';
 import { PageHeaderSliver } from './sections/page_header_sliver';
 import { PageParticlesSliver } from './sections/page_particles_sliver';
-import { PageTitleSliver } from './sections/page_title_sliver';
 
 /**
  * A guided audio: header, title, authors, category and length, the other blocks, and the player
@@ -70,15 +68,7 @@ export function AudioContentPage({
           refreshControl={refreshControl}
         >
           <SectionColumn>
-            <PageTitleSliver
-              title={content?.title ?? ''}
-              textAlign="left"
-              progressVisible
-              showShare={false}
-              showTrailer={false}
-              showProgress={false}
-            />
-            <PageAuthorsSliver authorIds={content?.authors ?? []} />
+            <LessonTitleAndAuthors document={document} />
             <AudioCategoryAndDuration document={document} />
             <PageParticlesSliver document={document} preview={false} excludedTypes={['AUDIO']} />
           </SectionColumn>

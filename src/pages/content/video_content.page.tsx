@@ -19,15 +19,13 @@ import { useExtendedTextTheme } from '../../theme/use_theme';
 import { FavoriteAnimatedIcon } from '../../widgets/favorite_animated_icon/favorite_animated_icon';
 import { LumoraBackButton } from '../../widgets/lumora_buttons/lumora_circular_icon_button';
 import { useClosePage } from './close_page';
-import { SectionColumn } from './content_sections';
+import { LessonTitleAndAuthors, SectionColumn } from './content_sections';
 import { sendOpenedUnlessCompleted } from './lesson_records';
 import { useContentRefreshControl } from './refresh_control';
 import { CacheFileButton } from '../../widgets/download_controls/download_controls';
 import { LumoraVideoPlayer } from '../../widgets/lumora_video_player/lumora_video_player';
-import { PageAuthorsSliver } from './sections/page_authors_sliver';
 import { PageCategoryAndDurationSliver } from './sections/page_category_and_duration_sliver';
 import { PageParticlesSliver } from './sections/page_particles_sliver';
-import { PageTitleSliver } from './sections/page_title_sliver';
 
 /** The asset id of a video block, "-1" when its data holds none as text. */
 export function videoAssetIdOf(data: Readonly<Record<string, unknown>> | undefined): string {
@@ -116,18 +114,9 @@ export function LumoraPortraitCloseButton() {
 export function VideoContentPageBody({ document }: { document: Document }) {
   const l10n = useAppLocalizations();
   const duration = useProvider(videoDurationProvider);
-  const content = document.content;
   return (
     <SectionColumn>
-      <PageTitleSliver
-        title={content?.title ?? ''}
-        textAlign="left"
-        progressVisible
-        showShare={false}
-        showTrailer={false}
-        showProgress={false}
-      />
-      <PageAuthorsSliver authorIds={content?.authors ?? []} />
+      <LessonTitleAndAuthors document={document} />
       <PageCategoryAndDurationSliver document={document} duration={duration} />
       {document.negative.length > 0 ? (
         <CustomRecomendationWidget
