@@ -55,13 +55,61 @@ const withStoreSchemeQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
+type PluginEntry = string | [string, Record<string, unknown>];
+
+/**
+ * The native SDKs' config plugins, each only when its key or service file is configured: a plugin
+ * without its configuration fails the native build or ships an SDK that can never start. The
+ * Firebase service files are paths (as EAS file variables give them).
+ */
+function servicePlugins(
+  env: NodeJS.ProcessEnv,
+  displayName: string,
+): { plugins: PluginEntry[]; androidServicesFile?: string; iosServicesFile?: string } {
+  const plugins: PluginEntry[] = [];
+  const androidServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
+  const iosServicesFile = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+  if (androidServicesFile || iosServicesFile) {
+    plugins.push(
+      '@react-native-firebase/app',
+      '@react-native-firebase/analytics',
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/messaging',
+      // The Firebase pods build only as static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    );
+  }
+  if (env.EXPO_PUBLIC_DEV_KEY_APPSFLYER) plugins.push('react-native-appsflyer');
+  const facebookAppId = env.EXPO_PUBLIC_FACEBOOK_APP_ID;
+  const facebookClientToken = env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN;
+  if (facebookAppId && facebookClientToken) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName,
+        scheme: `fb${facebookAppId}`,
+        // Collection and automatic events wait for the user's tracking authorisation.
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: true,
+      },
+    ]);
+  }
+  return { plugins, androidServicesFile, iosServicesFile };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const hosts = appLinkHosts(process.env.EXPO_PUBLIC_APP_LINK_HOSTS);
   const base = config as ExpoConfig;
+  const services = servicePlugins(process.env, base.name);
   const resolved: ExpoConfig = {
     ...base,
+    plugins: [...(base.plugins ?? []), ...services.plugins],
     ios: {
       ...base.ios,
+      ...(services.iosServicesFile ? { googleServicesFile: services.iosServicesFile } : {}),
       associatedDomains: hosts.map((host) => `applinks:${host}`),
       infoPlist: {
         ...base.ios?.infoPlist,
@@ -72,6 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       ...base.android,
+      ...(services.androidServicesFile ? { googleServicesFile: services.androidServicesFile } : {}),
       intentFilters: tokenLinkIntentFilters(hosts),
     },
   };

@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -26,10 +27,24 @@ interface Introspected {
   };
 }
 
+/** The settings that switch the native SDKs' config plugins on. */
+const serviceSettings = [
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'EXPO_PUBLIC_DEV_KEY_APPSFLYER',
+  'EXPO_PUBLIC_FACEBOOK_APP_ID',
+  'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
+] as const;
+
 /** The config as prebuild would apply it, read through the Expo CLI itself. */
-async function introspect(linkHosts?: string): Promise<Introspected> {
+async function introspect(
+  linkHosts?: string,
+  settings: Partial<Record<(typeof serviceSettings)[number], string>> = {},
+): Promise<Introspected> {
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_APP_LINK_HOSTS;
+  for (const key of serviceSettings) delete env[key];
+  Object.assign(env, settings);
   if (linkHosts !== undefined) env.EXPO_PUBLIC_APP_LINK_HOSTS = linkHosts;
   const { stdout } = await promisify(execFile)(
     'npx',
@@ -134,5 +149,92 @@ describe('the resolved native app config', () => {
       'com.google.firebase.messaging.default_notification_channel_id':
         androidNotificationChannel.id,
     });
+  });
+});
+
+describe('the native SDKs in the app config', () => {
+  jest.setTimeout(180_000);
+
+  const nativeSdkPlugins = [
+    '@react-native-firebase/app',
+    '@react-native-firebase/analytics',
+    '@react-native-firebase/crashlytics',
+    '@react-native-firebase/messaging',
+    'expo-build-properties',
+    'react-native-appsflyer',
+    'react-native-fbsdk-next',
+  ];
+  const names = (config: Introspected) =>
+    config.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'app-config-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('leaves every native SDK plugin out while no key or service file is configured', async () => {
+    const config = await introspect();
+    expect(names(config).filter((name) => nativeSdkPlugins.includes(name))).toEqual([]);
+    const application = all(
+      config._internal.modResults.android.manifest.manifest,
+      'application',
+    )[0];
+    expect(
+      all(application, 'meta-data').filter((m) => attribute(m, 'name')?.startsWith('com.facebook')),
+    ).toEqual([]);
+  });
+
+  it('adds each plugin once its key or service file is configured', async () => {
+    const androidFile = join(dir, 'google-services.json');
+    const iosFile = join(dir, 'GoogleService-Info.plist');
+    writeFileSync(
+      androidFile,
+      JSON.stringify({
+        project_info: { project_number: '123456789012', project_id: 'lumora-test' },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:123456789012:android:0a1b2c',
+              android_client_info: { package_name: 'app.lumora.postnatal' },
+            },
+            api_key: [{ current_key: 'test-api-key' }],
+          },
+        ],
+        configuration_version: '1',
+      }),
+    );
+    writeFileSync(
+      iosFile,
+      '<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>' +
+        '<key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.test</string>' +
+        '<key>GOOGLE_APP_ID</key><string>1:123456789012:ios:0a1b2c</string></dict></plist>',
+    );
+    const config = await introspect(undefined, {
+      GOOGLE_SERVICES_JSON: androidFile,
+      GOOGLE_SERVICE_INFO_PLIST: iosFile,
+      EXPO_PUBLIC_DEV_KEY_APPSFLYER: 'attribution-key',
+      EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890',
+      EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'client-token',
+    });
+    expect(names(config).filter((name) => nativeSdkPlugins.includes(name))).toEqual(
+      nativeSdkPlugins,
+    );
+    const { android, ios } = config._internal.modResults;
+    // Facebook's automatic events and advertiser id wait for tracking authorisation.
+    expect(ios.infoPlist).toMatchObject({
+      FacebookAppID: '1234567890',
+      FacebookAutoLogAppEventsEnabled: false,
+      FacebookAdvertiserIDCollectionEnabled: false,
+    });
+    const application = all(android.manifest.manifest, 'application')[0];
+    expect(all(application, 'meta-data').map((m) => attribute(m, 'name'))).toContain(
+      'com.facebook.sdk.ApplicationId',
+    );
+  });
+
+  it('needs both the Facebook app id and its client token', async () => {
+    const config = await introspect(undefined, { EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890' });
+    expect(names(config)).not.toContain('react-native-fbsdk-next');
   });
 });

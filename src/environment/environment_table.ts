@@ -45,6 +45,8 @@ function deploymentValues(): Record<string, string | undefined> {
     STAFF_EMAIL_DOMAIN: process.env.EXPO_PUBLIC_STAFF_EMAIL_DOMAIN,
     FEEDBACK_FORM_URL: process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL,
     MIXPANEL_SERVER_URL: process.env.EXPO_PUBLIC_MIXPANEL_SERVER_URL,
+    AMPLITUDE_SERVER_URL: process.env.EXPO_PUBLIC_AMPLITUDE_SERVER_URL,
+    FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   };
 }
 
