@@ -67,7 +67,28 @@ const heading = (page: Page, name: string) =>
 
 /** The back button of the content page itself, not of the page below it. */
 const backButton = (page: Page, testId: string, name: string) =>
-  page.getByTestId(testId).getByRole('button', { name, exact: true }).first();
+  page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .getByRole('button', { name, exact: true })
+    .first();
+
+/** A wheel turned over the header's picture scrolls the article below it. */
+async function scrollsFromPicture(page: Page): Promise<void> {
+  const scroll = page
+    .getByTestId('article-content-page')
+    .filter({ visible: true })
+    .getByTestId('article-scroll');
+  await page.mouse.move(180, 150);
+  await page.mouse.wheel(0, 300);
+  await scroll.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () => (element.scrollTop > 0 ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
 
 describeBrowser('content pages', () => {
   let browser: Browser;
@@ -112,11 +133,8 @@ describeBrowser('content pages', () => {
           await page.getByRole('button', { name: t.booking }).waitFor(visible);
         }
         await page.screenshot({ path: join(artifacts, `${language}-${name}.png`) });
-        await page
-          .getByRole('button', { name: t.back, exact: true })
-          .filter({ visible: true })
-          .first()
-          .click();
+        if (name === 'article') await scrollsFromPicture(page);
+        await backButton(page, testId, t.back).click();
         await page.waitForFunction(
           () => window.location.pathname === '/postnatal/feed',
           undefined,

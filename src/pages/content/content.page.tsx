@@ -19,7 +19,7 @@ import { AudioContentPage } from './audio_content.page';
 import { BackOnlineWatch, contentDocumentQuery, refreshContentPage } from './content_refresh';
 import { EmptyContentPage } from './empty_content.page';
 import { LumoraExpertDetailPage } from './expert_detail.page';
-import { LumoraSkeletonContentPage } from './sections/interim_widgets';
+import { LumoraSkeletonContentPage } from '../../widgets/lumora_content_app_bar/lumora_skeleton_content_page';
 import { VideoContentPage } from './video_content.page';
 
 const noTransition = JSON.stringify({ transition: 'noTransition' });

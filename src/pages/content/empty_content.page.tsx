@@ -9,7 +9,7 @@ import { appImages } from '../../widgets/app_images/app_images';
 import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_elevated_button';
 import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
-import { useClosePage } from './close_page';
+import { useClosePage } from '../../widgets/modal_bottom_sheet/close_page';
 
 /** A document that cannot be found or shown: a friendly note and the way back. */
 export function EmptyContentPage() {

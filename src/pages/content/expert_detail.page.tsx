@@ -20,7 +20,7 @@ import { LumoraAssetImage } from '../../widgets/lumora_image/lumora_asset_image'
 import { EdgeInsets } from '../../widgets/lumora_page/edge_insets';
 import { LumoraPage } from '../../widgets/lumora_page/lumora_page';
 import { LumoraSkeletonContainer } from '../../widgets/lumora_skeleton/lumora_skeleton_container';
-import { useClosePage } from './close_page';
+import { useClosePage } from '../../widgets/modal_bottom_sheet/close_page';
 import { useContentRefreshControl } from './refresh_control';
 import { PageParticlesSliver } from './sections/page_particles_sliver';
 

@@ -18,7 +18,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { FavoriteAnimatedIcon } from '../../widgets/favorite_animated_icon/favorite_animated_icon';
 import { LumoraBackButton } from '../../widgets/lumora_buttons/lumora_circular_icon_button';
-import { useClosePage } from './close_page';
+import { useClosePage } from '../../widgets/modal_bottom_sheet/close_page';
 import { LessonTitleAndAuthors, SectionColumn } from './content_sections';
 import { sendOpenedUnlessCompleted } from './lesson_records';
 import { useContentRefreshControl } from './refresh_control';

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { Document } from '../../models/document.model';
-import { useRouter } from '../../routing/view/router_context';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { FavoriteAnimatedIcon } from '../favorite_animated_icon/favorite_animated_icon';
@@ -12,6 +11,7 @@ import {
 } from '../lumora_buttons/lumora_circular_icon_button';
 import { CourseProgress } from '../lumora_cards/course_progress';
 import { LumoraProgressCourse } from '../lumora_cards/lumora_progress_course';
+import { useClosePage } from '../modal_bottom_sheet/close_page';
 import { statusBarReserve, toolbarHeight } from './content_page_app_bar_delegate';
 
 export interface ContentAppBarProps {
@@ -42,11 +42,13 @@ export function ContentAppBar({
 }: ContentAppBarProps) {
   const { gx } = useLayoutAdapter();
   const text = useExtendedTextTheme();
-  const router = useRouter();
+  const close = useClosePage();
   const collapsed = shrinkOffset > maxHeight - minHeight;
   return (
     <View
       testID="content-app-bar"
+      // expanded, a drag on the picture scrolls the page below; collapsed, the white bar covers it
+      pointerEvents={collapsed ? 'auto' : 'box-none'}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: collapsed ? AppTheme.colorWhite : 'transparent' },
@@ -63,11 +65,14 @@ export function ContentAppBar({
           <LumoraProgressCourse progress={new CourseProgress(progress)} />
         </View>
       ) : null}
-      <View style={[styles.toolbar, { top: statusBarReserve, height: toolbarHeight }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.toolbar, { top: statusBarReserve, height: toolbarHeight }]}
+      >
         <View style={[styles.leading, { width: 7 * gx, paddingLeft: 2 * gx }]}>
           <LumoraBackButton
             onPressed={() => {
-              router.closeTopPage();
+              close();
               onBack?.();
             }}
           />
@@ -88,7 +93,7 @@ export function ContentAppBar({
             <LumoraCollapseButton
               onPressed={() => {
                 onCollapse();
-                router.closeTopPage();
+                close();
               }}
             />
           </View>

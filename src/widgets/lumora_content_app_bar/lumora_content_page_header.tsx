@@ -16,15 +16,17 @@ export function LumoraContentPageHeader({
 }) {
   const height = delegate.heightAt(shrinkOffset);
   return (
-    <View testID="content-page-header" style={[styles.header, { height }]}>
-      <LumoraAssetImage
-        assetId={delegate.imageAssetId}
-        height={height}
-        formatKey="SMALL"
-        fallbackAssetPath={defaultCardImage}
-        placeholder={<LumoraSkeletonContainer height={height} cornerRadius={8} />}
-        fit="cover"
-      />
+    <View testID="content-page-header" pointerEvents="box-none" style={[styles.header, { height }]}>
+      <View pointerEvents="none">
+        <LumoraAssetImage
+          assetId={delegate.imageAssetId}
+          height={height}
+          formatKey="SMALL"
+          fallbackAssetPath={defaultCardImage}
+          placeholder={<LumoraSkeletonContainer height={height} cornerRadius={8} />}
+          fit="cover"
+        />
+      </View>
       <ContentAppBar
         maxHeight={delegate.maxExtent}
         minHeight={delegate.minExtent}

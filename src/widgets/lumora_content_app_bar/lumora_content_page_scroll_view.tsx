@@ -1,22 +1,32 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { cloneElement, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { LumoraContentPageSliverAppBarDelegate } from './content_page_app_bar_delegate';
 import { LumoraContentPageHeader } from './lumora_content_page_header';
 
 /**
  * A content page's scrolling body under its pinned header. The header shrinks as the body scrolls
- * up and is drawn again from each new delegate the page passes (title, progress, actions).
+ * up and is drawn again from each new delegate the page passes (title, progress, actions). A page
+ * that needs the scroll position too (an article noticing its end) passes `onScroll`.
  */
 export function LumoraContentPageScrollView({
   header,
   children,
   refreshControl,
+  onScroll,
   testID,
 }: {
   header: LumoraContentPageSliverAppBarDelegate;
   children: ReactNode;
   refreshControl?: ReactElement<RefreshControlProps>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }) {
   const [offset, setOffset] = useState(0);
@@ -27,8 +37,18 @@ export function LumoraContentPageScrollView({
         bounces
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={(event) => setOffset(Math.max(0, event.nativeEvent.contentOffset.y))}
-        refreshControl={refreshControl}
+        onScroll={(event) => {
+          setOffset(Math.max(0, event.nativeEvent.contentOffset.y));
+          onScroll?.(event);
+        }}
+        refreshControl={
+          // the pinned header covers the top of the list, where the spinner would appear
+          refreshControl
+            ? cloneElement(refreshControl, {
+                progressViewOffset: refreshControl.props.progressViewOffset ?? header.maxExtent,
+              })
+            : undefined
+        }
         contentContainerStyle={{ paddingTop: header.maxExtent }}
       >
         {children}

@@ -16,8 +16,9 @@ import { useModalSheets } from './modal_sheets_context';
 const enterMs = 250;
 
 /**
- * Draws every open sheet, the newest on top, each over a dimmed area. Mount it once above the
- * pages; sheets cannot be dragged, and the system back key closes the top one.
+ * Draws every open sheet, the newest on top, each over a dimmed area: along the bottom edge, or as
+ * a dialog in the middle. Mount it once above the pages; sheets cannot be dragged, and the system
+ * back key closes the top one.
  */
 export function ModalSheetHost({ sheets: given }: { sheets?: ModalSheets }) {
   const fromContext = useModalSheets();
@@ -46,10 +47,12 @@ function SheetModal({ sheet, onBack }: { sheet: ModalSheet; onBack: () => void }
     animation.start();
     return () => animation.stop();
   }, [progress]);
+  const centred = sheet.placement === 'centre';
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
     <Modal visible transparent animationType="none" onRequestClose={onBack}>
-      <View style={styles.frame}>
+      <View style={centred ? styles.centreFrame : styles.frame}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -58,21 +61,38 @@ function SheetModal({ sheet, onBack }: { sheet: ModalSheet; onBack: () => void }
             testID={sheet.testID ? `${sheet.testID}-barrier` : undefined}
           />
         </Animated.View>
-        <Animated.View
-          testID={sheet.testID}
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            {
+        {centred ? (
+          <Animated.View
+            testID={sheet.testID}
+            role="dialog"
+            aria-modal
+            aria-label={sheet.accessibilityLabel}
+            accessibilityViewIsModal
+            style={{
               backgroundColor: sheet.backgroundColor,
-              borderTopLeftRadius: sheet.topRadius,
-              borderTopRightRadius: sheet.topRadius,
-              transform: [{ translateY }],
-            },
-          ]}
-        >
-          {sheet.content}
-        </Animated.View>
+              opacity: progress,
+              transform: [{ scale }],
+            }}
+          >
+            {sheet.content}
+          </Animated.View>
+        ) : (
+          <Animated.View
+            testID={sheet.testID}
+            accessibilityViewIsModal
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: sheet.backgroundColor,
+                borderTopLeftRadius: sheet.topRadius,
+                borderTopRightRadius: sheet.topRadius,
+                transform: [{ translateY }],
+              },
+            ]}
+          >
+            {sheet.content}
+          </Animated.View>
+        )}
       </View>
     </Modal>
   );
@@ -80,6 +100,7 @@ function SheetModal({ sheet, onBack }: { sheet: ModalSheet; onBack: () => void }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
+  centreFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { width: '100%', overflow: 'hidden' },
 });

@@ -9,7 +9,13 @@ export interface ModalSheetOptions {
   readonly backgroundColor?: string;
   /** Names the sheet for screen readers and tests. */
   readonly testID?: string;
+  /** "centre": a dialog in the middle of the screen that fades in, instead of a sheet from below. */
+  readonly placement?: ModalSheetPlacement;
+  /** What a screen reader announces for a centred dialog. */
+  readonly accessibilityLabel?: string;
 }
+
+export type ModalSheetPlacement = 'bottom' | 'centre';
 
 export interface ModalSheet {
   readonly id: number;
@@ -18,6 +24,8 @@ export interface ModalSheet {
   readonly topRadius: number;
   readonly backgroundColor: string;
   readonly testID?: string;
+  readonly placement: ModalSheetPlacement;
+  readonly accessibilityLabel?: string;
 }
 
 type Listener = () => void;
@@ -44,6 +52,8 @@ export class ModalSheets {
       topRadius: options.topRadius ?? 0,
       backgroundColor: options.backgroundColor ?? '#FFFFFF',
       testID: options.testID,
+      placement: options.placement ?? 'bottom',
+      accessibilityLabel: options.accessibilityLabel,
     };
     this.stack = [...this.stack, sheet];
     this.notify();

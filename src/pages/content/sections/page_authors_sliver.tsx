@@ -1,4 +1,4 @@
-import { LumoraAuthors } from './interim_widgets';
+import { LumoraAuthors } from '../../../widgets/lumora_authors/lumora_authors';
 
 /** The authors of the page's content. */
 export function PageAuthorsSliver({ authorIds }: { authorIds: readonly string[] }) {

@@ -8,7 +8,7 @@ import type { AsyncValue } from '../../../state/container';
 import { useProvider } from '../../../state/hooks';
 import { tagsProvider } from '../../../state/tags.state';
 import { LumoraSkeletonContainer } from '../../../widgets/lumora_skeleton/lumora_skeleton_container';
-import { LumoraContentCategoryAndDuration } from './interim_widgets';
+import { LumoraContentCategoryAndDuration } from '../../../widgets/lumora_cards/lumora_content_category_and_duration';
 
 /** The labels of the category tags in the order received, joined by a bare comma. */
 export function categoryText(tags: readonly Tag[]): string {

@@ -8,10 +8,8 @@ import {
 
 import type { Content } from '../../../models/content.model';
 import type { Document } from '../../../models/document.model';
-import {
-  LumoraContentPageScrollView,
-  LumoraContentPageSliverAppBarDelegate,
-} from './interim_widgets';
+import { LumoraContentPageSliverAppBarDelegate } from '../../../widgets/lumora_content_app_bar/content_page_app_bar_delegate';
+import { LumoraContentPageScrollView } from '../../../widgets/lumora_content_app_bar/lumora_content_page_scroll_view';
 
 export interface PageHeaderSliverProps {
   progressShown: boolean;

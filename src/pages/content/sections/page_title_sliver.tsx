@@ -2,7 +2,8 @@ import { Text, View, type TextStyle } from 'react-native';
 
 import type { Document } from '../../../models/document.model';
 import { useExtendedTextTheme } from '../../../theme/use_theme';
-import { LumoraProgressBar } from '../../../widgets/lumora_progress_bar/lumora_progress_bar';
+import { CourseProgress } from '../../../widgets/lumora_cards/course_progress';
+import { LumoraProgressCourse } from '../../../widgets/lumora_cards/lumora_progress_course';
 import { PlayTrailerAndShareButton } from './play_trailer_and_share_button';
 
 export interface PageTitleSliverProps {
@@ -39,7 +40,7 @@ export function PageTitleSliver({
         showTrailer={showTrailer}
       />
       {showProgress && progress !== undefined && progressVisible ? (
-        <LumoraProgressBar progress={progress} />
+        <LumoraProgressCourse progress={new CourseProgress(progress)} />
       ) : null}
     </View>
   );

@@ -48,9 +48,10 @@ export function PlayTrailerAndShareButton({
     );
     if (!particle || !document) return;
     sheets.open(<TrailerVideoPreview particle={particle} document={document} />, {
+      placement: 'centre',
       testID: 'trailer-dialog',
+      accessibilityLabel: 'Trailer',
       isDismissible: true,
-      topRadius: 0,
       backgroundColor: 'transparent',
     });
   };

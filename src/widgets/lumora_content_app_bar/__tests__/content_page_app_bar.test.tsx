@@ -6,6 +6,8 @@ import type { RouterDelegate } from '../../../routing/router/router_delegate';
 import { RouterContext } from '../../../routing/view/router_context';
 import { testContainer } from '../../../state/__fakes__/content.fakes';
 import { ContainerScope } from '../../../state/hooks';
+import { ModalSheets } from '../../modal_bottom_sheet/modal_sheets';
+import { ModalSheetsContext } from '../../modal_bottom_sheet/modal_sheets_context';
 import { ContentAppBar, type ContentAppBarProps } from '../content_app_bar';
 import { LumoraContentPageSliverAppBarDelegate } from '../content_page_app_bar_delegate';
 
@@ -99,6 +101,32 @@ describe('ContentAppBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(screen.getByRole('button', { name: 'Collapse' }));
     expect(order).toEqual(['closed', 'back action', 'collapse action', 'closed']);
+  });
+
+  it('outside a router (a page shown in a sheet) back closes the sheet', () => {
+    const sheets = new ModalSheets();
+    const back = jest.fn();
+    sheets.open(null);
+    render(
+      <ContainerScope container={testContainer()}>
+        <LocalizationsScope locale="en">
+          <ModalSheetsContext.Provider value={sheets}>
+            <ContentAppBar
+              maxHeight={320}
+              minHeight={88}
+              shrinkOffset={0}
+              title="Beckenboden"
+              progressShown={false}
+              hasProgress={false}
+              onBack={back}
+            />
+          </ModalSheetsContext.Provider>
+        </LocalizationsScope>
+      </ContainerScope>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(sheets.sheets).toEqual([]);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('has a heart only with a document and a collapse button only with its action', () => {

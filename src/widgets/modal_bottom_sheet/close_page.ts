@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
 
 import { RouterContext } from '../../routing/view/router_context';
-import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
+import { useModalSheets } from './modal_sheets_context';
 
 /**
  * Closes the page that calls it: the top page of its router or, for a page shown in a sheet (the
