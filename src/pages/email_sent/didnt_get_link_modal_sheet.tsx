@@ -5,6 +5,7 @@ import { inline, type AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { AuthService } from '../../services/auth/auth.service';
+import { ResetPasswordService } from '../../services/reset_password/reset_password.service';
 import type { Store } from '../../state/container';
 import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { useExtendedTextTheme } from '../../theme/use_theme';
@@ -31,8 +32,11 @@ export function sendingLinkText(l10n: AppLocalizations | undefined): string {
  */
 async function resendFor(store: Store, purpose: EmailSentPurpose | undefined): Promise<void> {
   const email = store.get(userEmailForLoginProvider);
-  if (purpose === 'login')
+  if (purpose === 'login') {
     await store.get(AuthService.provider.notifier).requestBackendMagicToken(email);
+  } else if (purpose === 'resetPassword') {
+    await store.get(ResetPasswordService.provider.notifier).requestBackendMagicToken(email);
+  }
 }
 
 /** Opens the tips in a white sheet that only its close button closes. */

@@ -30,17 +30,25 @@ import {
 
 const envelope = 'assets/svg/Email_Sent.svg';
 
-/** The yellowish frame of the e-mail pages: envelope, title, sentence, and the page's footer. */
+/**
+ * The yellowish frame of the e-mail pages: picture (the envelope unless given), title, sentence,
+ * and the page's footer.
+ */
 export function EmailPageFrame({
   title,
   subtitle,
   footer,
   testID,
+  picture = { asset: envelope, label: 'Email sent' },
+  topGap = 8,
 }: {
   title: string;
   subtitle: ReactNode;
   footer: ReactNode;
   testID: string;
+  picture?: { asset: string; label: string };
+  /** Above the picture, in vertical units. */
+  topGap?: number;
 }) {
   const { gx, gy } = useLayoutAdapter();
   const text = useExtendedTextTheme();
@@ -53,9 +61,9 @@ export function EmailPageFrame({
       bottom={footer}
       body={
         <ScrollView contentContainerStyle={styles.column}>
-          <View style={{ height: 8 * gy }} />
-          <View accessible accessibilityRole="image" accessibilityLabel="Email sent">
-            <SvgXml xml={svgAssets[envelope]} width={23 * gx} height={23 * gx} />
+          <View style={{ height: topGap * gy }} />
+          <View accessible accessibilityRole="image" accessibilityLabel={picture.label}>
+            <SvgXml xml={svgAssets[picture.asset]} width={23 * gx} height={23 * gx} />
           </View>
           <View style={{ height: 4 * gy }} />
           <Text accessibilityRole="header" style={[text.style('displayLarge'), styles.centred]}>

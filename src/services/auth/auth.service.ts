@@ -14,6 +14,7 @@ import type { AuthSession, LogoutResult } from './auth_session';
 import { invalidTokenMarker, type AuthTokenService } from './auth_token.service';
 import { clearSyncedContentProvider } from './clear_synced_content';
 import { JwtDecoder } from './jwt_decoder';
+import { linkRequestFailureOf, linkRequestFailureProvider } from './link_request_failure';
 import type { LoginWithPasswordQueryParams } from './login_with_password.params';
 
 /** Progress of the login service's operations, watched by the password sign-in page. */
@@ -222,12 +223,14 @@ export class AuthService extends Notifier<RequestState> implements IAuthService 
 
   async requestBackendMagicToken(email: string): Promise<boolean> {
     this.publish(RequestState.loading);
+    this.ref.set(linkRequestFailureProvider, 'none');
     try {
       await this.repository.requestEmailWithMagicLink(email);
       this.publish(RequestState.completed);
       return true;
     } catch (error) {
       this.publish(RequestState.error);
+      this.ref.set(linkRequestFailureProvider, linkRequestFailureOf(error));
       if (error instanceof AuthException) {
         devLog(safeBody(error.body), 'AuthService.requestBackendMagicToken.AuthException');
       } else {

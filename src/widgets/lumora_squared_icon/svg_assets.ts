@@ -20,6 +20,17 @@ export const svgAssets: Readonly<Record<string, string>> = {
   <path d="M3 12l9 4.5 9-4.5M3 16.5L12 21l9-4.5" stroke="#844B98" stroke-width="1.5" stroke-linejoin="round"/>
 </svg>
 `,
+  'assets/svg/Forgot_Password.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="112" viewBox="0 0 120 112" fill="none">
+  <circle cx="60" cy="54" r="48" fill="#F2EEF9"/>
+  <path d="M44 50V40a16 16 0 0 1 32 0v10" stroke="#844B98" stroke-width="6" stroke-linecap="round"/>
+  <rect x="34" y="48" width="52" height="40" rx="8" fill="#844B98"/>
+  <circle cx="60" cy="64" r="6" fill="#FFFCFA"/>
+  <path d="M60 68v10" stroke="#FFFCFA" stroke-width="5" stroke-linecap="round"/>
+  <circle cx="90" cy="30" r="13" fill="#F4B942"/>
+  <path d="M86 26.5a4 4 0 1 1 5.5 3.7c-1 .5-1.5 1.3-1.5 2.3v1" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round"/>
+  <circle cx="90" cy="38" r="1.6" fill="#FFFFFF"/>
+</svg>
+`,
   'assets/svg/Lightbulb.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
   <path d="M12 2.75a6.25 6.25 0 0 0-3.6 11.36c.53.38.85.98.85 1.63V17h5.5v-1.26c0-.65.32-1.25.85-1.63A6.25 6.25 0 0 0 12 2.75z" stroke="#844B98" stroke-width="1.5" stroke-linejoin="round"/>
   <path d="M9.5 20h5M10.5 22h3" stroke="#844B98" stroke-width="1.5" stroke-linecap="round"/>
@@ -59,6 +70,15 @@ export const svgAssets: Readonly<Record<string, string>> = {
   <path d="M24 86l26-22M96 86L70 64" stroke="#844B98" stroke-width="3" stroke-linecap="round"/>
   <circle cx="92" cy="36" r="11" fill="#F4B942"/>
   <path d="M87 36l3.5 3.5L97 33" stroke="#FFFFFF" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>
+`,
+  'assets/svg/LinkExpired.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120" fill="none">
+  <circle cx="60" cy="60" r="56" fill="#F3E6F7"/>
+  <path d="M52 44l6-6a14 14 0 0 1 20 20l-6 6" stroke="#844B98" stroke-width="6" stroke-linecap="round"/>
+  <path d="M68 76l-6 6a14 14 0 0 1-20-20l6-6" stroke="#844B98" stroke-width="6" stroke-linecap="round"/>
+  <path d="M52 68l-4 4M68 52l4-4" stroke="#F089A1" stroke-width="4" stroke-linecap="round"/>
+  <circle cx="90" cy="90" r="14" fill="#F4B942"/>
+  <path d="M90 82v9l5 4" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>
 `,
   'assets/svg/Lumora_logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="112" viewBox="0 0 120 112" fill="none">

@@ -7,6 +7,7 @@ import { Paths } from '../../../routing/paths';
 import { Analytics } from '../../../services/analytics/analytics.service';
 import { AuthService } from '../../../services/auth/auth.service';
 import { AuthTokenService } from '../../../services/auth/auth_token.service';
+import { ResetPasswordService } from '../../../services/reset_password/reset_password.service';
 import { override } from '../../../state/container';
 import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
 import { ContainerScope, useProvider } from '../../../state/hooks';
@@ -25,17 +26,25 @@ jest.mock(
 
 let releaseRequest: () => void = () => undefined;
 let magicLinkRequests: string[] = [];
+let resetLinkRequests: string[] = [];
 let taps: string[] = [];
 
 beforeEach(() => {
   magicLinkRequests = [];
+  resetLinkRequests = [];
   taps = [];
-  jest.spyOn(AuthService.prototype, 'requestBackendMagicToken').mockImplementation((email) => {
-    magicLinkRequests.push(email);
-    return new Promise((resolve) => {
+  const held = (sent: () => string[]) => (email: string) => {
+    sent().push(email);
+    return new Promise<boolean>((resolve) => {
       releaseRequest = () => resolve(true);
     });
-  });
+  };
+  jest
+    .spyOn(AuthService.prototype, 'requestBackendMagicToken')
+    .mockImplementation(held(() => magicLinkRequests));
+  jest
+    .spyOn(ResetPasswordService.prototype, 'requestBackendMagicToken')
+    .mockImplementation(held(() => resetLinkRequests));
   jest.spyOn(Analytics.prototype, 'trackAction').mockImplementation(async (params) => {
     taps.push(params!.name);
   });
@@ -162,11 +171,25 @@ describe('the e-mail-sent page', () => {
       'de',
       emailSentRouteState('login', true),
       'E-Mail erneut senden',
+      () => magicLinkRequests,
     ],
-    ['a login link', 'en', emailSentRouteState('login', true), 'Resend link'],
+    [
+      'a login link',
+      'en',
+      emailSentRouteState('login', true),
+      'Resend link',
+      () => magicLinkRequests,
+    ],
+    [
+      'a reset link written in German, read in English',
+      'en',
+      emailSentRouteState('resetPassword', false),
+      'Resend link',
+      () => resetLinkRequests,
+    ],
   ])(
     '%s: "Resend link" sends a new link to the shared address and closes both sheets',
-    async (_, language, state, resend) => {
+    async (_, language, state, resend, requests) => {
       await show(Paths.emailSent, language, state);
       await press(
         screen.getByText(language === 'en' ? "Didn't get the link?" : 'Die E-Mail nicht erhalten?'),
@@ -175,7 +198,8 @@ describe('the e-mail-sent page', () => {
       expect(screen.getByTestId('didnt-get-link-sheet')).toBeTruthy();
       await press(button(resend));
       expect(screen.getByTestId('loading-sheet')).toBeTruthy();
-      expect(magicLinkRequests).toEqual(['mama@example.com']);
+      expect(requests()).toEqual(['mama@example.com']);
+      expect(magicLinkRequests.length + resetLinkRequests.length).toBe(1);
       await act(async () => releaseRequest());
       await settle();
       expect(screen.queryByTestId('loading-sheet')).toBeNull();
