@@ -30,12 +30,16 @@ export class FavoriteFilterData {
     return new FavoriteFilterData({ ...this.fields(), ...fields });
   }
 
-  /** Whether a switched-on kind matches the template, compared exactly (upper case). */
+  /**
+   * Whether a switched-on kind matches the template. Templates arrive in any case ("video" from
+   * older records), and every other place reads them upper-cased, so the filter does too.
+   */
   isContentMatch(template: string): boolean {
+    const kind = template.toUpperCase();
     return (
-      (this.isVideo && template === 'VIDEO') ||
-      (this.isPodcast && template === 'AUDIO') ||
-      (this.isArticle && template === 'ARTICLE')
+      (this.isVideo && kind === 'VIDEO') ||
+      (this.isPodcast && kind === 'AUDIO') ||
+      (this.isArticle && kind === 'ARTICLE')
     );
   }
 

@@ -49,9 +49,13 @@ export class Favorites extends Notifier<FavoritesState> {
     const list = valueOrPrevious(records);
     const fresh = records.status === 'data';
     if (!fresh) this.latestFresh = false;
+    // Reloaded records (a refresh invalidates them) have no list at first: the last favourites
+    // stay with a loading mark, and a failure before any list arrived reads as a failure, never
+    // as an empty list.
     if (!list) {
-      this.latest = undefined;
-      return AsyncValue.data(undefined);
+      return records.status === 'error'
+        ? errorWithPrevious(records.error, this.latest)
+        : loadingWithPrevious(this.latest);
     }
     void this.mapLrsToFavoriteData(list).then(
       (favorites) => {

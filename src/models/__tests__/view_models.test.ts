@@ -14,7 +14,8 @@ const doc = (id: string) =>
 describe('FavoriteFilterData', () => {
   it.each([
     [{ isVideo: true }, 'VIDEO', true],
-    [{ isVideo: true }, 'video', false],
+    [{ isVideo: true }, 'video', true],
+    [{ isPodcast: true }, 'Audio', true],
     [{ isPodcast: true }, 'AUDIO', true],
     [{ isArticle: true }, 'ARTICLE', true],
     [{ isArticle: true }, 'VIDEO', false],

@@ -106,4 +106,23 @@ describe('favourites', () => {
     filters.update('AUDIO');
     expect(listed(container)).toEqual(['v']);
   });
+
+  it('a first fetch that fails is a failure, not an empty list; a reload keeps the last list while it loads', async () => {
+    const lrs = new FakeLrsRepository();
+    lrs.nextFetch = 'throw';
+    const container = testContainer({ lrs, documents: new FakeDocumentsRepository(video) });
+    container.store.sub(filteredFavoritesProvider, () => undefined);
+    await ticks();
+    expect(container.read(filteredFavoritesProvider).status).toBe('error');
+    expect(listed(container)).toBeUndefined();
+
+    await container.readNotifier(favoritesProvider).favorite(video);
+    await ticks();
+    expect(listed(container)).toEqual(['v']);
+    container.invalidate(lrsAsyncValueProvider(likedLrsQuery));
+    expect(container.read(filteredFavoritesProvider).status).toBe('loading');
+    expect(listed(container)).toEqual(['v']);
+    await ticks();
+    expect(container.read(filteredFavoritesProvider).status).toBe('data');
+  });
 });

@@ -1,0 +1,149 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+
+const artifacts = join(__dirname, 'artifacts', 'favorites');
+const visible = { state: 'visible', timeout: 30000 } as const;
+
+const article = '1f774e65-2da6-5a87-a075-b1a999aa6d73';
+const articleTitle = 'Die ersten Tage nach der Geburt';
+const course = '1fb18900-454f-5acc-a7ad-87cfd62b488a';
+const courseTitle = 'Rückbildung Schritt für Schritt';
+const lesson = '7ac2df9c-c6c8-558e-a274-fb18126c0691';
+const lessonTitle = 'Sanfte Mobilisation';
+
+/** Leads the app to a path as a tap inside it would (no page load), and waits for the path. */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    `History.prototype.pushState.call(history, null, '', ${JSON.stringify(path)});
+     dispatchEvent(new PopStateEvent('popstate'));`,
+  );
+  await waitForPath(page, path);
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
+    timeout: 30000,
+  });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** The one copy on screen; tabs kept alive and pages below the one in front hold hidden copies. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const favoritesPage = (page: Page) => page.getByTestId('favorites-page');
+
+describeBrowser('favourites tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    // each journey starts with a user who has saved nothing
+    await control('/__control/reset');
+  });
+
+  async function signedIn(language: 'de' | 'en'): Promise<Page> {
+    const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-US');
+    await signIn(page, language);
+    await page.goto(`${webUrl()}/postnatal/feed`);
+    await page.getByRole('tablist').waitFor(visible);
+    return page;
+  }
+
+  /** Likes the document on its content page, opened at the path, and leaves the page again. */
+  async function like(page: Page, path: string, title: string): Promise<void> {
+    await goInApp(page, path);
+    await page.getByRole('heading', { name: title, exact: true }).first().waitFor(visible);
+    await button(page, 'Zu den Favoriten hinzufügen').click();
+    // the heart turns once the like is stored and the favourites have reloaded
+    await button(page, 'Aus den Favoriten entfernen').waitFor(visible);
+    await button(page, 'Zurück').click();
+    await page.getByRole('heading', { name: title, exact: true }).first().waitFor({
+      state: 'hidden',
+      timeout: 30000,
+    });
+  }
+
+  it('lists what was liked in another tab, filters it, and opens it', async () => {
+    const page = await signedIn('de');
+    await tab(page, 'Favoriten').click();
+    await shown(page, 'Noch nichts gespeichert').waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-empty.png') });
+    await button(page, 'Jetzt entdecken').click();
+    await waitForPath(page, '/postnatal/feed');
+
+    await like(page, `/postnatal/feed/article/${article}`, articleTitle);
+    // inside a course the like keeps the course, so the favourite is a lesson of it
+    await like(page, `/postnatal/courses/${course}/video/${lesson}`, lessonTitle);
+
+    await tab(page, 'Favoriten').click();
+    await waitForPath(page, '/postnatal/favorites');
+    const list = favoritesPage(page).getByTestId('favorites-list');
+    await list.getByRole('button', { name: articleTitle }).waitFor(visible);
+    await list.getByRole('button', { name: lessonTitle }).waitFor(visible);
+    await list.getByText(courseTitle).waitFor(visible);
+    for (const name of ['Videos', 'Podcasts', 'Artikel']) {
+      await page.getByRole('checkbox', { name, exact: true }).waitFor(visible);
+    }
+    await page.screenshot({ path: join(artifacts, 'de-list.png') });
+
+    await page.getByRole('checkbox', { name: 'Videos' }).click();
+    await list.getByRole('button', { name: articleTitle }).waitFor({ state: 'detached' });
+    await list.getByRole('button', { name: lessonTitle }).waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-filtered.png') });
+    await page.getByRole('checkbox', { name: 'Videos' }).click();
+    await list.getByRole('button', { name: articleTitle }).waitFor(visible);
+
+    await list.getByRole('button', { name: articleTitle }).click();
+    await waitForPath(page, `/postnatal/favorites/article/${article}`);
+    await page.getByRole('heading', { name: articleTitle, exact: true }).first().waitFor(visible);
+    await button(page, 'Zurück').click();
+
+    await tab(page, 'Favoriten').click();
+    await list.getByRole('button', { name: lessonTitle }).click();
+    await waitForPath(page, `/postnatal/favorites/courses/${course}/video/${lesson}`);
+    await page.getByRole('heading', { name: lessonTitle, exact: true }).first().waitFor(visible);
+    await page.context().close();
+  });
+
+  it('offline with nothing to show it says so; a failed load offers a retry', async () => {
+    // the favourites load when the signed-in app starts: that first load fails
+    await control('/__control/faults', { path: '/api/lrs', method: 'GET', status: 500 });
+    const page = await signedIn('de');
+    await tab(page, 'Favoriten').click();
+    await shown(page, 'Ups, da ist etwas schief gelaufen!').waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-failure.png') });
+    await control('/__control/faults', undefined, 'DELETE');
+    await button(page, 'Erneut versuchen').click();
+    await shown(page, 'Noch nichts gespeichert').waitFor(visible);
+
+    await page.context().setOffline(true);
+    await shown(page, 'Du bist offline').waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-offline.png') });
+    await button(page, 'Erneut versuchen').click();
+    await shown(page, 'Inhalt nicht verfügbar. Überprüfe deine Internetverbindung.').waitFor(
+      visible,
+    );
+    await page.context().setOffline(false);
+    await shown(page, 'Noch nichts gespeichert').waitFor(visible);
+    await page.context().close();
+  });
+
+  it('in English the tab shows its placeholder', async () => {
+    const page = await signedIn('en');
+    await tab(page, 'Favorites').click();
+    await shown(page, 'SAVE YOUR FAVORITES').waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'en-placeholder.png') });
+    await page.context().close();
+  });
+});
