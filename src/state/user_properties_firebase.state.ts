@@ -47,12 +47,14 @@ export const onSignupUserPropertiesFirebaseProvider = notifierProvider(
 
 const yesNo = (yes: boolean) => (yes ? 'YES' : 'NO');
 
-function profileOf(ref: Ref) {
+function profileOf(ref: Pick<Ref, 'read'>) {
   return ref.read(userInfoProvider).user.profile;
 }
 
 /** One "YES"/"NO" property per feeding method: whether the profile lists it. */
-export async function setFeedingMethodUserPropertiesFirebase(ref: Ref): Promise<void> {
+export async function setFeedingMethodUserPropertiesFirebase(
+  ref: Pick<Ref, 'read'>,
+): Promise<void> {
   const listed = new Set((profileOf(ref)?.feedingMethod ?? []).map((method) => method.name));
   for (const method of FeedingMethod.values) {
     void setUserPropertyFirebase(

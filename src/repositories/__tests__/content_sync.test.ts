@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { changeContent, plainRequest, sampleCount } from '../../../backend/content/test_client';
 
+import { DocumentsCacheDataSource } from '../../data_sources/cache/documents.cache';
 import { DocumentQueryParams } from '../../data_sources/parameters/document_query.params';
 import { Document } from '../../models/document.model';
 import type { DateTime } from '../../models/date_time';
@@ -379,5 +380,42 @@ describe('store first, backend second', () => {
     expect(feed?.sections[1].content).toEqual([]);
     // Each found document was written back into the store of the app language.
     expect(box<Document>('documentsde').containsKey(third.id)).toBe(true);
+  });
+});
+
+describe('the feed documents', () => {
+  const feedIds = async () => {
+    const feed = (
+      await plainRequest('GET', `${h.backend.url}/api/feed`, {
+        headers: { authorization: `Bearer ${h.tokens.accessToken}` },
+      })
+    ).json<{ sections: { docs: { documentId: string }[] }[] }>();
+    return feed.sections.flatMap((s) => s.docs.map((d) => d.documentId));
+  };
+  const documentQueries = () =>
+    h.http.sentTo('/api/documents').map((r) => Object.fromEntries(new URL(r.url).searchParams));
+
+  it('come from the store alone once it holds them all: one request, for the feed', async () => {
+    await sync();
+    const before = h.http.sentTo('/api/feed').length;
+    const lookups = jest.spyOn(DocumentsCacheDataSource.prototype, 'fetchDocuments');
+    const feed = await h.container.read(FeedRepository.provider).getDocuments();
+    expect(h.http.sentTo('/api/feed').length).toBe(before + 1);
+    expect(documentQueries()).toEqual([]);
+    expect(lookups).toHaveBeenCalledTimes(1);
+    const shown = feed!.sections.flatMap((s) => s.content.map((c) => c.document?.id));
+    expect(shown).toEqual(await feedIds());
+  });
+
+  it('ask the backend once, for only the ids the store misses', async () => {
+    await sync();
+    const ids = await feedIds();
+    const documents = box<Document>('documentsde');
+    const [gone1, gone2] = [ids[1], ids[ids.length - 1]];
+    await documents.deleteAll([gone1, gone2]);
+    const feed = await h.container.read(FeedRepository.provider).getDocuments();
+    expect(documentQueries()).toEqual([{ id: `${gone1},${gone2}`, language: 'de' }]);
+    expect(feed!.sections.flatMap((s) => s.content.map((c) => c.document?.id))).toEqual(ids);
+    expect(documents.containsKey(gone1) && documents.containsKey(gone2)).toBe(true);
   });
 });

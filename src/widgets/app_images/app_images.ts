@@ -9,4 +9,7 @@ export const appImages: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/img/default_image.jpeg': require('../../../assets/img/default_image.jpeg'),
   'assets/img/link_missing.png': require('../../../assets/img/link_missing.png'),
   'assets/img/lumora_logo.png': require('../../../assets/img/lumora_logo.png'),
+  'assets/img/today_background.png': require('../../../assets/img/today_background.png'),
+  'assets/img/pregnant_woman.png': require('../../../assets/img/pregnant_woman.png'),
+  'assets/img/curved_woman_and_baby.png': require('../../../assets/img/curved_woman_and_baby.png'),
 };

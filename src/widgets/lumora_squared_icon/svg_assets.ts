@@ -48,6 +48,16 @@ export const svgAssets: Readonly<Record<string, string>> = {
   <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M9 21h6" stroke="#844B98" stroke-width="1.5" stroke-linecap="round"/>
 </svg>
 `,
+  'assets/svg/Thumb_Down.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <path d="M16.5 13.5l-3.6 6.6c-.3.55-1 .75-1.55.45-1-.55-1.5-1.7-1.2-2.8l.8-3H5.9a2 2 0 0 1-1.95-2.45l1.5-6.5A2 2 0 0 1 7.4 4.25h9.1v9.25z" stroke="#844B98" stroke-width="1.5" stroke-linejoin="round"/>
+  <rect x="17.8" y="4.25" width="3.2" height="9.25" rx="1" stroke="#844B98" stroke-width="1.5"/>
+</svg>
+`,
+  'assets/svg/Thumb_Up.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
+  <path d="M7.5 10.5l3.6-6.6c.3-.55 1-.75 1.55-.45 1 .55 1.5 1.7 1.2 2.8l-.8 3h5.05a2 2 0 0 1 1.95 2.45l-1.5 6.5a2 2 0 0 1-1.95 1.55H7.5v-9.25z" fill="#FFFFFF"/>
+  <rect x="3" y="10.5" width="3.2" height="9.25" rx="1" fill="#FFFFFF"/>
+</svg>
+`,
   'assets/svg/Video.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
   <rect x="2.75" y="4.75" width="18.5" height="14.5" rx="2.5" stroke="#844B98" stroke-width="1.5"/>
   <path d="M10 9v6l5-3-5-3z" fill="#844B98"/>
