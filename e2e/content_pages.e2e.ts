@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
 
@@ -12,6 +12,7 @@ const article = '1f774e65-2da6-5a87-a075-b1a999aa6d73';
 const audio = 'c95efc92-daea-5039-a504-504e1e0f79b7';
 const video = '7ac2df9c-c6c8-558e-a274-fb18126c0691';
 const expertSession = 'b214e2c6-8132-536c-ad59-f030fb597c4e';
+const courseWithTrailer = '5f201031-7e7d-5e93-aa23-dce394a8af98';
 const synced = [
   article,
   'f64aff95-b6c3-5985-afc9-472918cb6472',
@@ -33,6 +34,7 @@ const languages = {
     notRecommended: 'NICHT EMPFOHLEN FÜR',
     oops: 'Oops! Wir können nicht finden, wonach du gesucht hast.',
     home: 'Zurück zum Heute',
+    trailer: 'Trailer abspielen',
   },
   en: {
     locale: 'en-US',
@@ -48,6 +50,7 @@ const languages = {
     notRecommended: 'NOT RECOMMENDED FOR',
     oops: "Oops! We couldn't find what you were looking for.",
     home: 'Back to home',
+    trailer: 'Play trailer',
   },
 } as const;
 
@@ -72,6 +75,11 @@ const backButton = (page: Page, testId: string, name: string) =>
     .filter({ visible: true })
     .getByRole('button', { name, exact: true })
     .first();
+
+/** Waits until the element has stopped moving (the page's slide-in has ended). */
+async function settled(locator: Locator): Promise<void> {
+  await locator.click({ trial: true, timeout: 30000 });
+}
 
 /** A wheel turned over the header's picture scrolls the article below it. */
 async function scrollsFromPicture(page: Page): Promise<void> {
@@ -132,8 +140,13 @@ describeBrowser('content pages', () => {
           await page.getByText(t.expertBar, { exact: true }).waitFor(visible);
           await page.getByRole('button', { name: t.booking }).waitFor(visible);
         }
+        await settled(heading(page, title));
         await page.screenshot({ path: join(artifacts, `${language}-${name}.png`) });
-        if (name === 'article') await scrollsFromPicture(page);
+        if (name === 'article') {
+          await scrollsFromPicture(page);
+          await settled(page.getByRole('heading', { name: title, exact: true }).last());
+          await page.screenshot({ path: join(artifacts, `${language}-article-collapsed.png`) });
+        }
         await backButton(page, testId, t.back).click();
         await page.waitForFunction(
           () => window.location.pathname === '/postnatal/feed',
@@ -160,9 +173,54 @@ describeBrowser('content pages', () => {
       await page.waitForFunction(() => window.location.pathname === '/postnatal/feed');
       await goInApp(page, '/postnatal/feed/article/-1');
       await heading(page, t.oops).waitFor(visible);
+      await settled(heading(page, t.oops));
       await page.screenshot({ path: join(artifacts, `${language}-empty.png`) });
       await page.getByRole('button', { name: t.home }).click();
       await page.waitForFunction(() => window.location.pathname === '/postnatal/feed');
+      await page.context().close();
+    },
+  );
+
+  it.each(['de', 'en'] as const)(
+    'in %s a page shows its loading form until the document comes, and a course trailer plays in a centred dialog',
+    async (language) => {
+      const t = languages[language];
+      const page = await phonePage(browser, languages[language].locale);
+      await signIn(page, language);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const hold = async (route: Route) => {
+        await held;
+        await route.continue();
+      };
+      await page.route('**/api/documents**', hold);
+      await page.route('**/api/utils/getAllContent**', hold);
+      await page.goto(`${webUrl()}/postnatal/feed/article/${article}`);
+      const skeleton = page.getByTestId('skeleton-content-page').filter({ visible: true }).first();
+      await skeleton.waitFor(visible);
+      await page.screenshot({ path: join(artifacts, `${language}-skeleton.png`) });
+      release();
+      await heading(page, t.titles.article).waitFor(visible);
+      await page.unrouteAll({ behavior: 'wait' });
+
+      await goInApp(page, `/postnatal/courses/${courseWithTrailer}`);
+      const trailerLink = page
+        .getByRole('button', { name: t.trailer, exact: true })
+        .filter({ visible: true })
+        .first();
+      await settled(trailerLink);
+      await trailerLink.click();
+      const dialog = page.getByRole('dialog', { name: 'Trailer' });
+      await settled(dialog);
+      const box = (await dialog.boundingBox())!;
+      // in the middle of the 360x760 screen
+      expect(Math.abs(box.x + box.width / 2 - 180)).toBeLessThan(2);
+      expect(Math.abs(box.y + box.height / 2 - 380)).toBeLessThan(2);
+      await dialog.getByTestId('trailer-video-preview').waitFor(visible);
+      await page.screenshot({ path: join(artifacts, `${language}-trailer-dialog.png`) });
+      // a tap beside the dialog closes it
+      await page.mouse.click(180, 60);
+      await dialog.waitFor({ state: 'detached', timeout: 30000 });
       await page.context().close();
     },
   );
