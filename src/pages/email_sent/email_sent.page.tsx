@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../../widgets/svg_xml/svg_xml';
 
 import { useContainerStore } from '../../hooks/use_container_store';
 import { AppLocalizationsEn, inline } from '../../l10n/app_localizations';

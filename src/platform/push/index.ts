@@ -1,3 +1,4 @@
+import { browserPermission } from './browser_permission';
 import { PushMessageHub } from './message_hub';
 import type { AuthorizationStatus, PresentationOptions, PushMessaging } from './types';
 
@@ -31,6 +32,8 @@ const load = (): Promise<Notifications> => import('expo-notifications');
 /** The notification permission goes through expo-notifications; delivery through the hub. */
 class AppPushMessaging extends PushMessageHub implements PushMessaging {
   async getAuthorizationStatus(): Promise<AuthorizationStatus> {
+    const known = browserPermission();
+    if (known) return known;
     try {
       const notifications = await load();
       return toStatus(await notifications.getPermissionsAsync());

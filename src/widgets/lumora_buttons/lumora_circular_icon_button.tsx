@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../svg_xml/svg_xml';
 
 import { AppLocalizations, inline } from '../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../svg_xml/svg_xml';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { Duration } from '../../models/duration';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../svg_xml/svg_xml';
 
 import { AppLocalizationsEn, inline, type AppLocalizations } from '../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';

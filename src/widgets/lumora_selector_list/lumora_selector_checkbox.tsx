@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../svg_xml/svg_xml';
 
 import { useContainerStore } from '../../hooks/use_container_store';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../svg_xml/svg_xml';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { useRouter } from '../../routing/view/router_context';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../svg_xml/svg_xml';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { LumoraIconBase } from './lumora_squared_icon';

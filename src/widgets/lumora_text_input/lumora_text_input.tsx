@@ -9,7 +9,7 @@ import {
   type ReturnKeyTypeOptions,
   type TextStyle,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../svg_xml/svg_xml';
 
 import { AppLocalizations, inline } from '../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { SvgXml } from 'react-native-svg';
+
+import { SvgXml } from '../svg_xml/svg_xml';
 
 /** The players' and download controls' glyphs, drawn in the given colour (`currentColor`). */
 const paths = {
