@@ -8,6 +8,7 @@ import {
 } from './sections/cards.section';
 import { contentHeaderSection } from './sections/content_header.section';
 import { favoriteIconSection } from './sections/favorite_icon.section';
+import { favoritesSection } from './sections/favorites.section';
 import { iconsSection } from './sections/icons.section';
 import { imagesSection } from './sections/images.section';
 import { playersSection } from './sections/players.section';
@@ -41,6 +42,7 @@ export const gallerySections: readonly GallerySection[] = [
   contentCardsSection,
   courseCardsSection,
   lessonCardsSection,
+  favoritesSection,
   authorsSection,
   contentHeaderSection,
 ];

@@ -175,11 +175,13 @@ export function FavoritesEmptyPageTitle() {
 export function FavoritesEmptyPageSubtitle() {
   const l10n = useAppLocalizations();
   const { gx } = useLayoutAdapter();
+  const icon = 2.5 * gx;
   return (
     <NoticeSentence>
       {inline(l10n, 'Tap the ', 'Tippe auf ')}
-      <View style={styles.inlineIcon}>
-        <OutlinedHeartIcon size={2.5 * gx} />
+      {/* an inline view sits on the text's baseline: lowered by a quarter it centres on the line */}
+      <View style={{ transform: [{ translateY: 0.25 * icon }] }}>
+        <OutlinedHeartIcon size={icon} />
       </View>
       {inline(
         l10n,
@@ -212,5 +214,4 @@ const styles = StyleSheet.create({
   bottomCentre: { justifyContent: 'flex-end', alignItems: 'center' },
   topCentre: { justifyContent: 'flex-start', alignItems: 'center' },
   centred: { textAlign: 'center' },
-  inlineIcon: { justifyContent: 'center', alignItems: 'center' },
 });
