@@ -42,21 +42,24 @@ const pregnantProfile = (dueInDays: number) => ({
   birthConditions: {},
 });
 
-/** Changes the sample user's name and profile at the backend, as another device would. */
-async function setUser(name: string, profile: Record<string, unknown>): Promise<void> {
+/** A request of the sample user to the backend, as another device of hers would send it. */
+async function asSampleUser(method: string, path: string, body: unknown): Promise<void> {
   const login = await fetch(`${backendUrl()}/api/auth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const res = await fetch(`${backendUrl()}/api/user`, {
-    method: 'PATCH',
+  const res = await fetch(`${backendUrl()}${path}`, {
+    method,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-    body: JSON.stringify({ name, profile }),
+    body: JSON.stringify(body),
   });
-  if (res.status !== 200) throw new Error(`profile not changed: ${res.status}`);
+  if (res.status >= 300) throw new Error(`${method} ${path} refused: ${res.status}`);
 }
+
+const setUser = (name: string, profile: Record<string, unknown>) =>
+  asSampleUser('PATCH', '/api/user', { name, profile });
 
 /** Every request the page sends to the backend, by method and path. */
 function recordRequests(page: Page): { method: string; path: string }[] {
@@ -107,6 +110,15 @@ describeBrowser('the feed tab', () => {
       .getByRole('button', { name: 'Rückbildung Schritt für Schritt' })
       .first()
       .waitFor(visible);
+    // the first cards' pictures come through the image cache; wait until one is drawn
+    await page.waitForFunction(
+      () =>
+        [...document.images].some(
+          (i) => i.complete && i.naturalWidth > 0 && i.src.startsWith('blob:'),
+        ),
+      undefined,
+      { timeout: 30000 },
+    );
     await page.screenshot({ path: join(artifacts, 'de-feed.png') });
     await page.getByTestId('feed-scroll-view').evaluate((el) => {
       const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as Element;
@@ -140,6 +152,28 @@ describeBrowser('the feed tab', () => {
     expect(sent.filter((r) => r.path === '/api/feed')).toHaveLength(1);
     expect(sent.filter((r) => r.path === '/api/documents')).toEqual([]);
     await page.context().close();
+  });
+
+  it('asks for a review under the courses after three completed lessons', async () => {
+    await setUser('Mia', postnatalProfile([1]));
+    for (const documentId of ['l1', 'l2', 'l3']) {
+      await asSampleUser('POST', '/api/lrs', { verb: 'COMPLETED', documentId, assetId: '' });
+    }
+    const page = await openFeed();
+    const question = text(page, 'Gefällt dir die lumora Mama App bisher?');
+    await question.waitFor(visible);
+    await question.scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'JA' }).waitFor(visible);
+    await page.getByRole('button', { name: 'NEIN' }).waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-review-card.png') });
+    await page.getByRole('button', { name: 'JA' }).click();
+    await text(page, 'Schön zu hören! Hilf uns jetzt mit einer App Store Bewertung.').waitFor(
+      visible,
+    );
+    await page.getByText('Jetzt mitgestalten', { exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(artifacts, 'de-feedback-card.png') });
+    await page.context().close();
+    await control('/__control/reset');
   });
 
   it('shows the skeleton while the feed loads and asks for a pull when it stays empty', async () => {

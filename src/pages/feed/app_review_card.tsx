@@ -9,6 +9,7 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Analytics } from '../../services/analytics/analytics.service';
 import { AppReviewQuestionsState } from '../../state/app_review.state';
 import { useNotifier, useProvider } from '../../state/hooks';
+import { defaultLrsQuery, lrsAsyncValueProvider } from '../../state/lrs.state';
 import { completedLRSDocumentsLengthProvider } from '../../state/lrs_records.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
@@ -34,6 +35,8 @@ const thumbDown = thumb('Thumb_Down', 'Thumb Down');
 export function AppReviewCard() {
   const store = useContainerStore();
   const mounted = useMounted();
+  // the count comes from the user's records, which nothing else on the feed loads
+  useProvider(lrsAsyncValueProvider(defaultLrsQuery));
   const completed = useProvider(completedLRSDocumentsLengthProvider);
   const answers = useProvider(AppReviewQuestionsState.provider);
   const [show, setShow] = useState(false);

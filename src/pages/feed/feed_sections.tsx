@@ -52,6 +52,7 @@ function FeedSectionList({
   const renderItem = ({ item, index }: { item: FeedSectionContent; index: number }) =>
     item.document ? (
       <View
+        testID={`feed-card-${item.documentId}`}
         style={{
           width: cardWidth,
           marginLeft: 2 * gx,

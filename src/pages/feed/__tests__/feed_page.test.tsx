@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { LocalizationsScope } from '../../../l10n/localizations_scope';
-import { Feed, FeedSection, FeedSectionContent } from '../../../models/feed.model';
+import type { Feed } from '../../../models/feed.model';
 import { UserModel } from '../../../models/user/user_model.model';
 import { FakeClock } from '../../../platform/clock/fake';
 import { clockProvider } from '../../../platform/clock/provider';
 import type { RouterDelegate } from '../../../routing/router/router_delegate';
-import { RouterContext } from '../../../routing/view/router_context';
+import { AuthService } from '../../../services/auth/auth.service';
 import { userServiceProvider } from '../../../services/user/user.service';
+import { JwtUserToken } from '../../../models/user/jwt_user_token.model';
+import { jwtUserTokenState } from '../../../state/jwt.state';
 import { displayConfettisAnimationOnFeedProvider } from '../../../state/confetti.state';
 import { feedSourceProvider } from '../../../state/content_sources';
-import { override, type Container } from '../../../state/container';
-import { ContainerScope } from '../../../state/hooks';
+import { Notifier, override, type Container } from '../../../state/container';
+import { RequestState } from '../../../constants/request_state';
 import {
   OnboardingQuestion,
   singleOnboardingQuestionPageProvider,
@@ -20,33 +20,14 @@ import {
 import { routerDelegateProvider } from '../../../state/router.state';
 import { signUpStateProvider } from '../../../state/sign_up.state';
 import { userInfoProvider } from '../../../state/user.state';
-import { doc, testContainer } from '../../../state/__fakes__/content.fakes';
+import { testContainer } from '../../../state/__fakes__/content.fakes';
 import { RecordingCrashReport, setCrashReportersForTests } from '../../../utils/crash_report';
 import { snackBarMessenger } from '../../../widgets/warning_snack_bar/snack_bar_messenger';
 import { FeedPage } from '../feed.page';
+import { feedOf, mountInFeedTab, section } from '../__fixtures__/feed.fixtures';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 760 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const now = new Date(2026, 11, 26, 10, 0);
 
-const section = (type: string, label: Record<string, string>, ...documents: (string | null)[]) =>
-  new FeedSection({
-    type,
-    label,
-    content: documents.map(
-      (id, i) =>
-        new FeedSectionContent({
-          documentId: id ?? `missing-${i}`,
-          why: {},
-          score: 1,
-          premium: false,
-          document: id ? doc(id, type === 'COURSES' ? 'COURSE' : 'ARTICLE') : undefined,
-        }),
-    ),
-  });
-const feedOf = (...sections: FeedSection[]) => Feed.fromMap({ sections: [] }).copyWith(sections);
 const sampleFeed = () =>
   feedOf(
     section('DOCUMENTS', { de: 'Für dich', en: 'For you' }, 'a1', null, 'a2'),
@@ -63,6 +44,19 @@ function profile(fields: Record<string, unknown>) {
     birthConditions: { perinealTear: 1 },
     ...fields,
   };
+}
+
+let refreshes = 0;
+
+/** Renews nothing; counts the renewals the page asks for. */
+class CountingAuth extends Notifier<RequestState> {
+  build(): RequestState {
+    return RequestState.paused;
+  }
+  async refreshToken(): Promise<boolean> {
+    refreshes += 1;
+    return true;
+  }
 }
 
 interface Setup {
@@ -97,6 +91,7 @@ function setUp(
             return next;
           },
         })),
+        override(AuthService.provider, () => new CountingAuth() as never),
         override(
           userServiceProvider,
           () =>
@@ -125,26 +120,14 @@ function setUp(
   return { container, loads: () => loads, updates, root };
 }
 
-function mount(container: Container, locale: 'de' | 'en' = 'de') {
-  const tabRouter = { go: jest.fn(() => true) } as unknown as RouterDelegate;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ContainerScope container={container}>
-        <LocalizationsScope locale={locale}>
-          <RouterContext.Provider value={tabRouter}>
-            <FeedPage />
-          </RouterContext.Provider>
-        </LocalizationsScope>
-      </ContainerScope>
-    </SafeAreaProvider>,
-  );
-  return tabRouter as unknown as { go: jest.Mock };
-}
+const mount = (container: Container, locale: 'de' | 'en' = 'de') =>
+  mountInFeedTab(container, <FeedPage />, locale);
 
 const bar = () => snackBarMessenger.current?.message;
 let crashes: RecordingCrashReport;
 
 beforeEach(() => {
+  refreshes = 0;
   crashes = new RecordingCrashReport();
   setCrashReportersForTests([crashes]);
   snackBarMessenger.removeAll();
@@ -181,6 +164,48 @@ describe('FeedPage', () => {
     expect(screen.getByTestId('feed-app-bar')).toBeTruthy();
     scrollTo(100);
     expect(screen.queryByTestId('feed-app-bar')).toBeNull();
+  });
+
+  it('greets in the app bar by the token name, and loads the feed again for a new token', async () => {
+    const { container, loads } = setUp();
+    mount(container);
+    await screen.findByRole('header', { name: 'Für dich' });
+    fireEvent.scroll(screen.getByTestId('feed-scroll-view'), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 } },
+    });
+    expect(within(screen.getByTestId('feed-app-bar')).getByRole('header').props.children).toBe(
+      'Hallo',
+    );
+    act(() => container.store.set(jwtUserTokenState, new JwtUserToken({ name: 'mARIE' })));
+    expect(within(screen.getByTestId('feed-app-bar')).getByRole('header').props.children).toBe(
+      'Hallo Marie',
+    );
+    await waitFor(() => expect(loads()).toBe(2));
+    act(() => container.store.set(jwtUserTokenState, null));
+    await act(async () => undefined);
+    expect(loads()).toBe(2);
+  });
+
+  it('pull to refresh renews the token and loads the feed; offline it only says so', async () => {
+    const online = setUp();
+    mount(online.container);
+    await screen.findByRole('header', { name: 'Für dich' });
+    const pull = () =>
+      act(async () => {
+        await screen.getByTestId('feed-scroll-view').props.refreshControl.props.onRefresh();
+      });
+    await pull();
+    await waitFor(() => expect(online.loads()).toBe(2));
+    expect(refreshes).toBe(1);
+    screen.unmount();
+
+    const offline = setUp({ online: false });
+    mount(offline.container);
+    await screen.findByTestId('feed-skeleton');
+    await pull();
+    expect(bar()).toBe('Keine Internetverbindung. Nur offline Inhalte verfügbar.');
+    expect(refreshes).toBe(1);
+    expect(offline.loads()).toBe(1);
   });
 
   it('shows the placeholder tab page in English', async () => {
