@@ -15,6 +15,7 @@ import { playersSection } from './sections/players.section';
 import { progressBarsSection } from './sections/progress_bars.section';
 import { pageFramesSection } from './sections/page_frames.section';
 import { selectionControlsSection } from './sections/selection_controls.section';
+import { settingsSection } from './sections/settings.section';
 import { sheetsSection } from './sections/sheets.section';
 import { skeletonsSection } from './sections/skeletons.section';
 import { textAndListsSection } from './sections/text_and_lists.section';
@@ -36,6 +37,7 @@ export const gallerySections: readonly GallerySection[] = [
   pageFramesSection,
   textAndListsSection,
   sheetsSection,
+  settingsSection,
   favoriteIconSection,
   textInputsSection,
   selectionControlsSection,

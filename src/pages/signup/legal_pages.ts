@@ -1,7 +1,7 @@
 import { LumoraEnvironment } from '../../environment/lumora_environment';
 
 /** The website whose legal pages the consent rows open; a build may configure another one. */
-function website(): string {
+export function legalWebsite(): string {
   return (
     LumoraEnvironment.fetchEnvironmentString('LEGAL_WEBSITE') || 'https://lumora-postnatal.com'
   ).replace(/\/+$/, '');
@@ -15,5 +15,5 @@ const paths = {
 
 /** The address of a legal page in the given language (English, else German). */
 export function legalPageUrl(page: keyof typeof paths, english: boolean): string {
-  return `${website()}${english ? paths[page].en : paths[page].de}`;
+  return `${legalWebsite()}${english ? paths[page].en : paths[page].de}`;
 }

@@ -18,7 +18,7 @@ export function LumoraLogoutButton() {
     { color: AppTheme.colorPrimaryHighlight },
   ];
   return (
-    <LumoraOutlinedButton onPressed={() => logoutSteps(containerOf(store))}>
+    <LumoraOutlinedButton onPressed={() => void logoutSteps(containerOf(store))}>
       <Text style={button1}>{inline(l10n, 'Log out', 'Ausloggen')}</Text>
     </LumoraOutlinedButton>
   );
