@@ -1,0 +1,237 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { sampleAccount } from '../backend/accounts';
+import {
+  backendUrl,
+  control,
+  describeBrowser,
+  launch,
+  phonePage,
+  signIn,
+  webUrl,
+} from './harness';
+
+const visible = { state: 'visible', timeout: 30000 } as const;
+const shots = 'e2e/artifacts/settings';
+
+async function open(
+  browser: Browser,
+  path: string,
+  language: 'de' | 'en',
+  options: { notificationsAllowed?: boolean } = {},
+): Promise<Page> {
+  const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-US', options);
+  await signIn(page, language);
+  await page.goto(`${webUrl()}${path}`);
+  return page;
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
+    timeout: 30000,
+  });
+}
+
+/** The one element on screen; the other tabs, kept alive, hold hidden copies. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The settings page in front, its whole length in the picture. */
+async function settingsShot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('settings-page').waitFor(visible);
+  await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+}
+
+describeBrowser('the settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('/__control/faults', undefined, 'DELETE');
+  });
+
+  it.each([
+    ['Today', '/postnatal/feed'],
+    ['Courses', '/postnatal/courses'],
+    // the favourites tab serves no settings of its own
+    ['Favorites', '/postnatal/feed'],
+  ])('open from the %s tab under %s, and their rows lead below it', async (name, base) => {
+    const page = await open(browser, '/postnatal/feed', 'en');
+    await tab(page, name).click();
+    await button(page, 'Settings').click();
+    await waitForPath(page, `${base}/settings`);
+    await settingsShot(page, `settings_en_from_${name.toLowerCase()}`);
+    await button(page, 'Language, English').click();
+    await waitForPath(page, `${base}/settings/language`);
+    await page.getByTestId('language-settings-page-back').click();
+    await button(page, 'Max video quality, HD 720').click();
+    await waitForPath(page, `${base}/settings/video`);
+    await page.getByTestId('video-settings-page-back').click();
+    await button(page, 'FAQs').click();
+    await waitForPath(page, `${base}/settings/webview`);
+    await page.context().close();
+  });
+
+  it('switching to English shows the placeholders in all three tabs; German brings the content back', async () => {
+    const page = await open(browser, '/postnatal/feed/settings', 'de');
+    await settingsShot(page, 'settings_de');
+    await button(page, 'Sprache, Deutsch').click();
+    await page.getByTestId('language-settings-page').waitFor(visible);
+    await page.screenshot({ path: `${shots}/language_de.png` });
+    await page.getByRole('radio', { name: 'Englisch' }).click();
+    // the page stays and shows the choice in the new language
+    await page.getByRole('radio', { name: 'English', checked: true }).waitFor(visible);
+    await shown(page, 'Language').waitFor(visible);
+    await page.screenshot({ path: `${shots}/language_en.png` });
+    await page.getByTestId('language-settings-page-back').click();
+    await button(page, 'Language, English').waitFor(visible);
+    await page.getByTestId('settings-page-back').click();
+    for (const name of ['Today', 'Favorites', 'Courses']) {
+      await tab(page, name).click();
+      await shown(page, 'Coming soon').waitFor(visible);
+    }
+    await page.screenshot({ path: `${shots}/placeholder_courses_en.png` });
+
+    await button(page, 'Settings').click();
+    await button(page, 'Language, English').click();
+    await page.getByRole('radio', { name: 'German' }).click();
+    await page.getByRole('radio', { name: 'Deutsch', checked: true }).waitFor(visible);
+    await page.getByTestId('language-settings-page-back').click();
+    await page.getByTestId('settings-page-back').click();
+    for (const [name, testId] of [
+      ['Kurse', 'courses-page'],
+      ['Heute', 'feed-page'],
+      ['Favoriten', 'favorites-page'],
+    ]) {
+      await tab(page, name).click();
+      await page.getByTestId(testId).waitFor(visible);
+      expect(await shown(page, 'Kommt bald').count()).toBe(0);
+    }
+    await page.context().close();
+  });
+
+  it('the maximum video quality starts at HD 720, is kept across a reload and sends nothing', async () => {
+    for (const language of ['en', 'de'] as const) {
+      const page = await open(browser, '/postnatal/feed/settings/video', language);
+      await page.getByTestId('video-settings-page').waitFor(visible);
+      await page.getByRole('radio', { name: 'HD 720', checked: true }).waitFor(visible);
+      await page.screenshot({ path: `${shots}/video_${language}.png` });
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(backendUrl())) sent.push(request.url());
+      });
+      await page.getByRole('radio', { name: 'HD 1080' }).click();
+      await page.getByRole('radio', { name: 'HD 1080', checked: true }).waitFor(visible);
+      await page.getByTestId('video-settings-page-back').click();
+      const row = language === 'en' ? 'Max video quality, HD 1080' : 'Maximale Qualität, HD 1080';
+      await button(page, row).waitFor(visible);
+      expect(sent).toEqual([]);
+      await page.reload();
+      await button(page, row).waitFor(visible);
+      await page.context().close();
+    }
+  });
+
+  it('an account deletion request shows the confirmation with the address; a failure says so', async () => {
+    await control('/__control/outbox', undefined, 'DELETE');
+    const page = await open(browser, '/postnatal/courses/settings', 'en');
+    await settingsShot(page, 'settings_en');
+    await button(page, 'For account deletion').click();
+    await shown(
+      page,
+      `We've received your request and sent an email to ${sampleAccount.email}. Please check your inbox to confirm your account deletion`,
+    ).waitFor(visible);
+    await page.screenshot({ path: `${shots}/deletion_confirmed_en.png` });
+    const mails = (await control('/__control/outbox', undefined, 'GET')) as {
+      to: string;
+      purpose: string;
+    }[];
+    expect(mails.map((m) => [m.to, m.purpose])).toEqual([[sampleAccount.email, 'account-deletion']]);
+
+    await control('/__control/faults', { path: '/api/accountdeletionemail', status: 500 });
+    await button(page, 'For account deletion').click();
+    await shown(page, 'Oops, something went wrong!').waitFor(visible);
+    await page.screenshot({ path: `${shots}/deletion_failed_en.png` });
+    await button(page, 'Go back').click();
+    // still signed in, still on the settings
+    await page.getByTestId('settings-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/courses/settings');
+    await page.context().close();
+  });
+
+  it('the German confirmation of the deletion names the address', async () => {
+    const page = await open(browser, '/postnatal/feed/settings', 'de');
+    await button(page, 'zur Kontolöschung').click();
+    await shown(
+      page,
+      `Wir haben deine Anfrage erhalten. Bitte prüfe dein E-Mail Postfach für ${sampleAccount.email}, um die Kontolöschung zu bestätigen.`,
+    ).waitFor(visible);
+    await page.screenshot({ path: `${shots}/deletion_confirmed_de.png` });
+    await page.context().close();
+  });
+
+  it.each(['de', 'en'] as const)(
+    'the reset and notification dialogs (%s); "Cancel" keeps the user signed in',
+    async (language) => {
+      const en = language === 'en';
+      const page = await open(browser, '/postnatal/feed/settings', language, {
+        notificationsAllowed: false,
+      });
+      await button(page, en ? 'Reset your password' : 'Passwort zurücksetzen').click();
+      await page.getByTestId('reset-password-dialog').waitFor(visible);
+      await page.screenshot({ path: `${shots}/reset_dialog_${language}.png` });
+      await button(page, en ? 'Cancel' : 'Abbrechen').click();
+      await page.getByTestId('reset-password-dialog').waitFor({ state: 'detached' });
+
+      await page.getByRole('switch', { name: en ? 'Notifications' : 'Push Nachrichten' }).click();
+      await page.getByTestId('notification-settings-dialog').waitFor(visible);
+      await page.screenshot({ path: `${shots}/notification_dialog_${language}.png` });
+      await button(page, en ? 'Cancel' : 'Abbrechen').click();
+      await page.getByTestId('notification-settings-dialog').waitFor({ state: 'detached' });
+      await page
+        .getByRole('switch', { name: en ? 'Notifications' : 'Push Nachrichten', checked: false })
+        .waitFor(visible);
+      await page.getByTestId('settings-page').waitFor(visible);
+      await page.context().close();
+    },
+  );
+
+  it('the web page rows open the address of the active language', async () => {
+    const page = await open(browser, '/postnatal/feed/settings', 'de');
+    await button(page, 'Impressum').click();
+    await page.getByTestId('web-view-page').waitFor(visible);
+    await shown(page, 'Impressum').waitFor(visible);
+    await page.screenshot({ path: `${shots}/webview_de.png` });
+    await page.context().close();
+  });
+
+  it('"Continue" in the reset dialog signs out and opens the forgot-password page', async () => {
+    const page = await open(browser, '/postnatal/feed/settings', 'en');
+    await button(page, 'Reset your password').click();
+    await button(page, 'Continue').click();
+    await waitForPath(page, '/postnatal/landing-page/signin/with-password/forgot-password');
+    await page.getByTestId('forgot-password-page').waitFor(visible);
+    await page.screenshot({ path: `${shots}/reset_forgot_password_en.png` });
+    // signed out: the settings are no longer reachable
+    await page.goto(`${webUrl()}/postnatal/feed/settings`);
+    await page.getByTestId('landing-page').waitFor(visible);
+    await page.context().close();
+  });
+
+  it('logout leads to the landing page', async () => {
+    const page = await open(browser, '/postnatal/feed/settings', 'de');
+    await button(page, 'Ausloggen').click();
+    await page.getByTestId('landing-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/landing-page');
+    await page.reload();
+    await page.getByTestId('landing-page').waitFor(visible);
+    await page.context().close();
+  });
+});
