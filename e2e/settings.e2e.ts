@@ -1,15 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
-import {
-  backendUrl,
-  control,
-  describeBrowser,
-  launch,
-  phonePage,
-  signIn,
-  webUrl,
-} from './harness';
+import { backendUrl, control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
 
 const visible = { state: 'visible', timeout: 30000 } as const;
 const shots = 'e2e/artifacts/settings';
@@ -153,7 +145,9 @@ describeBrowser('the settings', () => {
       to: string;
       purpose: string;
     }[];
-    expect(mails.map((m) => [m.to, m.purpose])).toEqual([[sampleAccount.email, 'account-deletion']]);
+    expect(mails.map((m) => [m.to, m.purpose])).toEqual([
+      [sampleAccount.email, 'account-deletion'],
+    ]);
 
     await control('/__control/faults', { path: '/api/accountdeletionemail', status: 500 });
     await button(page, 'For account deletion').click();

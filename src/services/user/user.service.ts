@@ -1,7 +1,7 @@
 import { SignupRequestErrorCode, RequestState } from '../../constants/request_state';
 import type { UserModel } from '../../models/user/user_model.model';
 import { stateProvider, valueProvider, type Ref } from '../../state/container';
-import { userInfoProvider } from '../../state/user.state';
+import { userAuthenticatedProvider, userInfoProvider } from '../../state/user.state';
 import { devLog } from '../../utils/dev_log';
 import { SignupException } from '../../utils/exceptions';
 import { redactSecrets } from '../api/api_request';
@@ -79,6 +79,9 @@ export class UserService implements IUserService {
    * backend (offline with an expired token) keeps the user and the offline content.
    */
   async checkIfUserExist(): Promise<void> {
+    // nobody to check once signed out: a check that ends after a logout must not move the
+    // signed-out user from the page the logout led to
+    if (!this.ref.read(userAuthenticatedProvider)) return;
     try {
       await this.repository.getUser();
     } catch (error) {
@@ -87,6 +90,7 @@ export class UserService implements IUserService {
         return;
       }
       if (error.statusCode !== 401 && error.statusCode !== 403) return;
+      if (!this.ref.read(userAuthenticatedProvider)) return;
       const auth = this.ref.read(authSessionProvider);
       if (error.synthetic && auth.canRenewSession()) {
         devLog('Backend not reached; the user stays signed in', 'UserService.checkIfUserExist');

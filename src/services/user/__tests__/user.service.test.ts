@@ -105,6 +105,23 @@ describe('checkIfUserExist', () => {
   });
 });
 
+describe('checkIfUserExist after a logout', () => {
+  it.each([
+    ['started after the logout', false],
+    ['answered after the logout', true],
+  ])('a check %s neither signs out again nor opens the sign-in', async (_, logoutDuringCheck) => {
+    const x = await harness();
+    accounts(x.backend.state).delete(sampleAccount.id);
+    if (!logoutDuringCheck) x.container.readNotifier(userInfoProvider).logout();
+    const check = service(x).checkIfUserExist();
+    if (logoutDuringCheck) x.container.readNotifier(userInfoProvider).logout();
+    await finish(x, check);
+    await flushPromises();
+    expect(navigation).toEqual([]);
+    expect(x.container.read(accessTokenProvider)).toBe(x.tokens.accessToken);
+  });
+});
+
 describe('getUser and updateUser', () => {
   it('reads the user with the states of "/api/user/state" into the record', async () => {
     const x = await harness();
