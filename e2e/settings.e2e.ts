@@ -31,10 +31,33 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** The settings page in front, its whole length in the picture. */
+/** The settings page in front, at its top and scrolled to its end. */
 async function settingsShot(page: Page, name: string): Promise<void> {
   await page.getByTestId('settings-page').waitFor(visible);
-  await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  const logout = page
+    .getByRole('button', { name: /^(Log out|Ausloggen)$/ })
+    .filter({ visible: true });
+  await logout.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/${name}_end.png` });
+}
+
+/** Waits until a dialog has come to rest (the sheet it lies in slides in). */
+async function settledDialog(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor(visible);
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) return false;
+      const w = window as unknown as Record<string, number | undefined>;
+      const top = element.getBoundingClientRect().top;
+      const same = w.__lastDialogTop === top;
+      w.__lastDialogTop = top;
+      return same;
+    },
+    testId,
+    { timeout: 30000, polling: 100 },
+  );
 }
 
 describeBrowser('the settings', () => {
@@ -179,13 +202,13 @@ describeBrowser('the settings', () => {
         notificationsAllowed: false,
       });
       await button(page, en ? 'Reset your password' : 'Passwort zurücksetzen').click();
-      await page.getByTestId('reset-password-dialog').waitFor(visible);
+      await settledDialog(page, 'reset-password-dialog');
       await page.screenshot({ path: `${shots}/reset_dialog_${language}.png` });
       await button(page, en ? 'Cancel' : 'Abbrechen').click();
       await page.getByTestId('reset-password-dialog').waitFor({ state: 'detached' });
 
       await page.getByRole('switch', { name: en ? 'Notifications' : 'Push Nachrichten' }).click();
-      await page.getByTestId('notification-settings-dialog').waitFor(visible);
+      await settledDialog(page, 'notification-settings-dialog');
       await page.screenshot({ path: `${shots}/notification_dialog_${language}.png` });
       await button(page, en ? 'Cancel' : 'Abbrechen').click();
       await page.getByTestId('notification-settings-dialog').waitFor({ state: 'detached' });
