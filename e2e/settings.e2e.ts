@@ -138,9 +138,12 @@ describeBrowser('the settings', () => {
       await page.getByTestId('video-settings-page').waitFor(visible);
       await page.getByRole('radio', { name: 'HD 720', checked: true }).waitFor(visible);
       await page.screenshot({ path: `${shots}/video_${language}.png` });
+      // the tabs below keep loading their content; the choice itself tells the backend nothing
       const sent: string[] = [];
       page.on('request', (request) => {
-        if (request.url().startsWith(backendUrl())) sent.push(request.url());
+        const url = request.url();
+        if (!url.startsWith(backendUrl())) return;
+        if (request.method() !== 'GET' || url.includes('/api/user')) sent.push(url);
       });
       await page.getByRole('radio', { name: 'HD 1080' }).click();
       await page.getByRole('radio', { name: 'HD 1080', checked: true }).waitFor(visible);
