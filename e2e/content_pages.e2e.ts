@@ -221,6 +221,11 @@ describeBrowser('content pages', () => {
       // a tap beside the dialog closes it
       await page.mouse.click(180, 60);
       await dialog.waitFor({ state: 'detached', timeout: 30000 });
+      // and the keyboard's Escape closes it too
+      await trailerLink.click();
+      await dialog.waitFor(visible);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout: 30000 });
       await page.context().close();
     },
   );
