@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
-import { describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import { control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
 
 const artifacts = join(__dirname, 'artifacts', 'content_pages');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -98,6 +98,49 @@ async function scrollsFromPicture(page: Page): Promise<void> {
   );
 }
 
+/** The feed's cards of each kind of content page, in German (the English tabs are placeholders). */
+const feedCards = [
+  [
+    'Stillen: die ersten Tage',
+    '/postnatal/feed/article/77fafd93-1c46-576f-aae3-f14953632e83',
+    'article-content-page',
+  ],
+  [
+    'Ruhiger Atem',
+    '/postnatal/feed/audio/c5a542ab-26da-57d8-af2f-72f1289fdce2',
+    'audio-content-page',
+  ],
+  [
+    'Sanftes Bauchtraining',
+    '/postnatal/feed/video/b8e66fc7-f267-53f4-a516-674925cf0bae',
+    'video-content-page',
+  ],
+  [
+    '1:1 Beratung: Rückbildung',
+    `/postnatal/feed/expert_session/${expertSession}`,
+    'expert-detail-page',
+  ],
+] as const;
+
+/** Waits for the app to show the path; a timeout says where it is instead. */
+async function waitForPath(page: Page, path: string): Promise<void> {
+  try {
+    await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
+      timeout: 30000,
+    });
+  } catch (error) {
+    throw new Error(`waited for ${path}, the app is at ${new URL(page.url()).pathname}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The one card of that title on screen (tabs kept alive hold hidden copies). */
+const card = (scope: Page | Locator, title: string) =>
+  scope.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
 describeBrowser('content pages', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -117,7 +160,7 @@ describeBrowser('content pages', () => {
   }
 
   it.each(['de', 'en'] as const)(
-    'in %s the feed tab opens an article, an audio, a video and an expert session and goes back',
+    'in %s document routes in the feed tab open an article, an audio, a video and an expert session and go back',
     async (language) => {
       const t = languages[language];
       const page = await signedIn(language);
@@ -162,7 +205,7 @@ describeBrowser('content pages', () => {
   );
 
   it.each(['de', 'en'] as const)(
-    'in %s the favourites tab opens an article, and an unknown document shows the empty page',
+    'in %s a document route in the favourites tab opens an article, and an unknown document shows the empty page',
     async (language) => {
       const t = languages[language];
       const page = await signedIn(language);
@@ -229,6 +272,53 @@ describeBrowser('content pages', () => {
       await page.context().close();
     },
   );
+
+  describe('from the cards of the tabs', () => {
+    // the journeys like documents: each starts and ends with a user who has saved nothing
+    beforeEach(() => control('/__control/reset'));
+    afterAll(() => control('/__control/reset'));
+
+    it('a feed card opens its article, audio, video or expert page, and back leads to the feed', async () => {
+      const page = await signedIn('de');
+      for (const [title, path, testId] of feedCards) {
+        await card(page, title).click();
+        await waitForPath(page, path);
+        const shown = page.getByTestId(testId).filter({ visible: true });
+        await shown.getByText(title, { exact: true }).first().waitFor(visible);
+        await backButton(page, testId, languages.de.back).click();
+        await waitForPath(page, '/postnatal/feed');
+        await shown.waitFor({ state: 'detached', timeout: 30000 });
+      }
+      await page.context().close();
+    });
+
+    it('liked on their pages, the article, audio and video open from the favourites cards', async () => {
+      const page = await signedIn('de');
+      const liked = feedCards.slice(0, 3);
+      for (const [title, path, testId] of liked) {
+        await card(page, title).click();
+        await waitForPath(page, path);
+        const shown = page.getByTestId(testId).filter({ visible: true });
+        await shown.getByRole('button', { name: 'Zu den Favoriten hinzufügen' }).click();
+        // the heart turns once the like is stored
+        await shown.getByRole('button', { name: 'Aus den Favoriten entfernen' }).waitFor(visible);
+        await backButton(page, testId, languages.de.back).click();
+        await waitForPath(page, '/postnatal/feed');
+      }
+      await tab(page, 'Favoriten').click();
+      await waitForPath(page, '/postnatal/favorites');
+      for (const [title, path, testId] of liked) {
+        await card(page.getByTestId('favorites-list'), title).click();
+        await waitForPath(page, path.replace('/postnatal/feed/', '/postnatal/favorites/'));
+        const shown = page.getByTestId(testId).filter({ visible: true });
+        await shown.getByRole('heading', { name: title, exact: true }).first().waitFor(visible);
+        await backButton(page, testId, languages.de.back).click();
+        await waitForPath(page, '/postnatal/favorites');
+        await shown.waitFor({ state: 'detached', timeout: 30000 });
+      }
+      await page.context().close();
+    });
+  });
 
   it('after the sync, offline, every synced article still opens', async () => {
     const page = await phonePage(browser, 'de-DE');
