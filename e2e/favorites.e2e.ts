@@ -95,6 +95,16 @@ describeBrowser('favourites tab', () => {
     for (const name of ['Videos', 'Podcasts', 'Artikel']) {
       await page.getByRole('checkbox', { name, exact: true }).waitFor(visible);
     }
+    // hearts drawn while the tab was hidden are drawn square once it shows, not squeezed
+    await page.waitForFunction(
+      `(() => {
+        const canvases = Array.from(document.querySelectorAll('[data-testid="favorites-list"] canvas'))
+          .filter((c) => c.getBoundingClientRect().width > 0);
+        return canvases.length === 2 && canvases.every((c) => c.width === c.height);
+      })()`,
+      undefined,
+      { timeout: 30000 },
+    );
     await page.screenshot({ path: join(artifacts, 'de-list.png') });
 
     await page.getByRole('checkbox', { name: 'Videos' }).click();

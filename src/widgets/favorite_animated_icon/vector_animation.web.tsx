@@ -1,3 +1,6 @@
+import { useRef, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+
 import { LottieView } from '../../platform/lottie';
 
 import type { VectorAnimationProps } from './vector_animation_run';
@@ -12,19 +15,34 @@ export type {
 /**
  * The browser player cannot play a segment backwards on request, so each run starts a fresh
  * player in the run's direction; between runs it rests on the frame the last run ended on.
+ *
+ * A player started while its page was hidden (a tab not shown) sizes its canvas to nothing and
+ * keeps the browser's default canvas, which draws the animation squeezed once the page shows: a
+ * player is started afresh, at rest, when its box comes out of hiding.
  */
 export function VectorAnimation({ source, size, run, onRunEnd }: VectorAnimationProps) {
+  const hidden = useRef(false);
+  // how often the box came out of hiding, and the run that was current then (it stays at rest)
+  const [shown, setShown] = useState<{ times: number; restingRun?: number }>({ times: 0 });
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const empty = nativeEvent.layout.width === 0 || nativeEvent.layout.height === 0;
+    if (!empty && hidden.current) setShown((s) => ({ times: s.times + 1, restingRun: run?.id }));
+    hidden.current = empty;
+  };
+  const playing = run !== undefined && run.id !== shown.restingRun;
   return (
-    <LottieView
-      key={run?.id ?? 0}
-      source={source as never}
-      autoPlay={run !== undefined}
-      loop={false}
-      direction={run?.direction ?? 1}
-      onAnimationFinish={(cancelled) => {
-        if (run && !cancelled) onRunEnd?.(run.id);
-      }}
-      webStyle={{ width: size, height: size }}
-    />
+    <View onLayout={onLayout} style={{ width: size, height: size }}>
+      <LottieView
+        key={`${run?.id ?? 0}-${shown.times}`}
+        source={source as never}
+        autoPlay={playing}
+        loop={false}
+        direction={playing ? run.direction : 1}
+        onAnimationFinish={(cancelled) => {
+          if (run && !cancelled) onRunEnd?.(run.id);
+        }}
+        webStyle={{ width: size, height: size }}
+      />
+    </View>
   );
 }
