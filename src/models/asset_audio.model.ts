@@ -25,13 +25,14 @@ export class AssetAudio extends AssetBase {
     if (duration !== undefined && duration !== null && !Duration.isWholeSeconds(duration)) {
       throw structureError('AssetAudio "duration"', 'an integer', duration);
     }
-    return new AssetAudio({
-      ...AssetBase.readBaseFields(map),
-      duration:
-        duration === undefined || duration === null
-          ? undefined
-          : Duration.seconds(duration as number),
-    });
+    return new AssetAudio(
+      Object.assign(AssetBase.readBaseFields(map), {
+        duration:
+          duration === undefined || duration === null
+            ? undefined
+            : Duration.seconds(duration as number),
+      }),
+    );
   }
 
   copyWith(fields: Partial<AssetAudioFields>): AssetAudio {

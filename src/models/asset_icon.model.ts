@@ -119,11 +119,12 @@ export class AssetIcon extends AssetBase {
   }
 
   static fromMap(map: JsonMap): AssetIcon {
-    return new AssetIcon({
-      ...AssetBase.readBaseFields(map),
-      light: readTheme(map['light']),
-      dark: readTheme(map['dark']),
-    });
+    return new AssetIcon(
+      Object.assign(AssetBase.readBaseFields(map), {
+        light: readTheme(map['light']),
+        dark: readTheme(map['dark']),
+      }),
+    );
   }
 
   /**

@@ -32,14 +32,16 @@ export class AssetImage extends AssetBase {
   }
 
   static fromMap(map: JsonMap): AssetImage {
-    return new AssetImage({
-      ...AssetBase.readBaseFields(map),
-      hash: optionalText(map, 'hash'),
-      mime: optionalText(map, 'mime'),
-      width: optionalInt(map, 'width'),
-      height: optionalInt(map, 'height'),
-      formats: readRenditions(map, 'formats', ImageSize.values, AssetImageFormat.fromMap),
-    });
+    // Added to the base fields in place: spreading them into a new object costs every read.
+    return new AssetImage(
+      Object.assign(AssetBase.readBaseFields(map), {
+        hash: optionalText(map, 'hash'),
+        mime: optionalText(map, 'mime'),
+        width: optionalInt(map, 'width'),
+        height: optionalInt(map, 'height'),
+        formats: readRenditions(map, 'formats', ImageSize.values, AssetImageFormat.fromMap),
+      }),
+    );
   }
 
   /** The "SMALL" rendition, or nothing; no other size is tried. */

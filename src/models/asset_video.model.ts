@@ -34,15 +34,16 @@ export class AssetVideo extends AssetBase {
 
   /** Never fails: a "duration" that is not a whole number is dropped. */
   static fromMap(map: JsonMap): AssetVideo {
-    return new AssetVideo({
-      ...AssetBase.readBaseFields(map),
-      duration: Duration.isWholeSeconds(map['duration'])
-        ? Duration.seconds(map['duration'] as number)
-        : undefined,
-      srcId: optionalText(map, 'srcId'),
-      videos: readRenditions(map, 'videos', VideoResolution.values, AssetVideoFormat.fromMap),
-      images: readRenditions(map, 'images', ImageSize.values, AssetImageFormat.fromMap),
-    });
+    return new AssetVideo(
+      Object.assign(AssetBase.readBaseFields(map), {
+        duration: Duration.isWholeSeconds(map['duration'])
+          ? Duration.seconds(map['duration'] as number)
+          : undefined,
+        srcId: optionalText(map, 'srcId'),
+        videos: readRenditions(map, 'videos', VideoResolution.values, AssetVideoFormat.fromMap),
+        images: readRenditions(map, 'images', ImageSize.values, AssetImageFormat.fromMap),
+      }),
+    );
   }
 
   /**

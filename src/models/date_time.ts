@@ -64,6 +64,11 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
+    // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+    if (year >= 100 && year <= 275_000) {
+      const millis = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+      return new DateTime(millis * 1000 + microsecond, true);
+    }
     const date = new Date(0);
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millisecond);
@@ -78,7 +83,8 @@ export class DateTime {
    * else, out-of-range fields included, gives nothing.
    */
   static tryParse(text: string): DateTime | undefined {
-    const match = ISO_PATTERN.exec(text);
+    // The backend's own form is read without the pattern: every synced record has a few dates.
+    const match = canonicalUtcParts(text) ?? ISO_PATTERN.exec(text);
     if (!match) return undefined;
     const [, y, mo, d, h, mi, s, fraction, zone] = match;
     const year = Number(y);
@@ -221,6 +227,41 @@ export class DateTime {
   }
 }
 
+const digitAt = (text: string, at: number): boolean => {
+  const code = text.charCodeAt(at);
+  return code >= 0x30 && code <= 0x39;
+};
+
+/**
+ * The parts of "YYYY-MM-DDTHH:MM:SS[.fraction]Z" as the pattern gives them, or nothing for any
+ * other form (the pattern then decides).
+ */
+function canonicalUtcParts(text: string): (string | undefined)[] | undefined {
+  const end = text.length - 1;
+  if (end < 19 || text.charCodeAt(end) !== 0x5a) return undefined;
+  const layout = '0000-00-00T00:00:00';
+  for (let i = 0; i < layout.length; i++) {
+    if (layout[i] === '0' ? !digitAt(text, i) : text[i] !== layout[i]) return undefined;
+  }
+  let fraction: string | undefined;
+  if (end > 19) {
+    if (text[19] !== '.' || end === 20) return undefined;
+    for (let i = 20; i < end; i++) if (!digitAt(text, i)) return undefined;
+    fraction = text.slice(20, end);
+  }
+  return [
+    text,
+    text.slice(0, 4),
+    text.slice(5, 7),
+    text.slice(8, 10),
+    text.slice(11, 13),
+    text.slice(14, 16),
+    text.slice(17, 19),
+    fraction,
+    'Z',
+  ];
+}
+
 const ISO_PATTERN =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -234,10 +275,13 @@ function zoneOffsetMinutes(zone: string): number | undefined {
   return sign * (hours * 60 + minutes);
 }
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of the month (1 to 12) in the proleptic Gregorian calendar, as `Date` counts them. */
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  if (month !== 2) return monthDays[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 function two(n: number): string {

@@ -72,7 +72,8 @@ export class GeneralAsset {
     const assetMap = isJsonMap(map['asset']) ? map['asset'] : {};
     const id = textOr(map, 'id', '-1');
     const read = type !== undefined && isAssetKind(type) ? readers[type] : undefined;
-    const asset = read ? read(assetMap).copyWith({ id }) : undefined;
+    // Read once with the envelope's id in place of its own, instead of read and then copied.
+    const asset = read ? read({ ...assetMap, id }) : undefined;
     return new GeneralAsset({
       id,
       meta: optionalText(map, 'meta'),

@@ -21,6 +21,7 @@ import type { ICachedRecords } from '../data_sources/interfaces/cached_records.i
 import { AllContentParam } from '../data_sources/parameters/all_content.params';
 import type { DateTime } from '../models/date_time';
 import { GeneralAsset, type AssetKind } from '../models/general_asset.model';
+import { pacer } from '../platform/background_worker/pacer';
 import { ContentLocale } from '../services/cache/content_locale';
 import { contentEpoch } from '../services/cache/store/sync_dates';
 import { CacheState, cacheStateProvider } from '../state/cache.state';
@@ -38,6 +39,9 @@ const assetSources: readonly [AssetKind, AnySourceProvider][] = [
   ['IMAGE', AssetImageCacheDataSource.provider],
   ['VIDEO', AssetVideoCacheDataSource.provider],
 ];
+
+// Records written at once between two chances for the event loop to turn.
+const recordsPerStep = 200;
 
 /** The number of the latest run started per locale: only that run may end a state it set. */
 const latestRuns = new Map<string, number>();
@@ -113,12 +117,19 @@ export class AllContentRepository implements IAllContentRepository {
         writes.push([GeneralAsset.filterAsset(assets, kind), provider]);
       }
     }
+    const pace = pacer();
     for (const [list, provider] of writes) {
       if (!list) continue;
       const source = await this.ref.read(provider);
       // Checked after every wait: a logout in between must not see these records come back.
       if (stop()) return run;
-      source.cache(list);
+      // A few records at a time, so that encoding and storing a large answer never holds the
+      // event loop for long.
+      for (let from = 0; from < list.length; from += recordsPerStep) {
+        source.cache(list.slice(from, from + recordsPerStep));
+        await pace();
+        if (stop()) return run;
+      }
     }
     this.ref.set(state, CacheState.none);
     return run;

@@ -1,12 +1,12 @@
 import { DateTime } from '../../models/date_time';
-import { compute } from '../../platform/background_worker';
+import { pacer } from '../../platform/background_worker/pacer';
 import { clockProvider } from '../../platform/clock/provider';
 import { valueProvider, type Ref } from '../../state/container';
 import { CrashReport } from '../../utils/crash_report';
 import { ModelException } from '../../utils/exceptions';
 import type { AllContentParam } from '../parameters/all_content.params';
 import { request } from './api_helpers';
-import { parseAllContent, type AllContent, type RejectedElement } from './all_content_parse';
+import { parseAllContentInSteps, type AllContent, type RejectedElement } from './all_content_parse';
 
 export interface AllContentAnswer {
   statusCode: number;
@@ -42,7 +42,8 @@ export class AllContentApiDataSource {
 
   /**
    * The answer with its status and the time the request was sent. Elements that cannot be read
-   * are reported and left out; an answer that is not a JSON object fails.
+   * are reported and left out; an answer that is not a JSON object fails. A large answer is read
+   * in steps, letting the event loop turn in between.
    */
   async fetchAllContentAnswer(param: AllContentParam): Promise<AllContentAnswer> {
     const requestedAt = DateTime.fromDate(this.ref.read(clockProvider).now(), { isUtc: true });
@@ -52,7 +53,7 @@ export class AllContentApiDataSource {
     if (response.statusCode !== 200) {
       return { statusCode: response.statusCode, content: {}, requestedAt, rejected: 0 };
     }
-    const { content, rejected } = await compute(parseAllContent, response.body);
+    const { content, rejected } = await parseAllContentInSteps(response.body, pacer());
     rejected.forEach(report);
     return { statusCode: 200, content, requestedAt, rejected: rejected.length };
   }

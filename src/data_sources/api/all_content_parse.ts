@@ -3,6 +3,7 @@ import { Author } from '../../models/author.model';
 import { Document } from '../../models/document.model';
 import { GeneralAsset } from '../../models/general_asset.model';
 import { Tag } from '../../models/tag.model';
+import { decodeElements, sliceJsonObject } from '../../utils/json_slices';
 import { isJsonMap, type JsonMap } from '../../utils/map_readers';
 
 /** The lists of one content sync answer, under the answer's keys. */
@@ -45,10 +46,31 @@ export interface ParsedAllContent {
   rejected: RejectedElement[];
 }
 
+/** Reads the elements of one list, leaving out (and listing) those that cannot be read. */
+function readElements(
+  key: AllContentKey,
+  elements: readonly unknown[],
+  list: unknown[],
+  rejected: RejectedElement[],
+): void {
+  const read = readers[key];
+  for (const element of elements) {
+    if (!isJsonMap(element)) {
+      rejected.push({ key, element, error: new TypeError('The element is not a JSON object') });
+      continue;
+    }
+    try {
+      list.push(read(element));
+    } catch (error) {
+      rejected.push({ key, element, error });
+    }
+  }
+}
+
 /**
  * Reads a sync answer. The top level must be a JSON object (else the parse fails); of its members
  * only the five lists are read. An element that cannot be read is left out and listed, so that one
- * bad record does not keep every other record from the store. Pure: runs in a background worker.
+ * bad record does not keep every other record from the store.
  */
 export function parseAllContent(body: string): ParsedAllContent {
   const decoded: unknown = JSON.parse(body);
@@ -58,20 +80,53 @@ export function parseAllContent(body: string): ParsedAllContent {
   for (const key of allContentKeys) {
     const member = decoded[key];
     if (!Array.isArray(member)) continue;
-    const read = readers[key];
     const list: unknown[] = [];
-    for (const element of member) {
-      if (!isJsonMap(element)) {
-        rejected.push({ key, element, error: new TypeError('The element is not a JSON object') });
-        continue;
-      }
-      try {
-        list.push(read(element));
-      } catch (error) {
-        rejected.push({ key, element, error });
-      }
-    }
+    readElements(key, member, list, rejected);
     (content as Record<AllContentKey, unknown[]>)[key] = list;
   }
   return { content, rejected };
+}
+
+const listKeys: ReadonlySet<string> = new Set(allContentKeys);
+
+// Elements decoded and read at once between two chances for the event loop to turn.
+const elementsPerStep = 50;
+
+/**
+ * `parseAllContent` a few elements at a time, with `pace` awaited between the steps, so that a
+ * large answer never holds the event loop for long. The same result and the same failures: a text
+ * whose structure the slicing does not follow is read whole by `parseAllContent`.
+ */
+export async function parseAllContentInSteps(
+  body: string,
+  pace: () => Promise<void>,
+): Promise<ParsedAllContent> {
+  const slices = sliceJsonObject(body, listKeys);
+  if (!slices) return parseAllContent(body);
+  try {
+    // The members that are not read must still be JSON, as when the text is decoded whole.
+    for (const member of slices.members.values()) {
+      if (!member.elements) JSON.parse(body.slice(member.start, member.end));
+    }
+    for (const [start, end] of slices.replaced) JSON.parse(body.slice(start, end));
+    const content: AllContent = {};
+    const rejected: RejectedElement[] = [];
+    for (const key of allContentKeys) {
+      const elements = slices.members.get(key)?.elements;
+      if (!elements) continue;
+      const list: unknown[] = [];
+      const count = elements.length / 2;
+      for (let from = 0; from < count; from += elementsPerStep) {
+        const to = Math.min(count, from + elementsPerStep);
+        readElements(key, decodeElements(body, elements, from, to), list, rejected);
+        await pace();
+      }
+      (content as Record<AllContentKey, unknown[]>)[key] = list;
+    }
+    return { content, rejected };
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    // Not JSON after all: decoded whole, the text fails with the reason it always gave.
+    return parseAllContent(body);
+  }
 }

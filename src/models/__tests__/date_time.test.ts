@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import * as fc from 'fast-check';
+
 import { DateTime } from '../date_time';
 import { Duration } from '../duration';
 
@@ -77,5 +79,37 @@ describe('local date-times away from UTC', () => {
       '2024-05-01T10:20:30.250',
       '1990-12-31T23:00:00.000Z',
     ]);
+  });
+});
+
+describe("reading the backend's own form", () => {
+  // Microseconds since 1970 stay exact integers for about 285 years either way.
+  it('gives the instant of any ISO text of a JS date, UTC', () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('1700-01-01T00:00:00Z'),
+          max: new Date('2250-12-31T23:59:59Z'),
+          noInvalidDate: true,
+        }),
+        (date) => {
+          const read = DateTime.tryParse(date.toISOString());
+          expect(read?.isUtc).toBe(true);
+          expect(read?.millisecondsSinceEpoch).toBe(date.getTime());
+        },
+      ),
+    );
+  });
+
+  it.each([
+    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+    ['2000-02-29T12:00:00.5Z', Date.UTC(2000, 1, 29, 12, 0, 0, 500)],
+    ['2025-01-04T08:01:00.1234567Z', Date.UTC(2025, 0, 4, 8, 1, 0, 123)],
+    ['1900-02-29T00:00:00Z', undefined],
+    ['2025-02-30T00:00:00Z', undefined],
+    ['2025-01-01T24:00:00Z', undefined],
+    ['2025-01-01T00:00:00.Z', undefined],
+  ])('reads %s', (text, millis) => {
+    expect(DateTime.tryParse(text)?.millisecondsSinceEpoch).toBe(millis);
   });
 });

@@ -23,12 +23,7 @@ export class AttributeAdapter extends TypeAdapter<Attribute> {
   readonly typeId = 0;
   readonly type = Attribute;
   write(writer: StoreWriter, v: Attribute): void {
-    writeFields(writer, [
-      [0, v.key],
-      [1, v.label],
-      [2, v.createdAt],
-      [3, v.updatedAt],
-    ]);
+    writeFields(writer, [0, v.key, 1, v.label, 2, v.createdAt, 3, v.updatedAt]);
   }
   read(reader: StoreReader): Attribute {
     const f = new RecordFields(reader, 'Attribute');
@@ -45,11 +40,7 @@ export class ParticleAdapter extends TypeAdapter<Particle> {
   readonly typeId = 1;
   readonly type = Particle;
   write(writer: StoreWriter, v: Particle): void {
-    writeFields(writer, [
-      [0, v.order],
-      [1, v.type],
-      [2, v.data],
-    ]);
+    writeFields(writer, [0, v.order, 1, v.type, 2, v.data]);
   }
   read(reader: StoreReader): Particle {
     const f = new RecordFields(reader, 'Particle');
@@ -61,17 +52,18 @@ export class ContentAdapter extends TypeAdapter<Content> {
   readonly typeId = 2;
   readonly type = Content;
   write(writer: StoreWriter, v: Content): void {
+    // prettier-ignore
     writeFields(writer, [
-      [0, v.id],
-      [1, v.title],
-      [2, v.subtitle],
-      [3, v.imageId],
-      [4, v.authors],
-      [5, v.publishedAt],
-      [6, v.createdAt],
-      [7, v.updatedAt],
-      [8, v.particles],
-      [9, v.publicParticles],
+      0, v.id,
+      1, v.title,
+      2, v.subtitle,
+      3, v.imageId,
+      4, v.authors,
+      5, v.publishedAt,
+      6, v.createdAt,
+      7, v.updatedAt,
+      8, v.particles,
+      9, v.publicParticles,
     ]);
   }
   read(reader: StoreReader): Content {
@@ -95,22 +87,23 @@ export class DocumentAdapter extends TypeAdapter<Document> {
   readonly typeId = 3;
   readonly type = Document;
   write(writer: StoreWriter, v: Document): void {
+    // prettier-ignore
     writeFields(writer, [
-      [0, v.id],
-      [1, v.template],
-      [2, v.meta],
-      [3, v.categories],
-      [4, v.subCategories],
-      [5, v.topics],
-      [6, v.tags],
-      [7, v.premium],
-      [8, v.negative],
-      [9, v.positive],
-      [10, v.content],
-      [11, v.productKeys],
-      [12, v.comment],
-      [13, v.createdAt],
-      [14, v.updatedAt],
+      0, v.id,
+      1, v.template,
+      2, v.meta,
+      3, v.categories,
+      4, v.subCategories,
+      5, v.topics,
+      6, v.tags,
+      7, v.premium,
+      8, v.negative,
+      9, v.positive,
+      10, v.content,
+      11, v.productKeys,
+      12, v.comment,
+      13, v.createdAt,
+      14, v.updatedAt,
     ]);
   }
   read(reader: StoreReader): Document {
@@ -139,14 +132,15 @@ export class AssetImageFormatAdapter extends TypeAdapter<AssetImageFormat> {
   readonly typeId = 4;
   readonly type = AssetImageFormat;
   write(writer: StoreWriter, v: AssetImageFormat): void {
+    // prettier-ignore
     writeFields(writer, [
-      [0, v.name],
-      [1, v.hash],
-      [2, v.mime],
-      [3, v.width],
-      [4, v.height],
-      [5, v.size],
-      [6, v.url],
+      0, v.name,
+      1, v.hash,
+      2, v.mime,
+      3, v.width,
+      4, v.height,
+      5, v.size,
+      6, v.url,
     ]);
   }
   read(reader: StoreReader): AssetImageFormat {
@@ -167,14 +161,15 @@ export class AssetVideoFormatAdapter extends TypeAdapter<AssetVideoFormat> {
   readonly typeId = 5;
   readonly type = AssetVideoFormat;
   write(writer: StoreWriter, v: AssetVideoFormat): void {
+    // prettier-ignore
     writeFields(writer, [
-      [0, v.mime],
-      [1, v.label],
-      [2, v.width],
-      [3, v.height],
-      [4, v.size],
-      [5, v.url],
-      [6, v.resolution],
+      0, v.mime,
+      1, v.label,
+      2, v.width,
+      3, v.height,
+      4, v.size,
+      5, v.url,
+      6, v.resolution,
     ]);
   }
   read(reader: StoreReader): AssetVideoFormat {
@@ -193,17 +188,18 @@ export class AssetVideoFormatAdapter extends TypeAdapter<AssetVideoFormat> {
 }
 
 /** The base fields 0 to 8 that every asset record holds after its own fields. */
-function baseFields(v: AssetBase): [number, unknown][] {
+function baseFields(v: AssetBase): unknown[] {
+  // prettier-ignore
   return [
-    [0, v.id],
-    [1, v.name],
-    [2, v.altText],
-    [3, v.caption],
-    [4, v.description],
-    [5, v.language],
-    [6, v.url],
-    [7, v.size],
-    [8, v.thumbnail],
+    0, v.id,
+    1, v.name,
+    2, v.altText,
+    3, v.caption,
+    4, v.description,
+    5, v.language,
+    6, v.url,
+    7, v.size,
+    8, v.thumbnail,
   ];
 }
 
@@ -225,13 +221,7 @@ export class AssetVideoAdapter extends TypeAdapter<AssetVideo> {
   readonly typeId = 6;
   readonly type = AssetVideo;
   write(writer: StoreWriter, v: AssetVideo): void {
-    writeFields(writer, [
-      [9, v.duration],
-      [10, v.srcId],
-      [11, v.videos],
-      [12, v.images],
-      ...baseFields(v),
-    ]);
+    writeFields(writer, [9, v.duration, 10, v.srcId, 11, v.videos, 12, v.images, ...baseFields(v)]);
   }
   read(reader: StoreReader): AssetVideo {
     const f = new RecordFields(reader, 'AssetVideo');
@@ -249,12 +239,13 @@ export class AssetImageAdapter extends TypeAdapter<AssetImage> {
   readonly typeId = 7;
   readonly type = AssetImage;
   write(writer: StoreWriter, v: AssetImage): void {
+    // prettier-ignore
     writeFields(writer, [
-      [9, v.hash],
-      [10, v.mime],
-      [11, v.width],
-      [12, v.height],
-      [13, v.formats],
+      9, v.hash,
+      10, v.mime,
+      11, v.width,
+      12, v.height,
+      13, v.formats,
       ...baseFields(v),
     ]);
   }
@@ -287,7 +278,7 @@ export class AssetIconAdapter extends TypeAdapter<AssetIcon> {
   readonly typeId = 9;
   readonly type = AssetIcon;
   write(writer: StoreWriter, v: AssetIcon): void {
-    writeFields(writer, [[9, v.light], [10, v.dark], ...baseFields(v)]);
+    writeFields(writer, [9, v.light, 10, v.dark, ...baseFields(v)]);
   }
   read(reader: StoreReader): AssetIcon {
     const f = new RecordFields(reader, 'AssetIcon');
@@ -303,10 +294,7 @@ export class AssetIconThemeAdapter extends TypeAdapter<AssetIconTheme> {
   readonly typeId = 10;
   readonly type = AssetIconTheme;
   write(writer: StoreWriter, v: AssetIconTheme): void {
-    writeFields(writer, [
-      [0, v.enabled],
-      [1, v.disabled],
-    ]);
+    writeFields(writer, [0, v.enabled, 1, v.disabled]);
   }
   read(reader: StoreReader): AssetIconTheme {
     const f = new RecordFields(reader, 'AssetIconTheme');
@@ -321,10 +309,7 @@ export class AssetIconUrlsAdapter extends TypeAdapter<AssetIconUrls> {
   readonly typeId = 11;
   readonly type = AssetIconUrls;
   write(writer: StoreWriter, v: AssetIconUrls): void {
-    writeFields(writer, [
-      [0, v.active],
-      [1, v.inactive],
-    ]);
+    writeFields(writer, [0, v.active, 1, v.inactive]);
   }
   read(reader: StoreReader): AssetIconUrls {
     const f = new RecordFields(reader, 'AssetIconUrls');
@@ -339,7 +324,7 @@ export class AssetAudioAdapter extends TypeAdapter<AssetAudio> {
   readonly typeId = 12;
   readonly type = AssetAudio;
   write(writer: StoreWriter, v: AssetAudio): void {
-    writeFields(writer, [[9, v.duration], ...baseFields(v)]);
+    writeFields(writer, [9, v.duration, ...baseFields(v)]);
   }
   read(reader: StoreReader): AssetAudio {
     const f = new RecordFields(reader, 'AssetAudio');
@@ -362,15 +347,16 @@ export class AuthorAdapter extends TypeAdapter<Author> {
   readonly typeId = 14;
   readonly type = Author;
   write(writer: StoreWriter, v: Author): void {
+    // prettier-ignore
     writeFields(writer, [
-      [0, v.id],
-      [1, v.name],
-      [2, v.degree],
-      [3, v.job],
-      [4, v.specialty],
-      [5, v.imageId],
-      [6, v.createdAt],
-      [7, v.updatedAt],
+      0, v.id,
+      1, v.name,
+      2, v.degree,
+      3, v.job,
+      4, v.specialty,
+      5, v.imageId,
+      6, v.createdAt,
+      7, v.updatedAt,
     ]);
   }
   read(reader: StoreReader): Author {
@@ -392,13 +378,14 @@ export class TagAdapter extends TypeAdapter<Tag> {
   readonly typeId = 15;
   readonly type = Tag;
   write(writer: StoreWriter, v: Tag): void {
+    // prettier-ignore
     writeFields(writer, [
-      [0, v.key],
-      [1, v.label],
-      [2, v.iconId],
-      [3, v.attributes],
-      [4, v.createdAt],
-      [5, v.updatedAt],
+      0, v.key,
+      1, v.label,
+      2, v.iconId,
+      3, v.attributes,
+      4, v.createdAt,
+      5, v.updatedAt,
     ]);
   }
   read(reader: StoreReader): Tag {
@@ -416,22 +403,15 @@ export class TagAdapter extends TypeAdapter<Tag> {
 
 /** The adapters of type ids 0 to 15, in ascending order. */
 export function contentAdapters(): TypeAdapter<unknown>[] {
+  // prettier-ignore
   return [
-    new AttributeAdapter(),
-    new ParticleAdapter(),
-    new ContentAdapter(),
-    new DocumentAdapter(),
-    new AssetImageFormatAdapter(),
-    new AssetVideoFormatAdapter(),
-    new AssetVideoAdapter(),
-    new AssetImageAdapter(),
-    new DurationAdapter(),
-    new AssetIconAdapter(),
-    new AssetIconThemeAdapter(),
-    new AssetIconUrlsAdapter(),
-    new AssetAudioAdapter(),
-    new AssetAttachmentAdapter(),
-    new AuthorAdapter(),
-    new TagAdapter(),
+    new AttributeAdapter(), new ParticleAdapter(),
+    new ContentAdapter(), new DocumentAdapter(),
+    new AssetImageFormatAdapter(), new AssetVideoFormatAdapter(),
+    new AssetVideoAdapter(), new AssetImageAdapter(),
+    new DurationAdapter(), new AssetIconAdapter(),
+    new AssetIconThemeAdapter(), new AssetIconUrlsAdapter(),
+    new AssetAudioAdapter(), new AssetAttachmentAdapter(),
+    new AuthorAdapter(), new TagAdapter(),
   ] as TypeAdapter<unknown>[];
 }

@@ -1,18 +1,24 @@
 import { DateTime } from '../../../models/date_time';
-import { isInstance, type ClassOf, type StoreReader, type StoreWriter } from './store_codec';
+import {
+  isInstance,
+  StoreFormatError,
+  type ClassOf,
+  type StoreReader,
+  type StoreWriter,
+} from './store_codec';
 
 /**
  * The record layout shared by the adapters: one byte with the number of fields, then for each
- * field its index byte and its value. Writers always write every field, null included.
+ * field its index byte and its value. Writers always write every field, null included. The fields
+ * come as one flat list, index then value (`[0, v.id, 1, v.name]`): a pair list for every record
+ * stored costs a sync of thousands of records more than the writing itself.
  */
-export function writeFields(
-  writer: StoreWriter,
-  fields: readonly (readonly [number, unknown])[],
-): void {
-  writer.writeByte(fields.length);
-  for (const [index, value] of fields) {
-    writer.writeByte(index);
-    writer.write(value ?? null);
+export function writeFields(writer: StoreWriter, fields: readonly unknown[]): void {
+  if (fields.length % 2 !== 0) throw new StoreFormatError('Fields come as index and value pairs');
+  writer.writeByte(fields.length / 2);
+  for (let i = 0; i < fields.length; i += 2) {
+    writer.writeByte(fields[i] as number);
+    writer.write(fields[i + 1] ?? null);
   }
 }
 
@@ -23,7 +29,8 @@ export function writeFields(
  * field is required); no default takes its place.
  */
 export class RecordFields {
-  private readonly values = new Map<number, unknown>();
+  // By index (0 to 255): a plain list reads faster than a map, and every store read passes here.
+  private readonly values: unknown[] = [];
 
   constructor(
     reader: StoreReader,
@@ -32,12 +39,12 @@ export class RecordFields {
     const count = reader.readByte();
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      this.values.set(index, reader.read());
+      this.values[index] = reader.read();
     }
   }
 
   private raw(index: number): unknown {
-    const value = this.values.get(index);
+    const value = this.values[index];
     return value === undefined ? null : value;
   }
 
@@ -59,26 +66,41 @@ export class RecordFields {
     return value;
   }
 
+  // The accessors every record reads check their kind in line: through `required` and
+  // `optional` each read also calls a test function, and store opens read every field.
   text(index: number): string {
-    return this.required(index, 'a text', isText);
+    const value = this.raw(index);
+    if (typeof value !== 'string') this.fail(index, 'a text', value);
+    return value;
   }
   optionalText(index: number): string | undefined {
-    return this.optional(index, 'a text', isText);
+    const value = this.raw(index);
+    if (value === null) return undefined;
+    if (typeof value !== 'string') this.fail(index, 'a text', value);
+    return value;
   }
   int(index: number): number {
     return this.required(index, 'an integer', isInt);
   }
   optionalInt(index: number): number | undefined {
-    return this.optional(index, 'an integer', isInt);
+    const value = this.raw(index);
+    if (value === null) return undefined;
+    if (!isInt(value)) this.fail(index, 'an integer', value);
+    return value;
   }
   bool(index: number): boolean {
     return this.required(index, 'a boolean', isBool);
   }
   optionalDate(index: number): DateTime | undefined {
-    return this.optional(index, 'a date-time', isDate);
+    const value = this.raw(index);
+    if (value === null) return undefined;
+    if (!(value instanceof DateTime)) this.fail(index, 'a date-time', value);
+    return value;
   }
   textList(index: number): string[] {
-    return this.required(index, 'a list of texts', isTextList);
+    const value = this.raw(index);
+    if (!isTextList(value)) this.fail(index, 'a list of texts', value);
+    return value;
   }
   optionalTextList(index: number): string[] | undefined {
     return this.optional(index, 'a list of texts', isTextList);
@@ -90,14 +112,17 @@ export class RecordFields {
     return this.optional(index, 'a map', isMap);
   }
   optionalRecord<T>(index: number, type: ClassOf<T>): T | undefined {
-    return this.optional(index, `a record of ${type.name}`, (v): v is T => isInstance(v, type));
+    const value = this.raw(index);
+    if (value === null) return undefined;
+    if (!isInstance(value, type)) this.fail(index, `a record of ${type.name}`, value);
+    return value;
   }
   recordList<T>(index: number, type: ClassOf<T>): T[] {
-    return this.required(
-      index,
-      `a list of ${type.name} records`,
-      (v): v is T[] => Array.isArray(v) && v.every((e) => isInstance(e, type)),
-    );
+    const value = this.raw(index);
+    if (!Array.isArray(value) || !value.every((e) => isInstance(e, type))) {
+      this.fail(index, `a list of ${type.name} records`, value);
+    }
+    return value as T[];
   }
   /** A map of records; null values are dropped (the models hold no empty renditions). */
   optionalRecordMap<T>(index: number, type: ClassOf<T>): Record<string, T> | undefined {
@@ -118,11 +143,13 @@ export class RecordFields {
   }
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isDate = (v: unknown): v is DateTime => v instanceof DateTime;
-const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
+const isTextList = (v: unknown): v is string[] => {
+  if (!Array.isArray(v)) return false;
+  for (const element of v) if (typeof element !== 'string') return false;
+  return true;
+};
 const isMap = (v: unknown): v is Record<string, unknown> => {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
   const proto = Object.getPrototypeOf(v);

@@ -191,17 +191,14 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
       throw new StoreFormatError(`Cannot write, unknown type: ${typeof value}`);
   }
   if (value instanceof DateTime) return { d: value.millisecondsSinceEpoch, u: value.isUtc ? 1 : 0 };
-  if (Array.isArray(value)) return value.map((element) => encodeValue(element, registry));
+  if (Array.isArray(value)) {
+    const list: Encoded[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = encodeValue(value[i], registry);
+    return list;
+  }
   const proto = Object.getPrototypeOf(value);
   if (proto === Object.prototype || proto === null) {
-    return {
-      m: Object.fromEntries(
-        Object.entries(value as Record<string, unknown>).map(([k, v]) => [
-          k,
-          encodeValue(v, registry),
-        ]),
-      ),
-    };
+    return { m: mapValues(value as Record<string, unknown>, (v) => encodeValue(v, registry)) };
   }
   const adapter = registry.forValue(value);
   if (!adapter) {
@@ -217,7 +214,11 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
 
 export function decodeValue(encoded: Encoded, registry: AdapterRegistry): unknown {
   if (encoded === null || typeof encoded !== 'object') return encoded;
-  if (Array.isArray(encoded)) return encoded.map((element) => decodeValue(element, registry));
+  if (Array.isArray(encoded)) {
+    const list: unknown[] = new Array(encoded.length);
+    for (let i = 0; i < encoded.length; i++) list[i] = decodeValue(encoded[i], registry);
+    return list;
+  }
   if ('t' in encoded && 'v' in encoded) {
     const { t, v } = encoded;
     if (!Number.isInteger(t) || !Array.isArray(v)) throw malformed(encoded);
@@ -228,7 +229,7 @@ export function decodeValue(encoded: Encoded, registry: AdapterRegistry): unknow
   if ('m' in encoded) {
     const map = encoded.m;
     if (map === null || typeof map !== 'object' || Array.isArray(map)) throw malformed(encoded);
-    return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, decodeValue(v, registry)]));
+    return mapValues(map, (v) => decodeValue(v, registry));
   }
   if ('d' in encoded) {
     const { d, u } = encoded;
@@ -242,6 +243,28 @@ export function decodeValue(encoded: Encoded, registry: AdapterRegistry): unknow
     throw malformed(encoded);
   }
   throw malformed(encoded);
+}
+
+/**
+ * A plain map with each own value turned by `turn`, keys in their order. Keys are defined, not
+ * assigned, so that "__proto__" stays an entry like any other.
+ */
+function mapValues<V, R>(map: { [key: string]: V }, turn: (value: V) => R): Record<string, R> {
+  const result: Record<string, R> = {};
+  for (const key of Object.keys(map)) {
+    const value = turn(map[key]);
+    if (key === '__proto__') {
+      Object.defineProperty(result, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      result[key] = value;
+    }
+  }
+  return result;
 }
 
 function malformed(encoded: unknown): StoreFormatError {

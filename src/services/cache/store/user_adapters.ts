@@ -10,11 +10,7 @@ export class UserAppReviewTimeAdapter extends TypeAdapter<UserAppReviewTime> {
   readonly typeId = 19;
   readonly type = UserAppReviewTime;
   write(writer: StoreWriter, v: UserAppReviewTime): void {
-    writeFields(writer, [
-      [0, v.shouldAskUserAgain],
-      [1, v.lastTimeAsked],
-      [2, v.nextTimeAsk],
-    ]);
+    writeFields(writer, [0, v.shouldAskUserAgain, 1, v.lastTimeAsked, 2, v.nextTimeAsk]);
   }
   read(reader: StoreReader): UserAppReviewTime {
     const f = new RecordFields(reader, 'UserAppReviewTime');
@@ -30,10 +26,7 @@ export class UserMetaDataAdapter extends TypeAdapter<UserMetaData> {
   readonly typeId = 20;
   readonly type = UserMetaData;
   write(writer: StoreWriter, v: UserMetaData): void {
-    writeFields(writer, [
-      [0, v.lastTimeLogin],
-      [1, v.lastTimeLogout],
-    ]);
+    writeFields(writer, [0, v.lastTimeLogin, 1, v.lastTimeLogout]);
   }
   read(reader: StoreReader): UserMetaData {
     const f = new RecordFields(reader, 'UserMetaData');

@@ -1,0 +1,93 @@
+import * as fc from 'fast-check';
+
+import * as samples from '../../../models/__samples__/content_samples';
+import { parseAllContent, parseAllContentInSteps } from '../all_content_parse';
+
+const noPause = async () => undefined;
+
+/** What reading the text gives: the result, or the class of the failure. */
+async function outcome(read: () => unknown): Promise<unknown> {
+  try {
+    return await read();
+  } catch (error) {
+    return { failed: (error as Error).constructor.name };
+  }
+}
+
+async function expectSameAsWhole(text: string): Promise<void> {
+  const whole = await outcome(() => parseAllContent(text));
+  const inSteps = await outcome(() => parseAllContentInSteps(text, noPause));
+  expect(inSteps).toEqual(whole);
+}
+
+const answer = {
+  documents: [samples.documentJson, { ...samples.documentJson, id: 'second' }, 'not an object'],
+  attributes: [samples.attributeJson],
+  tags: [samples.tagJson],
+  authors: [samples.authorJson],
+  assets: [
+    samples.imageEnvelope,
+    samples.videoEnvelope,
+    samples.audioEnvelope,
+    samples.iconEnvelope,
+    samples.attachmentEnvelope,
+  ],
+  unread: { nested: ['[', ']', '{', '}', '"', '\\'] },
+};
+
+describe('reading the sync answer in steps', () => {
+  it('reads what reading it whole reads, however the text is laid out', async () => {
+    for (const text of [JSON.stringify(answer), JSON.stringify(answer, null, 2)]) {
+      const read = await parseAllContentInSteps(text, noPause);
+      expect(read).toEqual(parseAllContent(text));
+      expect(read.content.documents).toHaveLength(2);
+      expect(read.rejected).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['a trailing comma in a list', '{"documents": [{"id": "a"},]}'],
+    ['a bracket that closes the wrong thing', '{"documents": [{"id": "a"]]}'],
+    ['a broken value outside the lists', '{"documents": [], "other": tru}'],
+    ['an unterminated text', '{"documents": [{"id": "a\\"}]}'],
+    ['text after the object', '{"documents": []} x'],
+    ['a list at the top', '[{"documents": []}]'],
+    ['no JSON at all', ''],
+    ['a broken value replaced by a later key', '{"other": nul, "other": 1}'],
+    ['quotes and backslashes in texts', '{"documents": [{"id": "a\\\\", "template": "\\"[{"}]}'],
+    ['a later key replacing a list', '{"documents": [{"id": "a"}], "documents": 5}'],
+    ['a list replacing an earlier one', '{"tags": [{"key": "a"}], "tags": [{"key": "b"}]}'],
+    ['lists that are not lists', '{"documents": {"0": {}}, "tags": null, "authors": "x"}'],
+    ['empty lists and blanks', ' {\n"documents" : [ ] , "assets":[\t]\r}\n'],
+    ['an empty object', '{}'],
+    ['scalars in a list', '{"attributes": [1, true, null, "x", 2.5e3, [], {"key": "k"}]}'],
+  ])('behaves as reading it whole with %s', async (_name, text) => {
+    await expectSameAsWhole(text);
+  });
+
+  it('reads what reading it whole reads for any JSON answer', async () => {
+    const keys = fc.constantFrom('documents', 'attributes', 'tags', 'authors', 'assets', 'x', 'y');
+    await fc.assert(
+      fc.asyncProperty(
+        fc.dictionary(keys, fc.oneof(fc.array(fc.jsonValue()), fc.jsonValue())),
+        fc.boolean(),
+        async (object, spaced) => {
+          await expectSameAsWhole(JSON.stringify(object, null, spaced ? 1 : undefined));
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  it('lets the caller pause after every step of fifty elements', async () => {
+    const tags = Array.from({ length: 120 }, (_, i) => ({ ...samples.tagJson, key: `t${i}` }));
+    const text = JSON.stringify({ tags });
+    let pauses = 0;
+    const read = await parseAllContentInSteps(text, async () => {
+      pauses++;
+    });
+    expect(read.rejected).toEqual([]);
+    expect(read.content.tags).toHaveLength(120);
+    expect(pauses).toBe(3);
+  });
+});
