@@ -55,6 +55,28 @@ const withStoreSchemeQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * Android hands a push message to one messaging service only. Firebase Messaging is here for
+ * topics; expo-notifications' service must receive the messages, or its listeners never hear of
+ * them, so Firebase's service leaves the merged manifest.
+ */
+const firebaseMessagingService =
+  'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
+const withPushDeliveryByNotifications: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    const application = manifest.application?.[0] as
+      (NonNullable<typeof manifest.application>[number] & { service?: unknown[] }) | undefined;
+    if (application) {
+      application.service ??= [];
+      application.service.push({
+        $: { 'android:name': firebaseMessagingService, 'tools:node': 'remove' },
+      });
+    }
+    return mod;
+  });
+
 type PluginEntry = string | [string, Record<string, unknown>];
 
 /**
@@ -124,5 +146,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       intentFilters: tokenLinkIntentFilters(hosts),
     },
   };
-  return withStoreSchemeQueries(resolved);
+  const withQueries = withStoreSchemeQueries(resolved);
+  return services.androidServicesFile ? withPushDeliveryByNotifications(withQueries) : withQueries;
 };

@@ -231,10 +231,55 @@ describe('the native SDKs in the app config', () => {
     expect(all(application, 'meta-data').map((m) => attribute(m, 'name'))).toContain(
       'com.facebook.sdk.ApplicationId',
     );
+    // Push messages reach expo-notifications' service, not Firebase Messaging's.
+    expect(
+      all(application, 'service')
+        .filter((s) => attribute(s, 'name')?.includes('ReactNativeFirebaseMessagingService'))
+        .map((s) => s.$?.['tools:node']),
+    ).toEqual(['remove']);
   });
 
   it('needs both the Facebook app id and its client token', async () => {
     const config = await introspect(undefined, { EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890' });
     expect(names(config)).not.toContain('react-native-fbsdk-next');
+  });
+});
+
+describe('the native SDKs in device builds', () => {
+  jest.setTimeout(180_000);
+
+  /** The modules autolinking links into an Android build under the given settings. */
+  async function linked(settings: Record<string, string>): Promise<string[]> {
+    const env = { ...process.env };
+    for (const key of serviceSettings) delete env[key];
+    Object.assign(env, settings);
+    const { stdout } = await promisify(execFile)(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      { cwd: root, env, maxBuffer: 32 * 1024 * 1024 },
+    );
+    const { dependencies } = JSON.parse(stdout) as { dependencies: Record<string, unknown> };
+    return Object.keys(dependencies).filter((name) => /firebase|appsflyer|fbsdk/.test(name));
+  }
+
+  it('links each native SDK only when its key or service file is configured', async () => {
+    expect(await linked({})).toEqual([]);
+    expect(
+      (
+        await linked({
+          GOOGLE_SERVICES_JSON: '/keys/google-services.json',
+          EXPO_PUBLIC_DEV_KEY_APPSFLYER: 'attribution-key',
+          EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890',
+          EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'client-token',
+        })
+      ).sort(),
+    ).toEqual([
+      '@react-native-firebase/analytics',
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/messaging',
+      'react-native-appsflyer',
+      'react-native-fbsdk-next',
+    ]);
   });
 });

@@ -85,6 +85,10 @@ export const LumoraEnvironment = {
   get amplitudeApiKeyProduction(): string {
     return once('amplitudeApiKeyProduction', text('AMPLITUDE_API_KEY_PRODUCTION'));
   },
+  /** Facebook's app id; the native SDK reads it from the build, the app only whether it is set. */
+  get facebookAppId(): string {
+    return once('facebookAppId', text('FACEBOOK_APP_ID'));
+  },
   get firebaseAppKeyAndroid(): string {
     return once('firebaseAppKeyAndroid', text('FIREBASE_API_KEY_ANDROID'));
   },

@@ -1,15 +1,21 @@
 import { Platform } from 'react-native';
 
-import { RecordingAnalyticsSdks } from './recording';
+import { amplitudeClient } from './amplitude_client';
+import { mixpanelClient } from './mixpanel_client';
+import { appsflyer, facebook, firebaseAnalytics, firebaseCore } from './native_sdks';
 import type { AnalyticsSdks } from './types';
 
 export type * from './types';
 
-/**
- * The services as this build reaches them: each a recording layer (see `RecordingAnalyticsSdks`),
- * keeping the last few hundred calls in memory so a support build can inspect what would be sent.
- */
-export const analyticsSdks: AnalyticsSdks = new RecordingAnalyticsSdks(500);
+/** The services through their React Native SDKs; each is loaded when its service starts. */
+export const analyticsSdks: AnalyticsSdks = {
+  firebaseCore,
+  firebaseAnalytics,
+  amplitude: (instanceName) => amplitudeClient(instanceName),
+  mixpanel: mixpanelClient(true),
+  appsflyer,
+  facebook,
+};
 
 /** The platform the app runs on; some service settings differ per platform. */
 export const devicePlatform: string = Platform.OS;

@@ -1,5 +1,6 @@
 import type { FirebaseOptions } from '../../environment/lumora_environment';
 import type {
+  AmplitudeInitOptions,
   AmplitudeSdk,
   AnalyticsProperties,
   AnalyticsSdks,
@@ -22,9 +23,9 @@ export interface RecordedCall {
 }
 
 /**
- * None of the outside services has a JavaScript SDK that runs in this app's builds, so each is a
- * small layer that records what it would send. `limit` bounds the record on devices; tests keep
- * everything and can make a service fail.
+ * Services as small layers that record what they would send: the web build's stand-in for the SDKs
+ * that have no web form, and the tests' view of every service. `limit` bounds the record in a
+ * build; tests keep everything and can make a service fail.
  */
 export class RecordingAnalyticsSdks implements AnalyticsSdks {
   readonly calls: RecordedCall[] = [];
@@ -60,8 +61,12 @@ export class RecordingAnalyticsSdks implements AnalyticsSdks {
   }
 
   readonly firebaseCore: FirebaseCoreSdk = {
-    initializeApp: (options: FirebaseOptions) =>
-      this.recordAsync('firebaseCore', 'initializeApp', [options]),
+    // Like the SDK without service files: only complete options start it.
+    initializeApp: async (options: FirebaseOptions) => {
+      if (!options.apiKey || !options.appId || !options.projectId) return false;
+      this.record('firebaseCore', 'initializeApp', [options]);
+      return true;
+    },
   };
 
   readonly firebaseAnalytics: FirebaseAnalyticsSdk = {
@@ -78,13 +83,13 @@ export class RecordingAnalyticsSdks implements AnalyticsSdks {
     if (!sdk) {
       sdk = {
         instanceName,
-        init: (apiKey: string) => this.recordAsync('amplitude', 'init', [instanceName, apiKey]),
-        setTrackingSessionEvents: (enabled: boolean) =>
-          this.record('amplitude', 'setTrackingSessionEvents', [enabled]),
+        init: (apiKey: string, options: AmplitudeInitOptions) =>
+          this.recordAsync('amplitude', 'init', [instanceName, apiKey, options]),
         logEvent: (name: string, properties?: AnalyticsProperties) =>
           this.recordAsync('amplitude', 'logEvent', [name, properties]),
         setUserProperties: (properties: AnalyticsProperties) =>
           this.recordAsync('amplitude', 'setUserProperties', [properties]),
+        flush: () => this.recordAsync('amplitude', 'flush', []),
       };
       this.amplitudes.set(instanceName, sdk);
     }
@@ -95,6 +100,7 @@ export class RecordingAnalyticsSdks implements AnalyticsSdks {
     init: (token, options) => this.recordAsync('mixpanel', 'init', [token, options]),
     setServerURL: (url) => this.record('mixpanel', 'setServerURL', [url]),
     track: (name, properties) => this.record('mixpanel', 'track', [name, properties]),
+    flush: () => this.recordAsync('mixpanel', 'flush', []),
   };
 
   readonly appsflyer: AppsflyerSdk = {

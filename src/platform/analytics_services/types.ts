@@ -6,7 +6,8 @@ export type AnalyticsProperties = Readonly<
 >;
 
 export interface FirebaseCoreSdk {
-  initializeApp(options: FirebaseOptions): Promise<void>;
+  /** Starts Firebase; false when neither service files nor options configure it. */
+  initializeApp(options: FirebaseOptions): Promise<boolean>;
 }
 
 export interface FirebaseAnalyticsSdk {
@@ -15,21 +16,33 @@ export interface FirebaseAnalyticsSdk {
   setUserProperty(name: string, value: string | null): Promise<void>;
 }
 
+export interface AmplitudeInitOptions {
+  /** Where events go; the service's own endpoint when absent. */
+  serverUrl?: string;
+  trackingSessionEvents: boolean;
+}
+
 export interface AmplitudeSdk {
   readonly instanceName: string;
-  init(apiKey: string): Promise<void>;
-  setTrackingSessionEvents(enabled: boolean): void;
+  init(apiKey: string, options: AmplitudeInitOptions): Promise<void>;
   logEvent(name: string, properties?: AnalyticsProperties): Promise<void>;
   setUserProperties(properties: AnalyticsProperties): Promise<void>;
+  /** Sends what is queued now instead of with the next batch. */
+  flush(): Promise<void>;
+}
+
+export interface MixpanelInitOptions {
+  trackAutomaticEvents: boolean;
+  optOutTrackingDefault: boolean;
+  serverUrl: string;
 }
 
 export interface MixpanelSdk {
-  init(
-    token: string,
-    options: { trackAutomaticEvents: boolean; optOutTrackingDefault: boolean },
-  ): Promise<void>;
+  init(token: string, options: MixpanelInitOptions): Promise<void>;
   setServerURL(url: string): void;
-  track(name: string, properties?: AnalyticsProperties): void;
+  track(name: string, properties?: AnalyticsProperties): void | Promise<void>;
+  /** Sends what is queued now instead of with the next batch. */
+  flush(): Promise<void>;
 }
 
 export interface AppsflyerOptions {

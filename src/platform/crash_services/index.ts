@@ -1,4 +1,4 @@
-import type { BreadcrumbSink, CrashServiceOptions, CrashlyticsClient, SentryClient } from './types';
+import type { BreadcrumbSink, CrashServiceOptions, SentryClient } from './types';
 
 export type {
   BreadcrumbSink,
@@ -71,28 +71,5 @@ export async function startCrashService(
   });
 }
 
-/**
- * Crashlytics has no JavaScript SDK that runs here; this layer keeps what it would send in a small
- * in-memory ring so support builds can inspect it, and forwards nothing.
- */
-export class LocalCrashlytics implements CrashlyticsClient {
-  readonly entries: { kind: string; value: unknown }[] = [];
-  private push(kind: string, value: unknown) {
-    this.entries.push({ kind, value });
-    if (this.entries.length > 200) this.entries.shift();
-  }
-  recordError(error: unknown, options: { stackTrace: string; reason?: string; fatal: boolean }) {
-    this.push('error', { error, ...options });
-  }
-  log(message: string) {
-    this.push('log', message);
-  }
-  setUserIdentifier(id: string) {
-    this.push('user', id);
-  }
-  setCustomKey(key: string, value: string) {
-    this.push('key', { key, value });
-  }
-}
-
-export const crashlyticsClient: CrashlyticsClient = new LocalCrashlytics();
+export { LocalCrashlytics } from './local_crashlytics';
+export { crashlyticsClient } from './crashlytics';

@@ -19,15 +19,11 @@ export const localNotifications: LocalNotificationsPlugin = {
   async initialize({ onTap }) {
     try {
       const notifications = await load();
-      notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: true,
-        }),
-      });
+      // How notifications show in the foreground is push delivery's handler (it knows the remote
+      // ones); taps on remote notifications are routed there too.
       notifications.addNotificationResponseReceivedListener((response) => {
+        const trigger = response?.notification?.request?.trigger as { type?: string } | null;
+        if (trigger?.type === 'push') return;
         const payload = response?.notification?.request?.content?.data?.payload;
         onTap({
           kind:

@@ -5,6 +5,7 @@ import type { AuthorizationStatus, PresentationOptions, PushMessaging } from './
 export class FakePushMessaging extends PushMessageHub implements PushMessaging {
   readonly permissionRequests: PresentationOptions[] = [];
   readonly topicCalls: string[] = [];
+  registrations = 0;
   constructor(
     public status: AuthorizationStatus = 'notDetermined',
     public answer: AuthorizationStatus = 'authorized',
@@ -18,6 +19,11 @@ export class FakePushMessaging extends PushMessageHub implements PushMessaging {
     this.permissionRequests.push(options);
     this.status = this.answer;
     return this.answer;
+  }
+  async registerForRemoteMessages(): Promise<boolean> {
+    if (this.status !== 'authorized' && this.status !== 'provisional') return false;
+    this.registrations += 1;
+    return true;
   }
   override async subscribeToTopic(topic: string): Promise<void> {
     this.topicCalls.push(`subscribe:${topic}`);

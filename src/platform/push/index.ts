@@ -1,63 +1,39 @@
-import { browserPermission } from './browser_permission';
-import { PushMessageHub } from './message_hub';
-import type { AuthorizationStatus, PresentationOptions, PushMessaging } from './types';
+import { Platform } from 'react-native';
+
+import { firebaseDefaultApp } from '../firebase_app';
+import { ExpoPushMessaging, type RemotePushService } from './expo_push_messaging';
 
 export type * from './types';
 export { PushMessageHub } from './message_hub';
 
-type PermissionsResult = { status?: string; ios?: { status?: number } | null } | undefined | null;
+type MessagingModule = typeof import('@react-native-firebase/messaging');
 
-// expo-notifications' iOS authorisation values.
-const IOS_PROVISIONAL = 3;
-
-function toStatus(result: PermissionsResult): AuthorizationStatus {
-  if (result?.ios?.status === IOS_PROVISIONAL) return 'provisional';
-  switch (result?.status) {
-    case 'granted':
-      return 'authorized';
-    case 'undetermined':
-      return 'notDetermined';
-    default:
-      // Unavailable (a browser without the API, a test run) counts as denied.
-      return 'denied';
-  }
+async function messaging() {
+  const module: MessagingModule = await import('@react-native-firebase/messaging');
+  return { module, messaging: module.getMessaging() };
 }
 
-type Notifications = typeof import('expo-notifications');
+/** Firebase Cloud Messaging for topics and, on iOS, the APNs token it delivers through. */
+const firebaseMessaging: RemotePushService = {
+  available: firebaseDefaultApp,
+  async subscribeToTopic(topic) {
+    const { module, messaging: instance } = await messaging();
+    await module.subscribeToTopic(instance, topic);
+  },
+  async unsubscribeFromTopic(topic) {
+    const { module, messaging: instance } = await messaging();
+    await module.unsubscribeFromTopic(instance, topic);
+  },
+  async setDeviceToken(token) {
+    // On Android the platform's token is Firebase's own; iOS issues an APNs token Firebase needs.
+    if (token.type !== 'ios') return;
+    const { module, messaging: instance } = await messaging();
+    await module.setAPNSToken(instance, String(token.data));
+  },
+};
 
-// Loaded on first use: importing the module registers native listeners and warns in Expo Go, and
-// the web build then fetches it as a chunk of its own instead of with the first screen.
-const load = (): Promise<Notifications> => import('expo-notifications');
-
-/** The notification permission goes through expo-notifications; delivery through the hub. */
-class AppPushMessaging extends PushMessageHub implements PushMessaging {
-  async getAuthorizationStatus(): Promise<AuthorizationStatus> {
-    const known = browserPermission();
-    if (known) return known;
-    try {
-      const notifications = await load();
-      return toStatus(await notifications.getPermissionsAsync());
-    } catch {
-      return 'denied';
-    }
-  }
-
-  async requestPermission(options: PresentationOptions): Promise<AuthorizationStatus> {
-    try {
-      const notifications = await load();
-      return toStatus(
-        await notifications.requestPermissionsAsync({
-          ios: {
-            allowAlert: options.alert,
-            allowBadge: options.badge,
-            allowSound: options.sound,
-          },
-        }),
-      );
-    } catch {
-      return 'denied';
-    }
-  }
-}
-
-export const pushMessaging: AppPushMessaging = new AppPushMessaging();
+export const pushMessaging: ExpoPushMessaging = new ExpoPushMessaging(
+  () => import('expo-notifications'),
+  firebaseMessaging,
+  Platform.OS,
+);

@@ -1,10 +1,9 @@
 import type { PresentationOptions, PushMessage, PushMessageListener } from './types';
 
 /**
- * Delivery of push messages inside the app. The messaging service has no SDK that runs in these
- * builds, so messages reach the app through this hub: whatever receives them (a test, a debug
- * tool, a future service binding) hands them to `deliverForeground`, `deliverOpened` or
- * `setInitialMessage`. Topic subscriptions are kept here too.
+ * Delivery of push messages inside the app: whatever receives them (the platform's notifications,
+ * a test) hands them to `deliverForeground`, `deliverOpened` or `setInitialMessage`. The topics
+ * subscribed to are kept here too.
  */
 export class PushMessageHub {
   readonly topics = new Set<string>();
@@ -43,6 +42,10 @@ export class PushMessageHub {
 
   deliverForeground(message: PushMessage): void {
     for (const listener of [...this.foreground]) listener(message);
+  }
+
+  protected hasOpenedListeners(): boolean {
+    return this.opened.size > 0;
   }
 
   deliverOpened(message: PushMessage): void {

@@ -34,4 +34,9 @@ export interface PushMessaging {
   requestPermission(options: PresentationOptions): Promise<AuthorizationStatus>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * Hands the device's push token to the messaging service once notifications are allowed; false
+   * when there is no service to hand it to or no permission.
+   */
+  registerForRemoteMessages(): Promise<boolean>;
 }

@@ -2,6 +2,8 @@ import { appStartedProvider } from '../../app/app.state';
 import { AppInstalledState } from '../../app/app_installed.state';
 import { LumoraEnvironment } from '../../environment/lumora_environment';
 import { valueProvider, type Ref } from '../../state/container';
+import type { AnalyticsProperties } from '../../platform/analytics_services';
+import { redactRouteUri } from '../../routing/redact_route';
 import { userAuthenticatedProvider } from '../../state/user.state';
 import { CrashReport, currentStackTrace } from '../../utils/crash_report';
 import { devLog } from '../../utils/dev_log';
@@ -30,6 +32,26 @@ function attempt(send: () => unknown, onError: (error: unknown) => void): void {
   }
 }
 
+/**
+ * Texts leave for the services only with one-time login and reset tokens replaced: a tapped link's
+ * address, for one, can be such a link.
+ */
+function redacted(properties: AnalyticsProperties): AnalyticsProperties {
+  const out: Record<string, AnalyticsProperties[string]> = {};
+  for (const [key, value] of Object.entries(properties)) {
+    out[key] = typeof value === 'string' ? redactText(value) : value;
+  }
+  return out;
+}
+
+// A full address keeps its scheme and host as they are; the rest is redacted like a route.
+const addressOrigin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
+function redactText(text: string): string {
+  const origin = addressOrigin.exec(text)?.[0] ?? '';
+  return origin + redactRouteUri(text.slice(origin.length));
+}
+
 /** Starts one service; a failure is reported and the app goes on without that service. */
 async function guarded(service: string, start: () => Promise<void>): Promise<boolean> {
   try {
@@ -53,11 +75,13 @@ export class Analytics {
    */
   static async initialize(): Promise<void> {
     if (LumoraEnvironment.isDev) return;
-    // Messaging and Firebase Analytics run on Firebase; without it they stay off.
-    if (await guarded('Firebase', initializeFirebase)) {
-      await guarded('PushNotificationService', () => PushNotificationService.initialize());
-      await guarded('Firebase Analytics', initFirebaseAnalytics);
-    }
+    let firebase = false;
+    await guarded('Firebase', async () => {
+      firebase = await initializeFirebase();
+    });
+    // Push delivery runs on the platform's notifications, with or without Firebase.
+    await guarded('PushNotificationService', () => PushNotificationService.initialize());
+    if (firebase) await guarded('Firebase Analytics', initFirebaseAnalytics);
     await guarded('Amplitude', initAmplitude);
     void requestAppTrackingTransparencyAuthorization().catch((error) =>
       CrashReport.report(
@@ -80,6 +104,20 @@ export class Analytics {
     if (this.ref.read(appStartedProvider)) return;
     this.ref.set(appStartedProvider, true);
     await this.sendBasicEvent('app_started');
+    // The start goes out now, not with the services' next batch: a short visit may end before it.
+    const { amplitude, mixpanel } = handles;
+    if (amplitude) {
+      attempt(
+        () => amplitude.flush(),
+        (error) => devLog(`Flush failed: ${error}`, 'Amplitude'),
+      );
+    }
+    if (mixpanel) {
+      attempt(
+        () => mixpanel.flush(),
+        (error) => devLog(`Flush failed: ${error}`, 'mixpanel'),
+      );
+    }
   }
 
   /** The named event, without properties, to every service that runs; none is awaited. */
@@ -122,12 +160,15 @@ export class Analytics {
     const amplitude = handles.amplitude;
     if (!amplitude) return;
     try {
-      await amplitude.logEvent(params.eventName, {
-        button_type: params.buttonType,
-        content_type: params.contentType,
-        content_id: params.contentId,
-        content_title: params.contentTitle,
-      });
+      await amplitude.logEvent(
+        params.eventName,
+        redacted({
+          button_type: params.buttonType,
+          content_type: params.contentType,
+          content_id: params.contentId,
+          content_title: params.contentTitle,
+        }),
+      );
       devLog(`📌 ~~~ Track Action: ${params.eventName} ~~~ 📌`, 'Amplitude');
     } catch (error) {
       devLog(`Track action ${params.eventName} failed: ${error}`, 'Amplitude');
@@ -154,10 +195,10 @@ export class Analytics {
       const amplitude = handles.amplitude;
       if (amplitude) {
         await amplitude.setUserProperties(properties.toMap());
-        await amplitude.logEvent('Screen Viewed', {
-          content_id: this.ref.read(contentIdProvider),
-          path: screenPath,
-        });
+        await amplitude.logEvent(
+          'Screen Viewed',
+          redacted({ content_id: this.ref.read(contentIdProvider), path: screenPath }),
+        );
       }
       this.ref.set(contentIdProvider, undefined);
       devLog(`📌 ~~~ Track Screen: ${screenPath} ~~~ 📌`, 'Amplitude');

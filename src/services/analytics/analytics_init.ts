@@ -41,8 +41,23 @@ export function mixpanelServerUrl(): string {
   );
 }
 
-export async function initializeFirebase(): Promise<void> {
-  await platforms().sdks.firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform);
+/** Where Amplitude sends, when the environment names an address; else the service's own. */
+export function amplitudeServerUrl(): string | undefined {
+  return LumoraEnvironment.fetchEnvironmentString('AMPLITUDE_SERVER_URL') || undefined;
+}
+
+/** A service without its key is left off; the developer log says so. */
+function leftOff(service: string, missing: string): void {
+  devLog(`${service} stays off: no ${missing} configured`, 'analytics');
+}
+
+/** Starts Firebase; false (and Firebase's services stay off) when nothing configures it. */
+export async function initializeFirebase(): Promise<boolean> {
+  const started = await platforms().sdks.firebaseCore.initializeApp(
+    DefaultFirebaseOptions.currentPlatform,
+  );
+  if (!started) leftOff('Firebase', 'Firebase service file or FIREBASE_* options');
+  return started;
 }
 
 export async function initFirebaseAnalytics(): Promise<void> {
@@ -54,15 +69,21 @@ export async function initFirebaseAnalytics(): Promise<void> {
 
 export async function initAmplitude(): Promise<void> {
   const key = getAmplitudeApiKeyByEnvironment();
-  if (!key) return;
+  if (!key) {
+    leftOff('Amplitude', `Amplitude API key for ${LumoraEnvironment.environment}`);
+    return;
+  }
   const sdk = platforms().sdks.amplitude('moonsprout');
-  await sdk.init(key);
-  sdk.setTrackingSessionEvents(true);
+  await sdk.init(key, { serverUrl: amplitudeServerUrl(), trackingSessionEvents: true });
   handles.amplitude = sdk;
   devLog('Amplitude initialized.', 'amplitude');
 }
 
 export async function initAppsflyer(): Promise<void> {
+  if (!LumoraEnvironment.devKeyAppsflyer) {
+    leftOff('AppsFlyer', 'DEV_KEY_APPSFLYER');
+    return;
+  }
   try {
     const sdk = platforms().sdks.appsflyer;
     await sdk.initSdk(
@@ -86,11 +107,15 @@ export async function initAppsflyer(): Promise<void> {
 
 export async function initMixPanel(): Promise<void> {
   const token = getMixPanelTokenByEnvironment();
-  if (!token) return;
+  if (!token) {
+    leftOff('Mixpanel', `Mixpanel token for ${LumoraEnvironment.environment}`);
+    return;
+  }
   const sdk = platforms().sdks.mixpanel;
-  await sdk.init(token, { trackAutomaticEvents: true, optOutTrackingDefault: false });
+  const serverUrl = mixpanelServerUrl();
+  await sdk.init(token, { trackAutomaticEvents: true, optOutTrackingDefault: false, serverUrl });
   // Kept only once it points at the EU endpoint, so no event goes elsewhere.
-  sdk.setServerURL(mixpanelServerUrl());
+  sdk.setServerURL(serverUrl);
   handles.mixpanel = sdk;
   devLog('Mixpanel initialized.', 'mixpanel');
 }
@@ -125,6 +150,10 @@ export async function requestAppTrackingTransparencyAuthorization(): Promise<voi
       return;
     case 'authorized':
       devLog('IDFA is granted!', 'analytics');
+      if (!LumoraEnvironment.facebookAppId) {
+        leftOff('Facebook app events', 'FACEBOOK_APP_ID');
+        return;
+      }
       await sdks.facebook.setAdvertiserTrackingEnabled(true, true);
       await sdks.facebook.setAutoLogAppEventsEnabled(true);
       return;

@@ -34,6 +34,11 @@ export class PushNotificationService {
     });
     await LocalNotificationService.initialize();
     PushNotificationService.addFirebaseMessagingForegroundListener();
+    // Where notifications are allowed already, the messaging service gets the device's token now;
+    // otherwise once the user allows them. Start-up does not wait for the token.
+    void messaging
+      .registerForRemoteMessages()
+      .catch((error) => devLog(`No push token: ${error}`, 'PushNotificationService'));
   }
 
   private static foregroundListener: (() => void) | undefined;

@@ -38,7 +38,17 @@ beforeEach(async () => {
     messaging: new FakePushMessaging(),
     local: new FakeLocalNotifications(),
   });
-  setEnvironmentForTests({ environment: 'production' });
+  // Firebase starts only with its configuration.
+  setEnvironmentForTests({
+    environment: 'production',
+    table: {
+      production: {
+        FIREBASE_API_KEY_ANDROID: 'firebase-key',
+        FIREBASE_APPID_ANDROID: '1:123456789012:android:0a1b2c',
+        FIREBASE_PROJECT_ID: 'lumora-test',
+      },
+    },
+  });
   await Analytics.initialize();
 });
 

@@ -1,5 +1,6 @@
 import { AppInstalledState } from '../../../app/app_installed.state';
 import { setEnvironmentForTests } from '../../../environment/lumora_environment';
+import { setDevLogSinkForTests } from '../../../utils/dev_log';
 import { UserInfo } from '../../../models/user/user_info.model';
 import { FakeAnalyticsSdks } from '../../../platform/analytics_services/fake';
 import { FakePreferenceStore } from '../../../platform/preferences/fake';
@@ -39,7 +40,7 @@ let sdks: FakeAnalyticsSdks;
 let tracking: FakeTrackingTransparency;
 let crashes: RecordingCrashReport;
 
-function environment(name: string) {
+function environment(name: string, extra: Record<string, string> = {}) {
   setEnvironmentForTests({
     environment: name,
     table: {
@@ -48,6 +49,11 @@ function environment(name: string) {
         AMPLITUDE_API_KEY_PRODUCTION: 'amplitude-key',
         MIXPANEL_TOKEN_PRODUCTION: 'mixpanel-token',
         DEV_KEY_APPSFLYER: 'appsflyer-key',
+        FIREBASE_API_KEY_ANDROID: 'firebase-key',
+        FIREBASE_APPID_ANDROID: '1:123456789012:android:0a1b2c',
+        FIREBASE_PROJECT_ID: 'lumora-test',
+        FACEBOOK_APP_ID: '1234567890',
+        ...extra,
       },
     },
   });
@@ -107,8 +113,19 @@ const services = ['firebaseAnalytics', 'amplitude', 'mixpanel', 'appsflyer'] as 
 describe('Analytics.initialize', () => {
   it('starts every service once, with the environment keys and the EU endpoint', async () => {
     await Analytics.initialize();
-    expect(sdks.callsOf('amplitude', 'init')[0].args).toEqual(['moonsprout', 'amplitude-key']);
-    expect(sdks.callsOf('mixpanel', 'init')[0].args[0]).toBe('mixpanel-token');
+    expect(sdks.callsOf('amplitude', 'init')[0].args).toEqual([
+      'moonsprout',
+      'amplitude-key',
+      { serverUrl: undefined, trackingSessionEvents: true },
+    ]);
+    expect(sdks.callsOf('mixpanel', 'init')[0].args).toEqual([
+      'mixpanel-token',
+      {
+        trackAutomaticEvents: true,
+        optOutTrackingDefault: false,
+        serverUrl: 'https://api-eu.mixpanel.com',
+      },
+    ]);
     expect(sdks.callsOf('mixpanel', 'setServerURL')[0].args).toEqual([
       'https://api-eu.mixpanel.com',
     ]);
@@ -117,6 +134,47 @@ describe('Analytics.initialize', () => {
       showDebug: false,
       appId: '',
     });
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it('takes the server addresses from the environment', async () => {
+    environment('production', {
+      AMPLITUDE_SERVER_URL: 'https://collector.example.test/2/httpapi',
+      MIXPANEL_SERVER_URL: 'https://mixpanel.example.test',
+    });
+    await Analytics.initialize();
+    expect(sdks.callsOf('amplitude', 'init')[0].args[2]).toEqual({
+      serverUrl: 'https://collector.example.test/2/httpapi',
+      trackingSessionEvents: true,
+    });
+    expect(sdks.callsOf('mixpanel', 'setServerURL')[0].args).toEqual([
+      'https://mixpanel.example.test',
+    ]);
+  });
+
+  it('starts no service without its key, says so once for each, and drops its sends', async () => {
+    setEnvironmentForTests({
+      environment: 'production',
+      table: { production: { ENVIRONMENT: 'production' } },
+    });
+    const lines: string[] = [];
+    setDevLogSinkForTests((message) => lines.push(message));
+    tracking.status = 'authorized';
+    try {
+      await Analytics.initialize();
+      await flush();
+      const analytics = makeContainer({ signedIn: true }).read(Analytics.provider);
+      await analytics.checkAndSendAppStartedEvent();
+      await analytics.sendScreenOpenEvent('/postnatal/courses');
+      await flush();
+    } finally {
+      setDevLogSinkForTests(null);
+    }
+    expect(sdks.calls).toEqual([]);
+    const offLines = lines.filter((line) => line.includes('stays off'));
+    expect(offLines.map((line) => line.split(' stays off')[0]).sort()).toEqual(
+      ['AppsFlyer', 'Facebook app events', 'Firebase', 'Amplitude', 'Mixpanel'].sort(),
+    );
     expect(crashes.reports).toEqual([]);
   });
 
