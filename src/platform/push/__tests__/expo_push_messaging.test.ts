@@ -302,6 +302,24 @@ describe('push delivery through expo-notifications', () => {
     expect(remote.topics).toEqual([]);
   });
 
+  it('where no message can arrive, starts without fetching the notifications module', async () => {
+    let loads = 0;
+    const messaging = new ExpoPushMessaging(
+      async () => {
+        loads += 1;
+        return fake.surface();
+      },
+      null,
+      'web',
+      false,
+    );
+    setNotificationPlatformsForTests({ messaging, local });
+    await PushNotificationService.initialize();
+    await makeContainer().read(PushNotificationService.provider).addCallbacksForRouting();
+    await flush();
+    expect(loads).toBe(0);
+  });
+
   it('passes topic subscriptions to the messaging service', async () => {
     const messaging = messagingFor('android');
     await messaging.subscribeToTopic('lumora');
