@@ -100,7 +100,10 @@ describeBrowser('the feed tab', () => {
 
   it('greets the user, shows the weeks since birth and the sections with their cards', async () => {
     await setUser('aNNa', postnatalProfile([1]));
-    const page = await openFeed();
+    const page = await phonePage(browser, 'de-DE');
+    const sent = recordRequests(page);
+    await signIn(page, 'de');
+    await page.goto(`${webUrl()}/postnatal/feed`);
     await page.getByRole('heading', { name: 'Hallo Anna', exact: true }).first().waitFor(visible);
     await text(page, ' 2 Wochen seit deiner Geburt').waitFor(visible);
     for (const title of ['Deine Kurse', 'Für dich', 'Expertinnen']) {
@@ -120,6 +123,8 @@ describeBrowser('the feed tab', () => {
       { timeout: 30000 },
     );
     await page.screenshot({ path: join(artifacts, 'de-feed.png') });
+    // the start publishes the stored token; that is no new token and loads the feed only once
+    expect(sent.filter((r) => r.path === '/api/feed')).toHaveLength(1);
     await page.getByTestId('feed-scroll-view').evaluate((el) => {
       const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as Element;
       scroller.scrollTop = 600;
@@ -210,6 +215,16 @@ describeBrowser('the feed tab', () => {
     ).waitFor(visible);
     await page.getByRole('button', { name: 'Mein Baby ist da' }).waitFor(visible);
     await page.screenshot({ path: join(artifacts, `de-pregnant-${days}.png`) });
+    if (days === 0) {
+      // the confetti plays first; the onboarding opens when it ends
+      await page.getByRole('button', { name: 'Mein Baby ist da' }).click();
+      await page.screenshot({ path: join(artifacts, 'de-pregnant-confetti.png') });
+      await page.waitForFunction(
+        () => window.location.pathname === '/postnatal/landing-page/onboarding',
+        undefined,
+        { timeout: 30000 },
+      );
+    }
     if (days === 11) {
       await page.getByRole('link', { name: 'Mein Geburtstermin hat sich geändert' }).click();
       await page.waitForFunction(
@@ -241,11 +256,23 @@ describeBrowser('the still-pregnant page', () => {
   });
 
   it.each([
-    ['de', 'de-DE', 'Ich bin noch schwanger', 'VORBEREITUNGSKURSE STARTEN'],
-    ['en', 'en-US', 'My baby’s not born yet', 'START PREPARATION COURSES'],
+    [
+      'de',
+      'de-DE',
+      'Ich bin noch schwanger',
+      'VORBEREITUNGSKURSE STARTEN',
+      'Was ist der errechnete Geburtstermin deines Babys?',
+    ],
+    [
+      'en',
+      'en-US',
+      'My baby’s not born yet',
+      'START PREPARATION COURSES',
+      'What is your baby’s due date?',
+    ],
   ])(
     'in %s its first card leads to the pregnant-woman onboarding',
-    async (language, locale, open, card) => {
+    async (language, locale, open, card, question) => {
       const page = await phonePage(browser, locale);
       await page.goto(`${webUrl()}/metadata.json`);
       const record = { user: {}, isAuthenticated: false, themeMode: 0, languageCode: language };

@@ -89,8 +89,8 @@ export function FeedPage() {
   }, []);
   useEffect(
     () =>
-      listen(store, jwtUserTokenState, (_, next) => {
-        if (next) invalidate(store, feedNotifierProvider);
+      listen(store, jwtUserTokenState, (previous, next) => {
+        if (previous && next) invalidate(store, feedNotifierProvider);
       }),
     [store],
   );

@@ -2,13 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { Feed } from '../../../models/feed.model';
+import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { Analytics } from '../../../services/analytics/analytics.service';
+import type { AnalyticsButtonParams } from '../../../services/analytics/analytics_button_params';
+import { setUrlLauncherForTests } from '../../../utils/open_url';
 import { openTestStore, type TestStore } from '../../../services/cache/store/test_store';
 import { feedSourceProvider } from '../../../state/content_sources';
 import { override, stateProvider, type Container } from '../../../state/container';
 import { completedLRSDocumentsLengthProvider } from '../../../state/lrs_records.state';
 import { testContainer } from '../../../state/__fakes__/content.fakes';
 import { restoreScreenSize, setScreenSize } from '../../../widgets/__fixtures__/screen_size';
+import { additionalFeedbackFormUrl } from '../additional_feedback_card';
 import { FeedBody } from '../feed_body';
 import { FeedCoursesSection } from '../feed_sections';
 import { feedOf, mountInFeedTab, section } from '../__fixtures__/feed.fixtures';
@@ -18,9 +22,13 @@ const gx = 360 / 48;
 const gy = 760 / 96;
 
 let shownEvents = 0;
+let taps: string[] = [];
 class CountingAnalytics extends Analytics {
   override async sendWidgetShownEvent(): Promise<void> {
     shownEvents += 1;
+  }
+  override async trackAction(params: AnalyticsButtonParams | null | undefined): Promise<void> {
+    if (params) taps.push(`${params.name}:${params.buttonType}`);
   }
 }
 
@@ -30,6 +38,7 @@ let store: TestStore;
 beforeEach(async () => {
   setScreenSize(360, 760);
   shownEvents = 0;
+  taps = [];
   store = await openTestStore();
 });
 afterEach(async () => {
@@ -115,6 +124,21 @@ describe('FeedBody', () => {
     act(() => container.set(completed, 4));
     await act(async () => undefined);
     expect(shownEvents).toBe(2);
+  });
+
+  it('the feedback button is tracked and opens the request form', async () => {
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncherForTests(launcher);
+    try {
+      mountInFeedTab(show(feedOf(section('DOCUMENTS', { de: 'Für dich' }, 'a'))), <FeedBody />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Jetzt mitgestalten' }));
+      expect(taps).toEqual(['user_additional_feedback_button:default']);
+      await waitFor(() =>
+        expect(launcher.opened.map((o) => o.url)).toEqual([additionalFeedbackFormUrl()]),
+      );
+    } finally {
+      setUrlLauncherForTests(null);
+    }
   });
 
   it('the courses section shows nothing outside German', async () => {

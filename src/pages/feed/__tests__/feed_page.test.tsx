@@ -166,7 +166,7 @@ describe('FeedPage', () => {
     expect(screen.queryByTestId('feed-app-bar')).toBeNull();
   });
 
-  it('greets in the app bar by the token name, and loads the feed again for a new token', async () => {
+  it('greets in the app bar by the token name, and loads the feed again for a renewed token', async () => {
     const { container, loads } = setUp();
     mount(container);
     await screen.findByRole('header', { name: 'Für dich' });
@@ -176,10 +176,14 @@ describe('FeedPage', () => {
     expect(within(screen.getByTestId('feed-app-bar')).getByRole('header').props.children).toBe(
       'Hallo',
     );
+    // the stored token published at start is no new token: the feed is not fetched again
     act(() => container.store.set(jwtUserTokenState, new JwtUserToken({ name: 'mARIE' })));
     expect(within(screen.getByTestId('feed-app-bar')).getByRole('header').props.children).toBe(
       'Hallo Marie',
     );
+    await act(async () => undefined);
+    expect(loads()).toBe(1);
+    act(() => container.store.set(jwtUserTokenState, new JwtUserToken({ name: 'Marie', id: 'x' })));
     await waitFor(() => expect(loads()).toBe(2));
     act(() => container.store.set(jwtUserTokenState, null));
     await act(async () => undefined);
