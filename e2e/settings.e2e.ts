@@ -245,6 +245,21 @@ describeBrowser('the settings', () => {
     await page.context().close();
   });
 
+  it.each(['Deutsch', 'English'] as const)(
+    'the developer cards of development and staging builds, in the gallery (%s)',
+    async (language) => {
+      const page = await phonePage(browser);
+      await page.goto(`${webUrl()}/postnatal/dev/component-gallery`);
+      await page.getByRole('radio', { name: language }).click();
+      const cards = page.getByRole('group', { name: 'Developer settings' });
+      await cards.scrollIntoViewIfNeeded();
+      await cards.getByText('Cache - DEV & STAGE').waitFor(visible);
+      await cards.getByText('Last update: Never').first().waitFor(visible);
+      await cards.screenshot({ path: `${shots}/developer_cards_${language.toLowerCase()}.png` });
+      await page.context().close();
+    },
+  );
+
   it('logout leads to the landing page', async () => {
     const page = await open(browser, '/postnatal/feed/settings', 'de');
     await button(page, 'Ausloggen').click();

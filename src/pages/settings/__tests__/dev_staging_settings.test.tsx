@@ -22,6 +22,10 @@ import { appReviewStateLines } from '../dev_staging/app_review_settings_section'
 import { cachedVideoTiles } from '../dev_staging/cached_videos';
 import { formatDevDateTime } from '../dev_staging/dev_date_format';
 import { DevStagingSettings } from '../dev_staging/dev_staging_settings';
+import { AppReviewTimeState } from '../../../state/app_review.state';
+import { lrsSourceProvider } from '../../../state/content_sources';
+import { likedLrsQuery, lrsAsyncValueProvider } from '../../../state/lrs.state';
+import { FakeLrsRepository } from '../../../state/__fakes__/content.fakes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -64,6 +68,7 @@ function controlledSync() {
 
 async function show(sync = controlledSync()) {
   const clipboard = new RecordingClipboard();
+  const lrs = new FakeLrsRepository();
   const app = await makeApp({
     signedIn: true,
     overrides: [
@@ -72,6 +77,7 @@ async function show(sync = controlledSync()) {
       override(pushTokenSourceProvider, () => ({ getToken: async () => 'device-token-1' })),
       override(clipboardProvider, () => clipboard),
       override(AllContentRepository.provider, () => sync.repository as never),
+      override(lrsSourceProvider, () => lrs as never),
     ],
   });
   render(
@@ -82,7 +88,7 @@ async function show(sync = controlledSync()) {
       </LocalizationsScope>
     </ContainerScope>,
   );
-  return { ...app, clipboard, sync };
+  return { ...app, clipboard, sync, lrs };
 }
 
 const tap = async (label: string) => {
@@ -185,6 +191,32 @@ describe('the app review card', () => {
     ],
   ])('%s reads as its three lines', (_, timing, completed, lines) => {
     expect(appReviewStateLines(timing, completed)).toBe(lines);
+  });
+});
+
+describe('the resets', () => {
+  it('"App Review Reset Dates" brings the stored timing back to its default', async () => {
+    const app = await show();
+    act(() => app.container.readNotifier(AppReviewTimeState.provider).setAskedNow());
+    expect(screen.queryByText(/Last time answered: not set yet/)).toBeNull();
+    await tap('App Review Reset Dates');
+    expect(app.container.read(AppReviewTimeState.provider)).toEqual(
+      UserAppReviewTime.defaultRecord,
+    );
+    expect(
+      screen.getByText(/Last time answered: not set yet Ask again after: not set yet/),
+    ).toBeTruthy();
+  });
+
+  it('"Reset all LRS" empties the records at the backend and loads the favourites again', async () => {
+    const app = await show();
+    const liked = app.container.listen(lrsAsyncValueProvider(likedLrsQuery), () => undefined);
+    await waitFor(() => expect(app.lrs.fetches).toBeGreaterThan(0));
+    const before = app.lrs.fetches;
+    await tap('Reset all LRS');
+    // once for all records after the reset, once more for the favourites
+    await waitFor(() => expect(app.lrs.fetches).toBeGreaterThanOrEqual(before + 2));
+    liked();
   });
 });
 

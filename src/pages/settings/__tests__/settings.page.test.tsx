@@ -37,6 +37,11 @@ import { ModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets';
 import { ModalSheetsContext } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { snackBarMessenger } from '../../../widgets/warning_snack_bar/snack_bar_messenger';
 import { AppRouter } from '../../app_router';
+import {
+  AudioPlayerTrackStateNotifier,
+  audioTrackProvider,
+} from '../../../state/audio_player.state';
+import { track } from '../../../state/__fakes__/audio.fakes';
 import { SettingsPage } from '../settings.page';
 
 jest.mock(
@@ -242,6 +247,27 @@ describe('the language', () => {
     expect(screen.getByTestId('language-settings-page')).toBeTruthy();
     await tap(screen.getByRole('radio', { name: 'English' }));
     expect(app.user.state.languageCode).toBe('en');
+  });
+});
+
+describe('the language and a loaded audio lesson', () => {
+  it.each([
+    ['stops the loaded audio', true, ['clear']],
+    ['only switches the language with nothing loaded', false, []],
+  ])('choosing English %s', async (_, loaded, calls) => {
+    const cleared: string[] = [];
+    jest.spyOn(AudioPlayerTrackStateNotifier.prototype, 'clear').mockImplementation(async () => {
+      cleared.push('clear');
+    });
+    const app = await show({ at: `${Paths.courses}/settings/language` });
+    await screen.findByTestId('language-settings-page');
+    // a lesson loaded in the player, or none
+    const audio = loaded ? track() : undefined;
+    jest.spyOn(AudioPlayerTrackStateNotifier.prototype, 'build').mockImplementation(() => audio);
+    act(() => app.container.invalidate(audioTrackProvider));
+    await tap(screen.getByRole('radio', { name: 'Englisch' }));
+    expect(app.user.state.languageCode).toBe('en');
+    expect(cleared).toEqual(calls);
   });
 });
 
