@@ -223,12 +223,17 @@ describeBrowser('the settings', () => {
     },
   );
 
-  it('the web page rows open the address of the active language', async () => {
-    const page = await open(browser, '/postnatal/feed/settings', 'de');
-    await button(page, 'Impressum').click();
+  it.each([
+    ['de', 'Impressum', 'https://lumora-postnatal.com/impressum'],
+    ['en', 'Privacy Policy', 'https://lumora-postnatal.com/data-protection'],
+  ] as const)('in %s the row "%s" opens %s in the web page view', async (language, title, url) => {
+    const page = await open(browser, '/postnatal/feed/settings', language);
+    await button(page, title).click();
     await page.getByTestId('web-view-page').waitFor(visible);
-    await shown(page, 'Impressum').waitFor(visible);
-    await page.screenshot({ path: `${shots}/webview_de.png` });
+    await shown(page, title).waitFor(visible);
+    // the machine has no way out to the website: the frame's address is what counts here
+    await page.locator(`iframe[src="${url}"]`).waitFor({ state: 'attached', timeout: 30000 });
+    await page.screenshot({ path: `${shots}/webview_${language}.png` });
     await page.context().close();
   });
 
