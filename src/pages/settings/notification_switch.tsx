@@ -44,7 +44,11 @@ export function AlertDialogNotificationSettings(
       {
         label: inline(l10n, 'Go to settings', 'Zu den Einstellungen'),
         color: AppTheme.colorPrimaryHighlight,
-        onPressed: () => void notificationPlatforms().local.openAppSettings(),
+        onPressed: () => {
+          notificationPlatforms()
+            .local.openAppSettings()
+            .catch((error: unknown) => devLog(String(error), 'AlertDialogNotificationSettings'));
+        },
       },
     ],
   });
