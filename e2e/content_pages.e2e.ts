@@ -320,6 +320,33 @@ describeBrowser('content pages', () => {
     });
   });
 
+  it('a collapsed audio plays on in the mini player, which opens its page again; back there stops it', async () => {
+    const t = languages.de;
+    const page = await signedIn('de');
+    await goInApp(page, `/postnatal/feed/audio/${audio}`);
+    const audioPage = page.getByTestId('audio-content-page').filter({ visible: true });
+    await audioPage.getByRole('button', { name: 'Abspielen', exact: true }).click();
+    await audioPage.getByRole('button', { name: 'Pausieren', exact: true }).waitFor(visible);
+    await audioPage.getByRole('button', { name: 'Einklappen', exact: true }).click();
+    await waitForPath(page, '/postnatal/feed');
+
+    const miniPlayer = page.getByTestId('mini-audio-player');
+    const openAudio = miniPlayer.getByRole('button', { name: t.titles.audio, exact: true });
+    await openAudio.waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-mini-player.png') });
+    await openAudio.click();
+    const sheet = page.getByTestId('mini-player-content-sheet');
+    await sheet.getByRole('heading', { name: t.titles.audio, exact: true }).waitFor(visible);
+    await sheet.getByRole('button', { name: 'Pausieren', exact: true }).waitFor(visible);
+    await settled(sheet.getByRole('heading', { name: t.titles.audio, exact: true }));
+    await page.screenshot({ path: join(artifacts, 'de-audio-from-mini-player.png') });
+    // the page in the sheet has no router of its own: its back button closes the sheet
+    await sheet.getByRole('button', { name: t.back, exact: true }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 30000 });
+    await openAudio.waitFor({ state: 'hidden', timeout: 30000 });
+    await page.context().close();
+  });
+
   it('after the sync, offline, every synced article still opens', async () => {
     const page = await phonePage(browser, 'de-DE');
     await signIn(page, 'de');
