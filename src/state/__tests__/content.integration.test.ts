@@ -115,7 +115,7 @@ it('drops from the feed the item whose document is found nowhere', async () => {
 it('a completed lesson reaches the backend once and counts in the course progress', async () => {
   const course = await documentById(sleepCourseId);
   const modules = await loaded(courseModulesProvider(course));
-  expect(modules.map((m) => m.lessons?.length)).toEqual([2]);
+  expect(modules.map((m) => m.lessons?.length)).toEqual([2, 3]);
   const lesson = modules[0].lessons![0];
   subscriptions.push(c.store.sub(lrsNotifierProvider, () => undefined));
   await until(() => c.read(lrsStateProvider), 'the first records');
@@ -124,7 +124,7 @@ it('a completed lesson reaches the backend once and counts in the course progres
   expect(await lrs.saveLrs({ verb: 'COMPLETED', document: lesson })).toEqual(expect.any(String));
   expect(await lrs.saveLrs({ verb: 'COMPLETED', document: lesson })).toBeUndefined();
 
-  expect(c.read(progressTrackingProvider(modules))).toBe(0.5);
+  expect(c.read(progressTrackingProvider(modules))).toBe(0.2);
   expect(c.read(moduleLessonCompletedProvider(lesson.id))).toBe(true);
   expect(h.http.sentTo('/api/lrs').filter((r) => r.method.toUpperCase() === 'POST')).toHaveLength(
     1,

@@ -1,0 +1,223 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { sampleAccount } from '../backend/accounts';
+import { backendUrl, control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+
+const artifacts = join(__dirname, 'artifacts', 'courses');
+const visible = { state: 'visible', timeout: 30000 } as const;
+
+const recoveryCourse = '1fb18900-454f-5acc-a7ad-87cfd62b488a';
+const sleepCourse = '5f201031-7e7d-5e93-aa23-dce394a8af98';
+/** The sleep course's five lessons, in course order; the article is the one a journey completes. */
+const sleepLessons = {
+  story: 'fe0e9cd7-4b0b-5468-a9f6-34e2a5ee7671',
+  article: 'c123f6d3-5c0f-543d-a7ef-c68c254495c9',
+  breathing: 'c5a542ab-26da-57d8-af2f-72f1289fdce2',
+  bodyScan: '5541f9f7-9b7e-5a5b-a021-f928e12477a7',
+  expert: 'ce39ae73-7fd5-5e70-a217-71b424ce20d4',
+};
+
+const de = {
+  recovery: 'Rückbildung Schritt für Schritt',
+  sleep: 'Schlaf und Erholung',
+  article: 'Schlaf in Etappen',
+  congrats: 'Super, dass du deinen Kurs abgeschlossen hast!',
+};
+
+/** The sample user's access token, straight from the backend. */
+async function token(): Promise<string> {
+  const answer = await fetch(`${backendUrl()}/api/auth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
+  });
+  return ((await answer.json()) as { accessToken: string }).accessToken;
+}
+
+async function lrs(path: string, method: string, body?: unknown): Promise<void> {
+  const answer = await fetch(`${backendUrl()}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${await token()}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
+}
+
+/** The sample user's history: only these lessons completed. */
+async function completedOnly(...documentIds: string[]): Promise<void> {
+  await lrs('/api/lrs/reset', 'GET');
+  for (const documentId of documentIds) {
+    await lrs('/api/lrs', 'POST', { verb: 'COMPLETED', documentId });
+  }
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+const courseCard = (page: Page, title: string) =>
+  page.getByTestId('courses-page').getByRole('button', { name: title, exact: true });
+
+/** Scrolls the article page's own scroll view to its end, as a reader would. */
+async function readToTheEnd(page: Page): Promise<void> {
+  const dims = await page.getByTestId('article-content-page').evaluate((root) => {
+    const scrollers = [root, ...Array.from(root.querySelectorAll('*'))].filter((e) => {
+      const style = getComputedStyle(e);
+      return /(auto|scroll)/.test(style.overflowY) && e.scrollHeight > e.clientHeight;
+    });
+    const scroller = scrollers[0];
+    if (!scroller) return null;
+    scroller.scrollTop = scroller.scrollHeight;
+    return [scroller.scrollHeight, scroller.clientHeight];
+  });
+  if (!dims) throw new Error('the article does not scroll');
+}
+
+describeBrowser('courses', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await completedOnly();
+    await browser?.close();
+  });
+
+  async function signedIn(language: 'de' | 'en', path: string): Promise<Page> {
+    const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-US');
+    await signIn(page, language);
+    await page.goto(`${webUrl()}${path}`);
+    return page;
+  }
+
+  it('the courses tab lists the courses in backend order; a completed lesson shows in the course and the list', async () => {
+    await completedOnly(sleepLessons.story);
+    // the first load is held back, so the list's placeholder shows
+    await control('/__control/faults', { path: '/api/documents', delayMs: 4000 });
+    await control('/__control/faults', { path: '/api/utils/getAllContent', delayMs: 4000 });
+    const page = await signedIn('de', '/postnatal/feed');
+    await page.getByRole('tab', { name: 'Kurse' }).click();
+    await page.getByTestId('courses-skeleton').waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-courses-skeleton.png') });
+    await control('/__control/faults', undefined, 'DELETE');
+
+    await page.getByText('Deine Kurse', { exact: true }).waitFor(visible);
+    await page
+      .getByText('Finde tolle Kurse, um deine Fitness & Gesundheit zu stärken')
+      .waitFor(visible);
+    await courseCard(page, de.sleep).waitFor(visible);
+    const titles = await page
+      .getByTestId('courses-page')
+      .getByRole('button')
+      .filter({ has: page.getByTestId('course-card') })
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+    expect(titles).toEqual([de.recovery, de.sleep]);
+    await page.screenshot({ path: join(artifacts, 'de-courses.png') });
+
+    await courseCard(page, de.sleep).click();
+    await page.waitForURL(`**/postnatal/courses/${sleepCourse}`);
+    await heading(page, de.sleep).waitFor(visible);
+    await page.getByText('20% abgeschlossen', { exact: true }).first().waitFor(visible);
+    await page.getByRole('tab', { name: 'MODULE' }).waitFor(visible);
+    await page.getByRole('tab', { name: 'ÜBERBLICK' }).waitFor(visible);
+    // the module of the suggested next lesson starts open
+    await page.getByRole('button', { name: de.article }).waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-course-modules.png') });
+
+    await page.getByRole('tab', { name: 'ÜBERBLICK' }).click();
+    await page.getByText('Was dich erwartet', { exact: true }).waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-course-overview.png') });
+    await page.getByRole('tab', { name: 'MODULE' }).click();
+
+    await page.getByRole('button', { name: de.article }).click();
+    await page.waitForURL(`**/postnatal/courses/${sleepCourse}/article/${sleepLessons.article}`);
+    await heading(page, de.article).waitFor(visible);
+    await readToTheEnd(page);
+    await page
+      .getByTestId('article-content-page')
+      .getByRole('button', { name: 'Zurück', exact: true })
+      .first()
+      .click();
+    await page.waitForURL(`**/postnatal/courses/${sleepCourse}`);
+    await page.getByText('40% abgeschlossen', { exact: true }).first().waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-course-after-lesson.png') });
+
+    await page
+      .getByTestId('course-detail-page')
+      .getByRole('button', { name: 'Zurück', exact: true })
+      .first()
+      .click();
+    await page.waitForURL('**/postnatal/courses');
+    await courseCard(page, de.sleep)
+      .locator('[role="progressbar"][aria-valuenow="40"]')
+      .waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-courses-after-lesson.png') });
+    await page.context().close();
+  });
+
+  it('finishing the last lesson congratulates once and "Weiter" leads to the courses list', async () => {
+    const { story, breathing, bodyScan, expert } = sleepLessons;
+    await completedOnly(story, breathing, bodyScan, expert);
+    const page = await signedIn('de', '/postnatal/courses');
+    await courseCard(page, de.sleep).click();
+    await page.getByText('80% abgeschlossen', { exact: true }).first().waitFor(visible);
+    // the suggestion is the course's last lesson: its module is open, the first one closed
+    await page.getByRole('button', { name: 'Ruhiger Atem' }).waitFor(visible);
+    await page.getByRole('button', { name: 'BESSER SCHLAFEN, Auch mit Baby' }).click();
+    await page.getByRole('button', { name: de.article }).click();
+    await heading(page, de.article).waitFor(visible);
+    // no sheet over the lesson: the course page below it is not the page in front
+    await readToTheEnd(page);
+    await page.waitForTimeout(0);
+    expect(await page.getByText(de.congrats).count()).toBe(0);
+    await page
+      .getByTestId('article-content-page')
+      .getByRole('button', { name: 'Zurück', exact: true })
+      .first()
+      .click();
+    const sheet = page.getByTestId('finished-course-sheet');
+    await sheet.getByText(de.congrats, { exact: true }).waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-finished-sheet.png') });
+    await sheet.getByRole('button', { name: 'Weiter', exact: true }).click();
+    await page.waitForURL('**/postnatal/courses');
+    await page.getByText('Deine Kurse', { exact: true }).waitFor(visible);
+    await sheet.waitFor({ state: 'detached', timeout: 30000 });
+
+    // finished for good: the course opens without the sheet
+    await courseCard(page, de.sleep).click();
+    await page.getByText('100% abgeschlossen', { exact: true }).first().waitFor(visible);
+    await page.getByRole('tab', { name: 'MODULE' }).waitFor(visible);
+    expect(await page.getByTestId('finished-course-sheet').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('in English the tab shows its placeholder, and a course opened by its link shows English tabs', async () => {
+    await completedOnly(sleepLessons.story, sleepLessons.article);
+    const page = await signedIn('en', '/postnatal/courses');
+    await page.getByText('EXPERT LED COURSES', { exact: true }).waitFor(visible);
+    await page.goto(`${webUrl()}/postnatal/courses/${sleepCourse}`);
+    await heading(page, 'Sleep and rest').waitFor(visible);
+    await page.getByText('40% complete', { exact: true }).first().waitFor(visible);
+    await page.getByRole('tab', { name: 'MODULES' }).waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'en-course-modules.png') });
+    await page.getByRole('tab', { name: 'OVERVIEW' }).click();
+    await page.getByText('What to expect', { exact: true }).waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'en-course-overview.png') });
+    await page.context().close();
+  });
+
+  it('in English a finished course congratulates in English', async () => {
+    await completedOnly(...Object.values(sleepLessons));
+    const page = await signedIn('en', `/postnatal/courses/${recoveryCourse}`);
+    await heading(page, 'Postnatal recovery step by step').waitFor(visible);
+    await page.goto(`${webUrl()}/postnatal/courses/${sleepCourse}`);
+    const sheet = page.getByTestId('finished-course-sheet');
+    await sheet.getByText('Congrats on finishing your course!', { exact: true }).waitFor(visible);
+    await sheet.getByRole('button', { name: 'Finish', exact: true }).waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'en-finished-sheet.png') });
+    await page.context().close();
+  });
+});
