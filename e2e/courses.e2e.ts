@@ -20,7 +20,10 @@ const sleepLessons = {
   expert: 'ce39ae73-7fd5-5e70-a217-71b424ce20d4',
 };
 
+const firstDaysArticle = '1f774e65-2da6-5a87-a075-b1a999aa6d73';
+
 const de = {
+  firstDays: 'Die ersten Tage nach der Geburt',
   recovery: 'Rückbildung Schritt für Schritt',
   sleep: 'Schlaf und Erholung',
   article: 'Schlaf in Etappen',
@@ -155,6 +158,45 @@ describeBrowser('courses', () => {
       .locator('[role="progressbar"][aria-valuenow="40"]')
       .waitFor(visible);
     await page.screenshot({ path: join(artifacts, 'de-courses-after-lesson.png') });
+    await page.context().close();
+  });
+
+  it('from a feed card to a course, a lesson completed shows in the course and in the courses list', async () => {
+    await completedOnly();
+    const page = await signedIn('de', '/postnatal/feed');
+    const card = page
+      .getByTestId('feed-scroll-view')
+      .getByRole('button', { name: de.recovery, exact: true });
+    await card.click();
+    await page.waitForURL(`**/postnatal/feed/courses/${recoveryCourse}`);
+    await page.getByText('0% abgeschlossen', { exact: true }).first().waitFor(visible);
+    await page.getByRole('button', { name: de.firstDays, exact: true }).click();
+    // the lesson opens inside this course, under the feed tab
+    await page.waitForURL(
+      `**/postnatal/feed/courses/${recoveryCourse}/article/${firstDaysArticle}`,
+    );
+    await heading(page, de.firstDays).waitFor(visible);
+    await readToTheEnd(page);
+    await page
+      .getByTestId('article-content-page')
+      .getByRole('button', { name: 'Zurück', exact: true })
+      .first()
+      .click();
+    await page.waitForURL(`**/postnatal/feed/courses/${recoveryCourse}`);
+    // one of six lessons
+    await page.getByText('16% abgeschlossen', { exact: true }).first().waitFor(visible);
+    await page.screenshot({ path: join(artifacts, 'de-feed-course-after-lesson.png') });
+
+    await page
+      .getByTestId('course-detail-page')
+      .getByRole('button', { name: 'Zurück', exact: true })
+      .first()
+      .click();
+    await page.waitForURL('**/postnatal/feed');
+    await page.getByRole('tab', { name: 'Kurse' }).click();
+    await courseCard(page, de.recovery)
+      .locator('[role="progressbar"][aria-valuenow="17"]')
+      .waitFor(visible);
     await page.context().close();
   });
 

@@ -10,9 +10,11 @@ import { FakeConnectivity } from '../../platform/netinfo/fake';
 import { connectivityProvider } from '../../platform/netinfo/provider';
 import {
   assetSourcesProvider,
+  completedCoursesBoxProvider,
   documentsSourceProvider,
   lrsSourceProvider,
   type IAssetSources,
+  type ICompletedCoursesBox,
   type LrsStatement,
 } from '../content_sources';
 import { override, type Container, type Override } from '../container';
@@ -149,6 +151,23 @@ export class FakeAssets {
   };
 }
 
+/** The finished-course flags in memory, as the store box keeps them. */
+export class FakeCompletedCourses implements ICompletedCoursesBox {
+  readonly stored: Map<string, boolean>;
+
+  constructor(initial: Record<string, boolean> = {}) {
+    this.stored = new Map(Object.entries(initial));
+  }
+
+  entries(): Iterable<[string, boolean]> {
+    return this.stored.entries();
+  }
+
+  async put(key: string, value: boolean): Promise<void> {
+    this.stored.set(key, value);
+  }
+}
+
 /** A container with stored preferences and the given fakes; signs in when asked. */
 export function testContainer(
   fakes: {
@@ -170,6 +189,7 @@ export function testContainer(
     override(documentsSourceProvider, () => documents),
     override(lrsSourceProvider, () => lrs),
     override(assetSourcesProvider, () => assets.sources),
+    override(completedCoursesBoxProvider, () => new FakeCompletedCourses()),
     ...(options.overrides ?? []),
   ]);
   if (fakes.online === false) {

@@ -14,6 +14,7 @@ import { Analytics } from '../../../services/analytics/analytics.service';
 import type { AnalyticsButtonParams } from '../../../services/analytics/analytics_button_params';
 import { ContentDurationManager } from '../../../services/content_duration_manager.service';
 import {
+  FakeCompletedCourses,
   FakeDocumentsRepository,
   FakeLrsRepository,
   refs,
@@ -92,17 +93,6 @@ export class GatedLrs extends FakeLrsRepository {
   }
 }
 
-export function completedBox(initial: Record<string, boolean> = {}) {
-  const stored = new Map(Object.entries(initial));
-  return {
-    stored,
-    entries: () => stored.entries(),
-    put: async (key: string, value: boolean) => {
-      stored.set(key, value);
-    },
-  };
-}
-
 export function recordingRouter() {
   const went: string[] = [];
   const router = {
@@ -145,7 +135,7 @@ export function mountCourseView(ui: ReactElement, options: CoursePageOptions = {
       if (params) tracked.push(params);
     }
   }
-  const box = completedBox(options.completed);
+  const box = new FakeCompletedCourses(options.completed);
   const lrs = options.lrs ?? new FakeLrsRepository();
   const documents = new FakeDocumentsRepository(...(options.documents ?? courseDocuments));
   documents.failWith = options.failDocuments;
