@@ -107,7 +107,10 @@ describeBrowser('courses', () => {
     await page.screenshot({ path: join(artifacts, 'de-courses-skeleton.png') });
     await control('/__control/faults', undefined, 'DELETE');
 
-    await page.getByText('Deine Kurse', { exact: true }).waitFor(visible);
+    await page
+      .getByTestId('courses-page')
+      .getByText('Deine Kurse', { exact: true })
+      .waitFor(visible);
     await page
       .getByText('Finde tolle Kurse, um deine Fitness & Gesundheit zu stärken')
       .waitFor(visible);
@@ -208,7 +211,19 @@ describeBrowser('courses', () => {
     await page.getByText('80% abgeschlossen', { exact: true }).first().waitFor(visible);
     // the suggestion is the course's last lesson: its module is open, the first one closed
     await page.getByRole('button', { name: 'Ruhiger Atem' }).waitFor(visible);
-    await page.getByRole('button', { name: 'BESSER SCHLAFEN, Auch mit Baby' }).click();
+    // the page has moved the list to that module; back to the top, where the first module is
+    const scroller = page.getByTestId('course-detail-scroll');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="course-detail-scroll"]')?.scrollTop ?? 0) > 0,
+      undefined,
+      { timeout: 30000 },
+    );
+    await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+    const firstModule = page.getByRole('button', { name: 'BESSER SCHLAFEN, Auch mit Baby' });
+    await firstModule.click();
+    await page
+      .locator('[aria-expanded="true"][aria-label="BESSER SCHLAFEN, Auch mit Baby"]')
+      .waitFor(visible);
     await page.getByRole('button', { name: de.article }).click();
     await heading(page, de.article).waitFor(visible);
     // no sheet over the lesson: the course page below it is not the page in front
@@ -225,7 +240,10 @@ describeBrowser('courses', () => {
     await page.screenshot({ path: join(artifacts, 'de-finished-sheet.png') });
     await sheet.getByRole('button', { name: 'Weiter', exact: true }).click();
     await page.waitForURL('**/postnatal/courses');
-    await page.getByText('Deine Kurse', { exact: true }).waitFor(visible);
+    await page
+      .getByTestId('courses-page')
+      .getByText('Deine Kurse', { exact: true })
+      .waitFor(visible);
     await sheet.waitFor({ state: 'detached', timeout: 30000 });
 
     // finished for good: the course opens without the sheet
