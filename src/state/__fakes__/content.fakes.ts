@@ -10,7 +10,6 @@ import { FakeConnectivity } from '../../platform/netinfo/fake';
 import { connectivityProvider } from '../../platform/netinfo/provider';
 import {
   assetSourcesProvider,
-  completedCoursesBoxProvider,
   documentsSourceProvider,
   lrsSourceProvider,
   type IAssetSources,
@@ -189,7 +188,6 @@ export function testContainer(
     override(documentsSourceProvider, () => documents),
     override(lrsSourceProvider, () => lrs),
     override(assetSourcesProvider, () => assets.sources),
-    override(completedCoursesBoxProvider, () => new FakeCompletedCourses()),
     ...(options.overrides ?? []),
   ]);
   if (fakes.online === false) {

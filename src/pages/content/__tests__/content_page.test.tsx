@@ -10,12 +10,16 @@ import type { RouterDelegate } from '../../../routing/router/router_delegate';
 import { PageInFrontContext, RouterContext } from '../../../routing/view/router_context';
 import { audioTrackProvider, showMineAudioPlayerProvider } from '../../../state/audio_player.state';
 import { UpdatedSinceBox } from '../../../state/cache.state';
-import { documentsSourceProvider } from '../../../state/content_sources';
+import {
+  completedCoursesBoxProvider,
+  documentsSourceProvider,
+} from '../../../state/content_sources';
 import { override, type Container } from '../../../state/container';
 import { selectedCourseProvider } from '../../../state/course_page.state';
 import { ContainerScope } from '../../../state/hooks';
 import { lrsNotifierProvider } from '../../../state/lrs.state';
 import {
+  FakeCompletedCourses,
   FakeDocumentsRepository,
   FakeLrsRepository,
   doc,
@@ -97,7 +101,10 @@ describe('ContentPage', () => {
 
   it('"course" in lower case opens the course page and selects the course', async () => {
     const course = doc('c1', 'course');
-    const container = testContainer({ documents: new FakeDocumentsRepository(course) });
+    const container = testContainer(
+      { documents: new FakeDocumentsRepository(course) },
+      { overrides: [override(completedCoursesBoxProvider, () => new FakeCompletedCourses())] },
+    );
     mount(container, <ContentPage docId="c1" />);
     expect(await screen.findByTestId('course-detail-page')).toBeTruthy();
     await waitFor(() => expect(container.read(selectedCourseProvider)).toEqual(course));
