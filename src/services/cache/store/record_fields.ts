@@ -126,18 +126,25 @@ export class RecordFields {
   }
   /** A map of records; null values are dropped (the models hold no empty renditions). */
   optionalRecordMap<T>(index: number, type: ClassOf<T>): Record<string, T> | undefined {
-    const map = this.optional(index, `a map of ${type.name} records`, isMap);
-    if (map === undefined) return undefined;
+    const map = this.raw(index);
+    if (map === null) return undefined;
+    if (!isMap(map)) this.fail(index, `a map of ${type.name} records`, map);
     const result: Record<string, T> = {};
-    for (const [key, value] of Object.entries(map)) {
+    for (const key of Object.keys(map)) {
+      const value = map[key];
       if (value === null) continue;
       if (!isInstance(value, type)) this.fail(index, `a map of ${type.name} records`, value);
-      Object.defineProperty(result, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      // Defined, not assigned, so that a "__proto__" key stays an entry like any other.
+      if (key === '__proto__') {
+        Object.defineProperty(result, key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        result[key] = value;
+      }
     }
     return result;
   }
