@@ -10,6 +10,7 @@ import { userServiceProvider } from '../../../services/user/user.service';
 import { JwtUserToken } from '../../../models/user/jwt_user_token.model';
 import { jwtUserTokenState } from '../../../state/jwt.state';
 import { displayConfettisAnimationOnFeedProvider } from '../../../state/confetti.state';
+import { DeepLinkHandler } from '../../../state/deep_link.state';
 import { feedSourceProvider } from '../../../state/content_sources';
 import { Notifier, override, type Container } from '../../../state/container';
 import { RequestState } from '../../../constants/request_state';
@@ -212,11 +213,17 @@ describe('FeedPage', () => {
     expect(offline.loads()).toBe(1);
   });
 
-  it('shows the placeholder tab page in English', async () => {
-    const { container } = setUp();
-    mount(container, 'en');
-    expect(await screen.findByText('Coming soon')).toBeTruthy();
-    expect(screen.queryByTestId('feed-header')).toBeNull();
+  it('shows the placeholder tab page in English and still opens a remembered link', async () => {
+    const pull = jest.spyOn(DeepLinkHandler.prototype, 'pull').mockImplementation(() => undefined);
+    try {
+      const { container } = setUp();
+      mount(container, 'en');
+      expect(await screen.findByText('Coming soon')).toBeTruthy();
+      expect(screen.queryByTestId('feed-header')).toBeNull();
+      await waitFor(() => expect(pull).toHaveBeenCalledTimes(1));
+    } finally {
+      pull.mockRestore();
+    }
   });
 
   describe('feeding methods', () => {
@@ -339,6 +346,8 @@ describe('FeedPage', () => {
       jest.useFakeTimers();
       try {
         const { container, root } = setUp({ profile: pregnant });
+        // a due-date change begun earlier must not narrow the full onboarding to one question
+        container.store.set(singleOnboardingQuestionPageProvider, OnboardingQuestion.babyDueDate);
         mount(container);
         const button = await screen.findByRole('button', { name: 'Mein Baby ist da' });
         fireEvent.press(button);
@@ -354,6 +363,10 @@ describe('FeedPage', () => {
         expect(root.go).toHaveBeenCalledTimes(1);
         expect(root.go).toHaveBeenCalledWith('/postnatal/landing-page/onboarding');
         expect(container.read(displayConfettisAnimationOnFeedProvider)).toBe(false);
+        expect(container.read(singleOnboardingQuestionPageProvider)).toBeUndefined();
+        expect(container.read(signUpStateProvider).dateBabyDue?.toIso8601String()).toBe(
+          '2027-01-06T00:00:00.000',
+        );
       } finally {
         jest.useRealTimers();
       }
