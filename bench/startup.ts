@@ -118,7 +118,7 @@ async function laterStarts(dist: string, backendUrl: string) {
   globals.describe ??= Object.assign(() => undefined, { skip: () => undefined });
   let browser: import('playwright-core').Browser | undefined;
   try {
-    const { launch, phonePage, signIn } = await import('../e2e/harness');
+    const { launch, phonePage, placeSignIn: signIn } = await import('../e2e/harness');
     browser = await launch();
     return await measureLaterStarts(browser, web.url, phonePage, signIn);
   } finally {
@@ -131,7 +131,7 @@ async function measureLaterStarts(
   browser: import('playwright-core').Browser,
   url: string,
   phonePage: typeof import('../e2e/harness').phonePage,
-  signIn: typeof import('../e2e/harness').signIn,
+  signIn: typeof import('../e2e/harness').placeSignIn,
 ) {
   const timeTo = async (
     page: import('playwright-core').Page,

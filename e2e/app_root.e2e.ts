@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { backendUrl, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import { backendUrl, describeBrowser, launch, phonePage, placeSignIn, webUrl } from './harness';
 
 describeBrowser('app root in the browser', () => {
   let browser: Browser;
@@ -20,7 +20,7 @@ describeBrowser('app root in the browser', () => {
 
   it('sends its own requests to the backend this run started, the one it was built for', async () => {
     const page = await phonePage(browser);
-    await signIn(page, 'de');
+    await placeSignIn(page, 'de');
     const backendOrigins: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
-import { control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import { control, describeBrowser, launch, phonePage, placeSignIn, signIn, webUrl } from './harness';
 
 const artifacts = join(__dirname, 'artifacts', 'content_pages');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -229,7 +229,8 @@ describeBrowser('content pages', () => {
     async (language) => {
       const t = languages[language];
       const page = await phonePage(browser, languages[language].locale);
-      await signIn(page, language);
+      // placed, not typed in: a login would sync the document this test wants to see arrive
+      await placeSignIn(page, language);
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       const hold = async (route: Route) => {
@@ -349,11 +350,10 @@ describeBrowser('content pages', () => {
 
   it('after the sync, offline, every synced article still opens', async () => {
     const page = await phonePage(browser, 'de-DE');
-    await signIn(page, 'de');
     const sync = page.waitForResponse((r) => r.url().includes('/api/utils/getAllContent'), {
       timeout: 30000,
     });
-    await page.goto(`${webUrl()}/postnatal/feed`);
+    await signIn(page, 'de');
     await page.getByRole('tablist').waitFor(visible);
     await sync;
     await goInApp(page, `/postnatal/feed/article/${synced[0]}`);
@@ -362,7 +362,12 @@ describeBrowser('content pages', () => {
     for (const id of synced) {
       await goInApp(page, '/postnatal/feed');
       await goInApp(page, `/postnatal/feed/article/${id}`);
-      await page.getByTestId('article-content-page').filter({ visible: true }).waitFor(visible);
+      // the page in front comes first; the one closed before may still be on its way out
+      await page
+        .getByTestId('article-content-page')
+        .filter({ visible: true })
+        .first()
+        .waitFor(visible);
       expect(await page.getByText(languages.de.oops).count()).toBe(0);
     }
     await page.context().close();

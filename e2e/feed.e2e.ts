@@ -10,7 +10,7 @@ import {
   describeBrowser,
   launch,
   phonePage,
-  signIn,
+  placeSignIn,
   userInfoKey,
   webUrl,
 } from './harness';
@@ -92,7 +92,7 @@ describeBrowser('the feed tab', () => {
 
   async function openFeed(locale = 'de-DE', language = 'de'): Promise<Page> {
     const page = await phonePage(browser, locale);
-    await signIn(page, language);
+    await placeSignIn(page, language);
     await page.goto(`${webUrl()}/postnatal/feed`);
     await page.getByRole('tablist').waitFor(visible);
     return page;

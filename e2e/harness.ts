@@ -55,12 +55,66 @@ export async function control(path: string, body?: unknown, method = 'POST'): Pr
 
 export const userInfoKey = 'lumora.prefs.userinfo';
 
+const visible = { state: 'visible', timeout: 30000 } as const;
+
+const loginTexts = {
+  de: {
+    email: 'E-Mail',
+    password: 'Dein Passwort',
+    logIn: 'Einloggen',
+    skip: 'Intro überspringen',
+  },
+  en: { email: 'Your email', password: 'Your password', logIn: 'Log in', skip: 'Skip intro' },
+};
+
+async function pathIs(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
+    timeout: 30000,
+  });
+}
+
 /**
- * Signs in as the local backend's sample user: a password login at the backend gives the tokens,
- * which go into the web build's secure store (AES-GCM under a key of the browser's own, in
- * IndexedDB) with the user record beside them, as the app's own sign-in leaves them.
+ * Signs in as a person would: the app language set, the password login page, then past the
+ * welcome video that a first login on this browser shows, to the feed. The sample user by default.
  */
-export async function signIn(page: Page, languageCode: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  languageCode: string,
+  account: { email: string; password: string } = sampleAccount,
+): Promise<void> {
+  const t = languageCode === 'en' ? loginTexts.en : loginTexts.de;
+  const control = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+  await page.goto(`${webUrl()}/metadata.json`);
+  await page.evaluate(
+    `window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(
+      JSON.stringify({ user: {}, isAuthenticated: false, themeMode: 0, languageCode }),
+    )})`,
+  );
+  await page.goto(`${webUrl()}/postnatal/landing-page/signin/with-password`);
+  await page.getByTestId('login-with-password-page').waitFor(visible);
+  await page.getByLabel(t.email, { exact: true }).first().fill(account.email);
+  await page.getByLabel(t.password, { exact: true }).first().fill(account.password);
+  await control(t.logIn).click();
+  await page.waitForFunction(
+    () => ['/postnatal/feed', '/postnatal/feed/welcome-video'].includes(window.location.pathname),
+    undefined,
+    { timeout: 30000 },
+  );
+  if (new URL(page.url()).pathname === '/postnatal/feed/welcome-video') {
+    await control(t.skip).click();
+    await pathIs(page, '/postnatal/feed');
+  }
+}
+
+/**
+ * Places a sign-in of the local backend's sample user without the login page: a password login
+ * at the backend gives the tokens, which go into the web build's secure store (AES-GCM under a key
+ * of the browser's own, in IndexedDB) with the user record beside them, as the app's own sign-in
+ * leaves them. Only for tests about something a login through the page would change (what is
+ * loaded and when); every other test signs in with `signIn`.
+ */
+export async function placeSignIn(page: Page, languageCode: string): Promise<void> {
   const login = await fetch(`${backendUrl()}/api/auth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -220,7 +220,7 @@ describeBrowser('routing in the browser', () => {
     expect(await page.getByTestId('login-with-magic-link-redirect-page').count()).toBe(0);
   });
 
-  it('a one-time login link opens its page without the token leaving in logs or requests', async () => {
+  it('an unreadable one-time login link leaves for the landing page, its token in no log or request', async () => {
     const token = 'S3CR3T-0NE-TIME-T0KEN';
     const page = await phonePage(browser);
     const messages: string[] = [];
@@ -233,7 +233,9 @@ describeBrowser('routing in the browser', () => {
       requests.push(`${url} ${request.postData() ?? ''}`);
     });
     await page.goto(`${webUrl()}/postnatal/api/auth/magic/${token}`);
-    await page.getByTestId('login-with-magic-link-redirect-page').waitFor(visible);
+    // the token cannot be read, so the link's page gives way to the landing page
+    await page.getByTestId('landing-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/landing-page');
     await routeAfter(page, barrier);
     expect(messages.join('\n')).not.toContain(token);
     expect(requests.join('\n')).not.toContain(token);

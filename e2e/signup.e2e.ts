@@ -1,19 +1,9 @@
-import { mkdirSync } from 'fs';
-import { join } from 'path';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import {
-  backendUrl,
-  control,
-  describeBrowser,
-  launch,
-  phonePage,
-  userInfoKey,
-  webUrl,
-} from './harness';
+import { backendUrl, control, describeBrowser, launch, webUrl } from './harness';
+import { button, field, shot as pageShot, startSignedOut as start, text, visible } from './pages';
 
-const artifacts = join(__dirname, 'artifacts', 'signup');
-const visible = { state: 'visible', timeout: 30000 } as const;
+const shot = (page: Page, name: string) => pageShot(page, 'signup', name);
 
 type Texts = Record<string, string>;
 const de: Texts = {
@@ -74,38 +64,6 @@ const en: Texts = {
   oops: 'Oops, something went wrong!',
   goBack: 'Go back',
 };
-
-/** A screenshot once two frames in a row agree, so no transition or sheet is caught halfway. */
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  let previous = await page.screenshot();
-  for (let i = 0; i < 50; i += 1) {
-    const next = await page.screenshot();
-    if (next.equals(previous)) break;
-    previous = next;
-  }
-  await page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).first();
-
-/** A fresh phone page with the app language set before the first start. */
-async function start(browser: Browser, language: 'de' | 'en'): Promise<Page> {
-  const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-GB');
-  await page.goto(`${webUrl()}/metadata.json`);
-  await page.evaluate(
-    `window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(
-      JSON.stringify({ user: {}, isAuthenticated: false, themeMode: 0, languageCode: language }),
-    )})`,
-  );
-  await page.goto(`${webUrl()}/postnatal/landing-page`);
-  await page.getByTestId('landing-page').waitFor(visible);
-  return page;
-}
 
 /** Opens a date field's calendar and confirms the day it starts on: today. */
 async function pickToday(page: Page, hint: string): Promise<void> {
@@ -249,13 +207,18 @@ describeBrowser('onboarding and sign-up in the browser', () => {
       }[];
       const mail = mails.find((m) => m.to === email);
       expect(mail).toBeDefined();
+      // the mailed link confirms the address and signs the new account in: its first login
       await page.goto(`${webUrl()}${mail!.path}`);
-      await page.getByTestId('login-with-magic-link-redirect-page').waitFor(visible);
-      // the link's token signs the new account in at the backend, with the profile it sent
-      const token = mail!.path.split('/').pop()!;
-      const signIn = await fetch(`${backendUrl()}/api/auth/magic`, {
+      await page.waitForFunction(
+        () => window.location.pathname === '/postnatal/feed/welcome-video',
+        undefined,
+        { timeout: 30000 },
+      );
+      // the account holds the profile the sign-up sent, and its password now signs in
+      const signIn = await fetch(`${backendUrl()}/api/auth/token`, {
         method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: email, password: ' Sicher123 ' }),
       });
       expect(signIn.status).toBe(200);
       const { accessToken } = (await signIn.json()) as { accessToken: string };

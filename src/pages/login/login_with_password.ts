@@ -25,6 +25,33 @@ import type { SignupPage } from '../signup/create_account';
 export const welcomeVideoDocumentId = 'bffa7eac-ae7c-44bb-b914-6dff8e74ece6';
 
 /**
+ * After a sign-in: tells the backend the platform, records the login for the address and opens
+ * the welcome video on its first login on this device, else the feed. With a language the welcome
+ * video's document starts loading on the way.
+ */
+export function openHomeAfterLogin(store: Store, welcomeLanguage?: string): void {
+  void store
+    .get(userRepositoryProvider)
+    .updateUserModelState(new UserModelStates({ mobilePlatform: 'ANDROID' }))
+    .catch(() => undefined);
+  const email = store.get(userEmailSyncProvider);
+  store.get(UserMetaDataState.provider(email).notifier).userDoLogin();
+  const router = store.get(routerDelegateProvider);
+  if (store.get(WelcomeVideoIntroState.provider(email).notifier).shouldShowScreen()) {
+    if (welcomeLanguage !== undefined) {
+      store.get(
+        documentsNotifierProvider(
+          new DocumentQueryParams({ ids: [welcomeVideoDocumentId], language: welcomeLanguage }),
+        ),
+      );
+    }
+    router.go(Paths.welcomeVideo);
+  } else {
+    router.go(Paths.feed);
+  }
+}
+
+/**
  * Signs in with the form's address and password. The address is kept as typed for the other
  * forms; both texts are sent without surrounding blanks.
  */
@@ -56,23 +83,7 @@ export async function loginWithPassword(
     // the sheets lie over every stack, so the waiting sheet does not leave with the signed-out one
     page.closeLoadingPage();
     if (!page.mounted) return;
-    void store
-      .get(userRepositoryProvider)
-      .updateUserModelState(new UserModelStates({ mobilePlatform: 'ANDROID' }))
-      .catch(() => undefined);
-    const email = store.get(userEmailSyncProvider);
-    store.get(UserMetaDataState.provider(email).notifier).userDoLogin();
-    const router = store.get(routerDelegateProvider);
-    if (store.get(WelcomeVideoIntroState.provider(email).notifier).shouldShowScreen()) {
-      store.get(
-        documentsNotifierProvider(
-          new DocumentQueryParams({ ids: [welcomeVideoDocumentId], language: page.languageCode }),
-        ),
-      );
-      router.go(Paths.welcomeVideo);
-    } else {
-      router.go(Paths.feed);
-    }
+    openHomeAfterLogin(store, page.languageCode);
   } else {
     page.closeLoadingPage();
     if (

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BuiltPage } from '../router/location';
@@ -26,13 +26,14 @@ export function RouterView({ router }: { router: RouterDelegate }) {
   const inFront = usePageInFront();
   const [leaving, setLeaving] = useState<readonly BuiltPage[]>([]);
   const [settledTop, setSettledTop] = useState<string | null>(null);
-  const previous = useRef<readonly BuiltPage[]>(pages);
+  const [previous, setPrevious] = useState<readonly BuiltPage[]>(pages);
   const top = pages[pages.length - 1];
 
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = pages;
-    if (before === pages) return;
+  // Worked out while rendering, not in an effect: a commit without the closed page would end its
+  // instance, and the copy that then leaves would be a new one running its mount work again.
+  if (previous !== pages) {
+    const before = previous;
+    setPrevious(pages);
     const keys = new Set(pages.map((p) => p.key));
     const formerTop = before[before.length - 1];
     setLeaving((current) => {
@@ -43,7 +44,7 @@ export function RouterView({ router }: { router: RouterDelegate }) {
     });
     // a page that was already in the stack has come in before
     if (top && before.some((p) => p.key === top.key)) setSettledTop(top.key);
-  }, [pages, top]);
+  }
 
   const settle = useCallback((key: string) => setSettledTop(key), []);
   const drop = useCallback(

@@ -1,0 +1,46 @@
+import { mkdirSync } from 'fs';
+import { join } from 'path';
+import type { Browser, Page } from 'playwright-core';
+
+import { phonePage, userInfoKey, webUrl } from './harness';
+
+export const visible = { state: 'visible', timeout: 30000 } as const;
+
+/** A screenshot under e2e/artifacts/<folder> once two frames in a row agree (no transition caught). */
+export async function shot(page: Page, folder: string, name: string): Promise<void> {
+  const dir = join(__dirname, 'artifacts', folder);
+  mkdirSync(dir, { recursive: true });
+  let previous = await page.screenshot();
+  for (let i = 0; i < 50; i += 1) {
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+export const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).first();
+
+/** A fresh phone page with the app language set before the first start, on the landing page. */
+export async function startSignedOut(browser: Browser, language: 'de' | 'en'): Promise<Page> {
+  const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-GB');
+  await page.goto(`${webUrl()}/metadata.json`);
+  await page.evaluate(
+    `window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(
+      JSON.stringify({ user: {}, isAuthenticated: false, themeMode: 0, languageCode: language }),
+    )})`,
+  );
+  await page.goto(`${webUrl()}/postnatal/landing-page`);
+  await page.getByTestId('landing-page').waitFor(visible);
+  return page;
+}
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
+    timeout: 30000,
+  });
+}
