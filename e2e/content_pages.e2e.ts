@@ -3,7 +3,15 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
-import { control, describeBrowser, launch, phonePage, placeSignIn, signIn, webUrl } from './harness';
+import {
+  control,
+  describeBrowser,
+  launch,
+  phonePage,
+  placeSignIn,
+  signIn,
+  webUrl,
+} from './harness';
 
 const artifacts = join(__dirname, 'artifacts', 'content_pages');
 const visible = { state: 'visible', timeout: 30000 } as const;

@@ -102,7 +102,7 @@ describeBrowser('the feed tab', () => {
     await setUser('aNNa', postnatalProfile([1]));
     const page = await phonePage(browser, 'de-DE');
     const sent = recordRequests(page);
-    await signIn(page, 'de');
+    await placeSignIn(page, 'de');
     await page.goto(`${webUrl()}/postnatal/feed`);
     await page.getByRole('heading', { name: 'Hallo Anna', exact: true }).first().waitFor(visible);
     await text(page, ' 2 Wochen seit deiner Geburt').waitFor(visible);

@@ -2,15 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount, sampleEnglishAccount } from '../backend/accounts';
 import type { OutboxMail } from '../backend/outbox';
-import {
-  backendUrl,
-  control,
-  describeBrowser,
-  launch,
-  phonePage,
-  userInfoKey,
-  webUrl,
-} from './harness';
+import { backendUrl, control, describeBrowser, launch, phonePage, webUrl } from './harness';
 import {
   button,
   field,
@@ -28,6 +20,7 @@ const t = {
     email: 'E-Mail',
     password: 'Dein Passwort',
     logIn: 'Einloggen',
+    logOut: 'Ausloggen',
     wrong: 'Deine E-Mail oder dein Passwort ist nicht richtig, bitte versuche es erneut.',
     notConfirmed: 'E-Mail nicht verifiziert',
     didntGet: 'Die E-Mail nicht erhalten?',
@@ -53,6 +46,7 @@ const t = {
     email: 'Your email',
     password: 'Your password',
     logIn: 'Log in',
+    logOut: 'Log out',
     wrong: 'Your email or password isn’t quite right, please try again.',
     notConfirmed: 'Email not yet verified',
     didntGet: "Didn't get the link?",
@@ -148,7 +142,7 @@ describeBrowser('signing in, one-time links and password reset in the browser', 
   });
 
   it.each(['de', 'en'] as const)(
-    'in %s the password login shows each outcome; the welcome video comes on the first login only',
+    'in %s the password login shows each outcome; the welcome video comes once, not after a logout',
     async (language) => {
       const l = t[language];
       const page = await startSignedOut(browser, language);
@@ -181,15 +175,11 @@ describeBrowser('signing in, one-time links and password reset in the browser', 
       await button(page, l.skip).click();
       await waitForPath(page, '/postnatal/feed');
 
-      // signed out on this browser, the next login of the address goes straight to the feed
-      await page.evaluate(
-        `(() => {
-          const record = JSON.parse(localStorage.getItem(${JSON.stringify(userInfoKey)}));
-          localStorage.setItem(${JSON.stringify(userInfoKey)}, JSON.stringify({ ...record, isAuthenticated: false }));
-        })()`,
-      );
-      await page.goto(`${webUrl()}/postnatal/landing-page`);
-      await page.getByTestId('landing-page').waitFor(visible);
+      // after a logout the same address goes straight to the feed
+      await page.goto(`${webUrl()}/postnatal/feed/settings`);
+      await page.getByTestId('settings-page').waitFor(visible);
+      await button(page, l.logOut).click();
+      await waitForPath(page, '/postnatal/landing-page');
       await openLogin(page);
       await logIn(page, language, sampleAccount.email, sampleAccount.password);
       await waitForPath(page, '/postnatal/feed');
