@@ -94,6 +94,16 @@ describeBrowser('the settings', () => {
     await page.context().close();
   });
 
+  it('in German the feed header opens the settings of the feed tab', async () => {
+    const page = await open(browser, '/postnatal/feed', 'de');
+    await page.getByTestId('feed-page').waitFor(visible);
+    await button(page, 'Einstellungen').click();
+    await waitForPath(page, '/postnatal/feed/settings');
+    await button(page, 'Maximale Qualität, HD 720').click();
+    await waitForPath(page, '/postnatal/feed/settings/video');
+    await page.context().close();
+  });
+
   it('switching to English shows the placeholders in all three tabs; German brings the content back', async () => {
     const page = await open(browser, '/postnatal/feed/settings', 'de');
     await settingsShot(page, 'settings_de');
