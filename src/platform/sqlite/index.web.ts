@@ -1,5 +1,5 @@
 import { createExpoSqlDriver, type DatabaseSideFiles } from './expo_driver';
-import type { SqlDriver } from './types';
+import type { SqlDatabase, SqlDriver } from './types';
 
 export type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './types';
 
@@ -43,11 +43,33 @@ function holdDatabaseLock(name: string): Promise<void> {
 
 const driver = createExpoSqlDriver({ useDirectory: false, sideFiles: browserSideFiles });
 
+async function openHeld(name: string): Promise<SqlDatabase> {
+  await holdDatabaseLock(name);
+  return driver.open(name);
+}
+
+// The engine (a worker with the wasm build and its file pool) takes longer to start than the
+// steps before the store's: it may start as soon as the lock is held, once, for one file.
+let early: { name: string; opening: Promise<SqlDatabase> } | undefined;
+let prepared = false;
+
 /** SQLite in the browser: expo-sqlite's wasm build over the origin's private file system. */
 export const sqlDriver: SqlDriver = {
   ...driver,
-  open: async (name, directory) => {
-    await holdDatabaseLock(name);
-    return driver.open(name, directory);
+  prepare: (name) => {
+    if (prepared) return;
+    prepared = true;
+    const opening = openHeld(name);
+    // Whoever opens the file next hears of a failure.
+    opening.catch(() => undefined);
+    early = { name, opening };
+  },
+  open: async (name) => {
+    if (early?.name === name) {
+      const { opening } = early;
+      early = undefined;
+      return opening;
+    }
+    return openHeld(name);
   },
 };

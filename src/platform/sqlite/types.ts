@@ -26,6 +26,12 @@ export interface SqlDatabase {
 export interface SqlDriver {
   /** Opens (creating when needed) the database file `name` in `directory` (the default place when absent). */
   open(name: string, directory?: string): Promise<SqlDatabase>;
+  /**
+   * Starts opening the database file ahead of `open`, where opening is slow enough to be worth
+   * overlapping with other work (the browser starts its engine first); the next `open` of that
+   * file takes the result, failure included. Drivers that open at once leave it out.
+   */
+  prepare?(name: string): void;
   /** Removes the database file and its journal files; no error when there is none. */
   remove(name: string, directory?: string): Promise<void>;
   /** The size in bytes of the database file; nothing when there is none or it cannot be told. */

@@ -500,6 +500,15 @@ function current(): StoreSession {
 }
 
 /**
+ * Starts opening the store's database ahead of `initStore` where the platform gains from it (the
+ * browser, whose engine is slow to start); `initStore` then takes the open file, and a failure
+ * shows there as before.
+ */
+export function prepareStore(options: Pick<StoreOptions, 'driver' | 'databaseName'> = {}): void {
+  (options.driver ?? defaultDriver).prepare?.(options.databaseName ?? defaultDatabaseName);
+}
+
+/**
  * Opens the store in the directory (the app's documents directory on the device). Fails, leaving
  * the file as it is, when it holds a newer store format or cannot be opened for a reason that
  * shows no damage.

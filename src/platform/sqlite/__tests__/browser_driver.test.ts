@@ -1,0 +1,61 @@
+import type { SqlDatabase, SqlDriver } from '../types';
+
+const mockOpened: string[] = [];
+const mockFailure: { next?: Error } = {};
+
+jest.mock('../expo_driver', () => ({
+  createExpoSqlDriver: (): Partial<SqlDriver> => ({
+    open: async (name: string) => {
+      mockOpened.push(name);
+      if (mockFailure.next) {
+        const error = mockFailure.next;
+        mockFailure.next = undefined;
+        throw error;
+      }
+      return { name } as unknown as SqlDatabase;
+    },
+  }),
+}));
+
+/** A fresh copy of the browser driver (it keeps the early opening per page load). */
+function browserDriver(): SqlDriver {
+  let driver!: SqlDriver;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
+    driver = (require('../index.web') as typeof import('../index.web')).sqlDriver;
+  });
+  return driver;
+}
+
+beforeEach(() => {
+  mockOpened.length = 0;
+  mockFailure.next = undefined;
+});
+
+describe('the browser database mockOpened ahead of the store', () => {
+  it('is the file the next opening of that name gets, opened once', async () => {
+    const driver = browserDriver();
+    driver.prepare!('store.db');
+    driver.prepare!('store.db');
+    const db = await driver.open('store.db');
+    expect(db).toEqual({ name: 'store.db' });
+    expect(mockOpened).toEqual(['store.db']);
+    await driver.open('store.db');
+    expect(mockOpened).toEqual(['store.db', 'store.db']);
+  });
+
+  it('hands its failure to the opening that takes it; the next one tries again', async () => {
+    const driver = browserDriver();
+    mockFailure.next = new Error('no file pool');
+    driver.prepare!('store.db');
+    await expect(driver.open('store.db')).rejects.toThrow('no file pool');
+    await expect(driver.open('store.db')).resolves.toEqual({ name: 'store.db' });
+  });
+
+  it('leaves other files to be opened as they are asked for', async () => {
+    const driver = browserDriver();
+    driver.prepare!('store.db');
+    await driver.open('other.db');
+    expect(mockOpened).toEqual(['store.db', 'other.db']);
+  });
+});
