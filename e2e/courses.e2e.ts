@@ -227,8 +227,12 @@ describeBrowser('courses', () => {
     await page.getByRole('button', { name: de.article }).click();
     await heading(page, de.article).waitFor(visible);
     // no sheet over the lesson: the course page below it is not the page in front
+    const completedSent = page.waitForResponse(
+      (r) => r.url().endsWith('/api/lrs') && (r.request().postData() ?? '').includes('"COMPLETED"'),
+      { timeout: 30000 },
+    );
     await readToTheEnd(page);
-    await page.waitForTimeout(0);
+    await completedSent;
     expect(await page.getByText(de.congrats).count()).toBe(0);
     await page
       .getByTestId('article-content-page')
@@ -262,6 +266,14 @@ describeBrowser('courses', () => {
     await heading(page, 'Sleep and rest').waitFor(visible);
     await page.getByText('40% complete', { exact: true }).first().waitFor(visible);
     await page.getByRole('tab', { name: 'MODULES' }).waitFor(visible);
+    // the list is placed at the next lesson's module: the bar pinned under the collapsed header
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="course-tab-bar"]')?.getBoundingClientRect().top ===
+        166,
+      undefined,
+      { timeout: 30000 },
+    );
     await page.screenshot({ path: join(artifacts, 'en-course-modules.png') });
     await page.getByRole('tab', { name: 'OVERVIEW' }).click();
     await page.getByText('What to expect', { exact: true }).waitFor(visible);

@@ -102,7 +102,9 @@ export function CourseDetailPage({
   const [positioned, setPositioned] = useState(false);
   const [tab, setTab] = useState(modulesTab);
   const [pageOffset, setPageOffset] = useState(0);
-  const [barY, setBarY] = useState<number | undefined>(undefined);
+  // The title's height, not the bar's place, is measured: a view is told of its new size, not of
+  // a move, and the title shrinks when its progress moves into the header.
+  const [titleHeight, setTitleHeight] = useState<number | undefined>(undefined);
 
   const fields = {
     hasProgress: true,
@@ -126,6 +128,7 @@ export function CourseDetailPage({
     ...fields,
     progressShown: true,
   }).minExtent;
+  const barY = titleHeight === undefined ? undefined : header.maxExtent + titleHeight;
   const listStart = barY === undefined ? undefined : barY - collapsedHeight;
 
   const scrollView = useRef<ScrollView>(null);
@@ -235,7 +238,11 @@ export function CourseDetailPage({
         }
         contentContainerStyle={{ paddingTop: header.maxExtent }}
       >
-        <View style={{ paddingHorizontal: 2 * gx, paddingTop: 2 * gy, paddingBottom: gy }}>
+        <View
+          style={{ paddingHorizontal: 2 * gx, paddingTop: 2 * gy, paddingBottom: gy }}
+          testID="course-title-section"
+          onLayout={(event: LayoutChangeEvent) => setTitleHeight(event.nativeEvent.layout.height)}
+        >
           <PageTitleSliver
             title={course.content?.title ?? ''}
             textAlign="center"
@@ -247,11 +254,7 @@ export function CourseDetailPage({
             document={course}
           />
         </View>
-        <View
-          style={{ height: barHeight }}
-          testID="course-tab-bar-space"
-          onLayout={(event: LayoutChangeEvent) => setBarY(event.nativeEvent.layout.y)}
-        />
+        <View style={{ height: barHeight }} />
         <View style={{ minHeight: windowHeight - collapsedHeight - barHeight }}>
           {tab === modulesTab ? (
             <TabSectionModules course={course} />
@@ -261,7 +264,7 @@ export function CourseDetailPage({
         </View>
       </ScrollView>
       {barTop !== undefined ? (
-        <View style={[styles.pinned, { top: barTop }]}>
+        <View style={[styles.pinned, { top: barTop }]} testID="course-tab-bar">
           <CourseTabBar selected={tab} onSelect={setTab} />
         </View>
       ) : null}

@@ -1,7 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import { Duration } from '../../../models/duration';
+import { ContentLocale } from '../../../services/cache/content_locale';
+import { invalidate } from '../../../state/container';
+import { documentsNotifierProvider } from '../../../state/documents.state';
+import { contentDocumentQuery } from '../../content/content_refresh';
 import { FakeLrsRepository } from '../../../state/__fakes__/content.fakes';
 import {
   currentExpandedModuleProvider,
@@ -20,6 +24,8 @@ import {
 } from '../__fixtures__/course_page_harness';
 
 const congrats = 'Super, dass du deinen Kurs abgeschlossen hast!';
+// the picture header: 40 % of the test screen's height
+const headerHeight = 0.4 * Dimensions.get('window').height;
 
 function completed(...ids: string[]): FakeLrsRepository {
   const lrs = new FakeLrsRepository();
@@ -115,8 +121,9 @@ describe('CourseDetailPage: header, tabs and scrolling', () => {
   async function laidOut(options: CoursePageOptions & { onRefresh?: () => Promise<void> } = {}) {
     const view = mountPage({ lrs: completed('l1'), ...options });
     await screen.findByText('DIE ERSTEN WOCHEN');
-    fireEvent(screen.getByTestId('course-tab-bar-space'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 500, width: 360, height: 56 } },
+    // the title below the 40 % header: the bar's place is the header and the title
+    fireEvent(screen.getByTestId('course-title-section'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: headerHeight, width: 360, height: 500 - headerHeight } },
     });
     await settle();
     return view;
@@ -220,6 +227,20 @@ describe('TabSectionModules', () => {
     fireEvent.press(screen.getByRole('button', { name: 'DIE ERSTEN WOCHEN, Ankommen' }));
     expect(await screen.findByText('12 Min')).toBeTruthy();
     expect(screen.getByText('1 Min')).toBeTruthy();
+  });
+
+  it('loads the modules again when the course document is loaded again (a pull-to-refresh)', async () => {
+    const view = mountPage({ lrs: completed('l1') });
+    await screen.findByText('DIE ERSTEN WOCHEN');
+    const moduleQueries = () => view.documents.queries.filter((q) => q.ids?.includes('m1')).length;
+    const before = moduleQueries();
+    const query = contentDocumentQuery(course.id, ContentLocale.of('de'));
+    view.container.store.sub(documentsNotifierProvider(query), () => undefined);
+    await settle();
+    act(() => invalidate(view.container.store, documentsNotifierProvider(query)));
+    await settle();
+    expect(moduleQueries()).toBeGreaterThan(before);
+    expect(await screen.findByText('DIE ERSTEN WOCHEN')).toBeTruthy();
   });
 
   it.each(['de', 'en'])('failing modules read "No course module found" in %s', async (locale) => {
