@@ -369,6 +369,8 @@ describeBrowser('content pages', () => {
     await page.context().setOffline(true);
     for (const id of synced) {
       await goInApp(page, '/postnatal/feed');
+      // the article left keeps showing itself until its exit has ended
+      await page.getByTestId('article-content-page').waitFor({ state: 'detached', timeout: 30000 });
       await goInApp(page, `/postnatal/feed/article/${id}`);
       // the page in front comes first; the one closed before may still be on its way out
       await page

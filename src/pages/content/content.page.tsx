@@ -4,6 +4,7 @@ import { useContainerStore } from '../../hooks/use_container_store';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { Document } from '../../models/document.model';
 import { RouterContext, usePageInFront } from '../../routing/view/router_context';
+import { usePageLeave } from '../../routing/view/use_page_leave';
 import { ContentLocale } from '../../services/cache/content_locale';
 import { audioTrackProvider, showMineAudioPlayerProvider } from '../../state/audio_player.state';
 import type { Store } from '../../state/container';
@@ -65,9 +66,12 @@ export function ContentPage({ docId }: { docId: string }) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (shownRef.current) stopAudioUnlessMiniPlayer(store);
     };
   }, [store]);
+  // when closed, not when its exit ends: by then the mini player may have opened the audio again
+  usePageLeave(() => {
+    if (shownRef.current) stopAudioUnlessMiniPlayer(store);
+  });
 
   const reopen = useCallback(() => {
     const uri = store.get(currentRouteUriProvider);

@@ -39,3 +39,10 @@ export const PageInFrontContext = createContext<boolean>(true);
 export function usePageInFront(): boolean {
   return useContext(PageInFrontContext);
 }
+
+/** Whether a page's router has closed it and it is running its exit while it stays on screen. */
+export const PageLeavingContext = createContext<boolean>(false);
+
+export function usePageLeaving(): boolean {
+  return useContext(PageLeavingContext);
+}

@@ -6,6 +6,7 @@ import type { RouterDelegate } from '../router/router_delegate';
 import { PageHost } from './page_host';
 import {
   PageInFrontContext,
+  PageLeavingContext,
   PageRouteContext,
   RouterContext,
   usePageInFront,
@@ -66,9 +67,11 @@ export function RouterView({ router }: { router: RouterDelegate }) {
               onSettled={i === pages.length - 1 ? () => settle(p.key) : undefined}
             >
               <PageInFrontContext.Provider value={inFront && i === pages.length - 1}>
-                <PageRouteContext.Provider value={route?.uri}>
-                  {renderPage(p.page)}
-                </PageRouteContext.Provider>
+                <PageLeavingContext.Provider value={false}>
+                  <PageRouteContext.Provider value={route?.uri}>
+                    {renderPage(p.page)}
+                  </PageRouteContext.Provider>
+                </PageLeavingContext.Provider>
               </PageInFrontContext.Provider>
             </PageHost>
           )),
@@ -81,9 +84,11 @@ export function RouterView({ router }: { router: RouterDelegate }) {
               onSettled={() => drop(p.key)}
             >
               <PageInFrontContext.Provider value={false}>
-                <PageRouteContext.Provider value={route?.uri}>
-                  {renderPage(p.page)}
-                </PageRouteContext.Provider>
+                <PageLeavingContext.Provider value>
+                  <PageRouteContext.Provider value={route?.uri}>
+                    {renderPage(p.page)}
+                  </PageRouteContext.Provider>
+                </PageLeavingContext.Provider>
               </PageInFrontContext.Provider>
             </PageHost>
           )),
