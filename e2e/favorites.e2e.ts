@@ -60,11 +60,27 @@ describeBrowser('favourites tab', () => {
     return page;
   }
 
-  /** Likes the document on its content page, opened at the path, and leaves the page again. */
-  async function like(page: Page, path: string, title: string): Promise<void> {
+  /**
+   * Likes the document on its content page, opened at the path, sees the message on that page,
+   * and leaves the page again.
+   */
+  async function like(page: Page, path: string, title: string, shot?: string): Promise<void> {
     await goInApp(page, path);
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor(visible);
     await button(page, 'Zu den Favoriten hinzufügen').click();
+    // the message lies over the content page in front: the topmost element at its centre is its own
+    await page.waitForFunction(
+      `(() => {
+        const bar = document.querySelector('[data-testid="warning-snack-bar"]');
+        if (!bar || !bar.textContent.includes('In den Favoriten gespeichert')) return false;
+        const box = bar.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return box.width > 0 && bar.contains(hit);
+      })()`,
+      undefined,
+      { timeout: 30000, polling: 'raf' },
+    );
+    if (shot) await page.screenshot({ path: join(artifacts, shot) });
     // the heart turns once the like is stored and the favourites have reloaded
     await button(page, 'Aus den Favoriten entfernen').waitFor(visible);
     await button(page, 'Zurück').click();
@@ -82,7 +98,7 @@ describeBrowser('favourites tab', () => {
     await button(page, 'Jetzt entdecken').click();
     await waitForPath(page, '/postnatal/feed');
 
-    await like(page, `/postnatal/feed/article/${article}`, articleTitle);
+    await like(page, `/postnatal/feed/article/${article}`, articleTitle, 'de-liked-article.png');
     // inside a course the like keeps the course, so the favourite is a lesson of it
     await like(page, `/postnatal/courses/${course}/video/${lesson}`, lessonTitle);
 

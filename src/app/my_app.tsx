@@ -13,6 +13,7 @@ import { useProvider } from '../state/hooks';
 import { AppRouter } from '../pages/app_router';
 import { ModalSheetHost } from '../widgets/modal_bottom_sheet/modal_sheet_host';
 import { NotificationPermissionRequestHost } from '../widgets/notification_permission_request/notification_permission_request';
+import { WarningSnackBarLayer } from '../widgets/warning_snack_bar/warning_snack_bar_host';
 import { feedNotifierProvider } from '../state/feed.state';
 import { networkStateProvider } from '../state/network.state';
 import {
@@ -87,6 +88,7 @@ export function MyApp() {
       <ThemeScope theme={appTheme.lightTheme}>
         <LocalizationsScope locale={languageCode}>
           <AppRouter />
+          <WarningSnackBarLayer />
           <ModalSheetHost />
           <NotificationPermissionRequestHost />
         </LocalizationsScope>

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { makeApp, restoreRecorders } from '../../routing/__fixtures__/test_app';
@@ -9,6 +10,7 @@ import {
   warningSnackBarProvider,
 } from '../../widgets/warning_snack_bar/warning_snack_bar.state';
 import { snackBarMessenger } from '../../widgets/warning_snack_bar/snack_bar_messenger';
+import { WarningSnackBarLayer } from '../../widgets/warning_snack_bar/warning_snack_bar_host';
 import { AppRouter } from '../app_router';
 
 jest.mock(
@@ -16,11 +18,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-/** What the app root puts around the router: the user's language. */
+/** What the app root puts around the router: the user's language, and the warning bars over it. */
 function AppRoot() {
   return (
     <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
       <AppRouter />
+      <WarningSnackBarLayer />
     </LocalizationsScope>
   );
 }
@@ -148,5 +151,57 @@ describe('the app router on screen', () => {
       expect(app.bar().index).toBe(2);
     });
     expect(await screen.findByTestId('courses-page')).toBeTruthy();
+  });
+
+  describe('warning bars', () => {
+    const doc = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
+    const request = (app: Awaited<ReturnType<typeof show>>, message: string) =>
+      act(async () => {
+        app.container
+          .readNotifier(warningSnackBarProvider)
+          .request(new WarningSnackBarData({ message }));
+      });
+    // a page's slide runs its frames on real timers here, slow on a busy machine: a ceiling only
+    const slide = { timeout: 30_000 };
+    const layerBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('warning-snack-bar-layer').props.style).bottom;
+
+    it('a bar requested on a content page shows once over that page, not under it', async () => {
+      const app = await show('home-page', { signedIn: true });
+      act(() => void app.root.go(`/postnatal/feed/article/${doc}`));
+      // the page has come in: the home shell and its bottom bar below it are hidden
+      await waitFor(() => expect(screen.queryByTestId('home-page')).toBeNull(), slide);
+      await request(app, 'In den Favoriten gespeichert');
+      const bar = screen.getByTestId('warning-snack-bar');
+      expect(within(bar).getByText('In den Favoriten gespeichert')).toBeTruthy();
+      const homePage = screen.getByTestId('home-page', { includeHiddenElements: true });
+      expect(within(homePage).queryByTestId('warning-snack-bar')).toBeNull();
+      expect(
+        screen.getAllByTestId('warning-snack-bar', { includeHiddenElements: true }),
+      ).toHaveLength(1);
+      expect(snackBarMessenger.current?.durationMs).toBe(3000);
+    }, 60_000);
+
+    it('floats above the tab bar while the home shell is in front, else at the bottom', async () => {
+      const app = await show('home-page', { signedIn: true });
+      fireEvent(screen.getByTestId('bottom-nav-bar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 688, width: 360, height: 72 } },
+      });
+      expect(layerBottom()).toBe(72);
+      act(() => void app.root.go(`/postnatal/feed/article/${doc}`));
+      expect(layerBottom()).toBe(0);
+      // the shell sends its tab after the route on the next frame
+      await waitFor(() => expect(app.tabs()[0].currentRoute?.path).toContain(doc));
+      act(() => void app.root.back());
+      expect(layerBottom()).toBe(72);
+      await waitFor(() => expect(app.tabs()[0].currentRoute?.uri).toBe('/postnatal/feed'));
+      await waitFor(
+        () =>
+          expect(
+            screen.queryByTestId('empty-content-page', { includeHiddenElements: true }),
+          ).toBeNull(),
+        slide,
+      );
+    }, 60_000);
   });
 });

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai/react';
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from '../svg_xml/svg_xml';
 
 import { inline } from '../../l10n/app_localizations';
@@ -11,13 +11,14 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
 import { listen } from '../../state/container';
 import { audioTrackProvider, showMineAudioPlayerProvider } from '../../state/audio_player.state';
+import { usePageInFront } from '../../routing/view/router_context';
 import { useProvider } from '../../state/hooks';
 import { NetworkState, networkStateProvider } from '../../state/network.state';
 import { LumoraMiniAudioPlayer } from '../lumora_mini_audio_player/lumora_mini_audio_player';
 import { showWarningSnackbar } from '../warning_snack_bar/show_warning_snackbar';
-import { snackBarMessenger } from '../warning_snack_bar/snack_bar_messenger';
+import { snackBarBottomArea } from '../warning_snack_bar/snack_bar_bottom_area';
+import { snackBarMessenger, type SnackBar } from '../warning_snack_bar/snack_bar_messenger';
 import { warningSnackBarProvider } from '../warning_snack_bar/warning_snack_bar.state';
-import { WarningSnackBarHost } from '../warning_snack_bar/warning_snack_bar_host';
 import { navBarIcons } from './nav_bar_icons';
 
 const items = [
@@ -55,6 +56,7 @@ function useNetworkNotices(): void {
   const l10n = useAppLocalizations();
   const network = useProvider(networkStateProvider);
   const wasOffline = useRef(false);
+  const offlineNotice = useRef<SnackBar | undefined>(undefined);
   useEffect(() => {
     queueMicrotask(() => {
       if (network === NetworkState.none) {
@@ -69,6 +71,7 @@ function useNetworkNotices(): void {
           undefined,
           OFFLINE_NOTICE_MS,
         );
+        offlineNotice.current = snackBarMessenger.current;
       } else if (wasOffline.current) {
         wasOffline.current = false;
         showWarningSnackbar(
@@ -80,11 +83,27 @@ function useNetworkNotices(): void {
     // the language is read when a notice is due, not a reason to show one again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [network]);
+  // bars outlive the shell (they are drawn over every page, also after a sign-out), and with it
+  // gone nothing would replace the offline notice when the connection returns
+  useEffect(
+    () => () => {
+      if (offlineNotice.current) snackBarMessenger.hide(offlineNotice.current);
+    },
+    [],
+  );
+}
+
+/** Keeps the warning bars above this bottom area while its page is the one in front. */
+function useBottomAreaClaim(): (event: LayoutChangeEvent) => void {
+  const inFront = usePageInFront();
+  const [height, setHeight] = useState(0);
+  useEffect(() => (inFront ? snackBarBottomArea.claim(height) : undefined), [inFront, height]);
+  return (event) => setHeight(event.nativeEvent.layout.height);
 }
 
 /**
- * The home shell's bottom area: the warning bars, and the three tab items while the bar is shown.
- * It reports taps and never changes the bar's state itself.
+ * The home shell's bottom area: the mini player and the three tab items while the bar is shown; the
+ * warning bars it shows float above it. It reports taps and never changes the bar's state itself.
  */
 export function LumoraBottomNavBar({ onTap }: { onTap: (index: number) => void }) {
   useWarningBarRequests();
@@ -92,11 +111,9 @@ export function LumoraBottomNavBar({ onTap }: { onTap: (index: number) => void }
   const track = useProvider(audioTrackProvider);
   const wanted = useProvider(showMineAudioPlayerProvider);
   const miniPlayerShown = wanted && track !== undefined;
+  const onLayout = useBottomAreaClaim();
   return (
-    <View>
-      <View style={styles.warningLayer}>
-        <WarningSnackBarHost />
-      </View>
+    <View testID="bottom-nav-bar" onLayout={onLayout}>
       {/* stays built while hidden, so its position and state streams keep running */}
       <View style={miniPlayerShown ? null : styles.hidden} aria-hidden={!miniPlayerShown}>
         <LumoraMiniAudioPlayer />
@@ -138,8 +155,6 @@ function TabItems({ onTap }: { onTap: (index: number) => void }) {
 }
 
 const styles = StyleSheet.create({
-  // the warning bar floats just above the bottom area
-  warningLayer: { height: 0, zIndex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',

@@ -14,6 +14,9 @@ export interface SnackBar {
 
 type Listener = (bar: SnackBar | undefined) => void;
 
+/** The longest delay timers take; a longer one overflows and fires at once. */
+const longestTimerMs = 2_147_483_647;
+
 /** Shows bars at the bottom of the screen, one at a time, each for its duration. */
 export class SnackBarMessenger {
   private bar: SnackBar | undefined;
@@ -27,7 +30,7 @@ export class SnackBarMessenger {
   show(bar: SnackBar): void {
     this.clearTimer();
     this.bar = bar;
-    this.timer = setTimeout(() => this.hide(bar), bar.durationMs);
+    this.hideAfter(bar, bar.durationMs);
     this.notify();
   }
 
@@ -46,6 +49,15 @@ export class SnackBarMessenger {
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  // a bar meant to stay until it is replaced (the offline notice) waits in steps timers can take
+  private hideAfter(bar: SnackBar, ms: number): void {
+    const step = Math.min(ms, longestTimerMs);
+    this.timer = setTimeout(
+      () => (ms > step ? this.hideAfter(bar, ms - step) : this.hide(bar)),
+      step,
+    );
   }
 
   private clearTimer(): void {

@@ -1,13 +1,45 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { useExtendedTextTheme } from '../../theme/use_theme';
+import { snackBarBottomArea, type SnackBarBottomArea } from './snack_bar_bottom_area';
 import { snackBarMessenger, type SnackBar, type SnackBarMessenger } from './snack_bar_messenger';
 
 /**
+ * The screen's warning bars, over every page of the routers: mounted once at the app root after
+ * the router view, so a bar shown while a content page is in front is seen on it. It floats above
+ * the bottom area of the page in front (the home shell's tab bar), else above the system's bottom
+ * inset. Sheets still lie over it.
+ */
+export function WarningSnackBarLayer({
+  messenger = snackBarMessenger,
+  bottomArea = snackBarBottomArea,
+}: {
+  messenger?: SnackBarMessenger;
+  bottomArea?: SnackBarBottomArea;
+}) {
+  const subscribe = useCallback(
+    (onChange: () => void) => bottomArea.subscribe(onChange),
+    [bottomArea],
+  );
+  const areaHeight = useSyncExternalStore(subscribe, () => bottomArea.height);
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="warning-snack-bar-layer"
+      pointerEvents="box-none"
+      style={[styles.layer, { bottom: Math.max(areaHeight, insets.bottom) }]}
+    >
+      <WarningSnackBarHost messenger={messenger} />
+    </View>
+  );
+}
+
+/**
  * Draws the bar the messenger shows, floating above the content at the bottom of its parent.
- * Mount it once where the bars belong (the bottom bar of the home shell).
+ * The app shows it through `WarningSnackBarLayer`; on its own it serves views shown outside the app.
  */
 export function WarningSnackBarHost({
   messenger = snackBarMessenger,
@@ -58,6 +90,8 @@ function WarningSnackBarView({ bar, onAction }: { bar: SnackBar; onAction: () =>
 }
 
 const styles = StyleSheet.create({
+  // no height of its own: the bar hangs above its bottom edge and the pages below keep their taps
+  layer: { position: 'absolute', left: 0, right: 0, height: 0, zIndex: 1 },
   bar: {
     position: 'absolute',
     left: 0,

@@ -18,7 +18,6 @@ import {
 } from '../../../widgets/download_controls/download_controls';
 import { LumoraAudioPlayer } from '../../../widgets/lumora_audio_player/lumora_audio_player';
 import { LumoraMiniAudioPlayer } from '../../../widgets/lumora_mini_audio_player/lumora_mini_audio_player';
-import { WarningSnackBarHost } from '../../../widgets/warning_snack_bar/warning_snack_bar_host';
 import { LumoraVideoPlayer } from '../../../widgets/lumora_video_player/lumora_video_player';
 import { GallerySpecimen, type GallerySection } from '../gallery_section';
 
@@ -104,10 +103,6 @@ function PlayersBody() {
             particle={videoParticle}
           />
         </GallerySpecimen>
-        {/* the warning bars of the players show here, as they would above the tab bar */}
-        <View style={styles.warnings}>
-          <WarningSnackBarHost />
-        </View>
         <GallerySpecimen label="Video download">
           <CacheFileButton url={video.getVideoFromResolution('HD720')?.url ?? ''} />
         </GallerySpecimen>
@@ -134,5 +129,4 @@ export const playersSection: GallerySection = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  warnings: { height: 0, zIndex: 1 },
 });

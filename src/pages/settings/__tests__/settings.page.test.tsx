@@ -36,6 +36,7 @@ import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_
 import { ModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets';
 import { ModalSheetsContext } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { snackBarMessenger } from '../../../widgets/warning_snack_bar/snack_bar_messenger';
+import { WarningSnackBarLayer } from '../../../widgets/warning_snack_bar/warning_snack_bar_host';
 import { AppRouter } from '../../app_router';
 import {
   AudioPlayerTrackStateNotifier,
@@ -55,6 +56,7 @@ function AppRoot() {
     <ModalSheetsContext.Provider value={sheets}>
       <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
         <AppRouter />
+        <WarningSnackBarLayer />
         <ModalSheetHost />
       </LocalizationsScope>
     </ModalSheetsContext.Provider>

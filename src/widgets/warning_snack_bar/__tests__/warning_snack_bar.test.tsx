@@ -70,4 +70,17 @@ describe('showWarningSnackbar with WarningSnackBarHost', () => {
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByTestId('warning-snack-bar')).toBeNull();
   });
+
+  it('keeps a bar meant to stay for a year past the longest delay a timer takes', () => {
+    const messenger = new SnackBarMessenger();
+    render(<WarningSnackBarHost messenger={messenger} />);
+    const day = 86_400_000;
+    act(() => showWarningSnackbar(messenger, 'Offline', undefined, 365 * day));
+    act(() => jest.advanceTimersByTime(30 * day));
+    expect(screen.getByText('Offline')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(335 * day - 1));
+    expect(screen.getByText('Offline')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Offline')).toBeNull();
+  });
 });
