@@ -119,6 +119,50 @@ describeBrowser('component gallery', () => {
     },
   );
 
+  // The lesson icons are tinted in one colour: an icon drawn as filled shapes under its lines
+  // would show as one blot, so the done lesson's tick must stand in an open ring.
+  it('a done lesson shows its tick in an open ring at its size', async () => {
+    const page = await openGallery(browser, 'English');
+    const icon = page
+      .getByRole('group', { name: 'Lesson card: done', exact: true })
+      .getByRole('img', { name: 'Done', exact: true });
+    await icon.scrollIntoViewIfNeeded({ timeout: 30000 });
+    // the icon's own picture, drawn again on a canvas, read at points of its 24-unit grid
+    // (no async function: the transpiler's helpers do not exist in the page)
+    const painted = await icon.locator('img').evaluate((element: HTMLImageElement) => {
+      const side = 96;
+      const picture = new Image();
+      picture.src = element.src;
+      return picture.decode().then(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = side;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0, side, side);
+        const at = (x: number, y: number) =>
+          context.getImageData(Math.round((x / 24) * side), Math.round((y / 24) * side), 1, 1)
+            .data[3] > 0;
+        return {
+          ring: at(12, 2.75),
+          tick: at(9.125, 13.625),
+          insideRing: at(12, 6),
+          besideTick: at(5.5, 12),
+          outside: at(1, 1),
+          size: [element.clientWidth, element.clientHeight],
+        };
+      });
+    });
+    // 4 horizontal units of a 360 wide screen
+    expect(painted).toEqual({
+      ring: true,
+      tick: true,
+      insideRing: false,
+      besideTick: false,
+      outside: false,
+      size: [30, 30],
+    });
+    await page.context().close();
+  });
+
   it('a relative and a script link in Markdown open nothing', async () => {
     const page = await openGallery(browser, 'English');
     const opened: string[] = [];

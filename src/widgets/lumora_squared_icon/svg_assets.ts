@@ -69,8 +69,8 @@ export const svgAssets: Readonly<Record<string, string>> = {
 </svg>
 `,
   'assets/svg/check_requirement.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none">
-  <circle cx="12" cy="12" r="10" fill="#E9DBEB"/>
-  <path d="M7.5 12.5l3 3 6-6.5" stroke="#844B98" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="12" cy="12" r="9.25" stroke="#844B98" stroke-width="1.5"/>
+  <path d="M7.75 12.25l2.75 2.75 5.75-6.25" stroke="#844B98" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>
 `,
   'assets/svg/Email_Sent.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120" fill="none">
