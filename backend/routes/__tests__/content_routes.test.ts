@@ -22,6 +22,17 @@ const get = (path: string, bearer: string | null = token) =>
     headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
   });
 
+const bytesOf = (url: string) =>
+  new Promise<{ type?: string; bytes: Buffer }>((resolve, reject) => {
+    httpGet(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ type: res.headers['content-type'], bytes: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+
 describe('content interface', () => {
   it('answers only requests with a valid access token of this backend', async () => {
     const refresh = issueTokenPair(backend.state).refreshToken;
@@ -103,16 +114,6 @@ describe('content interface', () => {
 
   it('serves the sample audio and every video rendition as encoded WebM of its own size', async () => {
     const all = (await get('/api/utils/getAllContent?language=de')).json<Record<string, Json[]>>();
-    const bytesOf = (url: string) =>
-      new Promise<{ type?: string; bytes: Buffer }>((resolve, reject) => {
-        httpGet(url, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({ type: res.headers['content-type'], bytes: Buffer.concat(chunks) }),
-          );
-        }).on('error', reject);
-      });
     // EBML magic, then a 16-bit PixelWidth (0xB0) / PixelHeight (0xBA) element in the track entry.
     const ebml = Buffer.from([0x1a, 0x45, 0xdf, 0xa3]);
     const pixels = (id: number, n: number) => Buffer.from([id, 0x82, n >> 8, n & 0xff]);
@@ -138,6 +139,29 @@ describe('content interface', () => {
       }
     }
     expect(renditions).toBe(15);
+  });
+
+  // The app draws a portrait whole (fit "contain") inside a circle: only a square one fills it.
+  it('serves every author portrait square in every rendition, as large as it says', async () => {
+    const all = (await get('/api/utils/getAllContent?language=de')).json<Record<string, Json[]>>();
+    let portraits = 0;
+    for (const author of all.authors) {
+      const asset = all.assets.find((a) => a.id === author.imageId)?.asset as Json;
+      const renditions = [asset, ...Object.values(asset.formats as Record<string, Json>)];
+      for (const rendition of renditions) {
+        const { bytes } = await bytesOf(rendition.url as string);
+        // the PNG header's width and height follow its signature and the header chunk's name
+        const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+        expect([width, height, bytes.length]).toEqual([
+          rendition.width,
+          rendition.width,
+          rendition.size,
+        ]);
+        expect(rendition.height).toBe(rendition.width);
+      }
+      portraits += 1;
+    }
+    expect(portraits).toBe(3);
   });
 });
 

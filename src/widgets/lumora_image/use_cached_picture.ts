@@ -11,15 +11,12 @@ const loading: CachedPicture = { status: 'loading' };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// Object URLs (the web build's cached files) hold their blob until released.
-function release(uri: string): void {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}
-
 /**
  * The local file of a network picture, fetched through the image cache: loading until the cache
  * has it, then its URI, or the failure. A result that comes after the view went away or moved to
- * another URL is dropped.
+ * another URL is dropped. The URI is the file system's, shared by every view of that file (the web
+ * build's object URLs): a view never releases it, or the other views of it and later ones would
+ * draw nothing; the file system releases it with the file.
  */
 export function useCachedPicture(url: string | undefined): CachedPicture {
   const [state, setState] = useState<{ url?: string; picture: CachedPicture }>({
@@ -29,12 +26,9 @@ export function useCachedPicture(url: string | undefined): CachedPicture {
   useEffect(() => {
     if (url === undefined) return undefined;
     let live = true;
-    let made: string | undefined;
     ImageCacheManager.localUri(url).then(
       (uri) => {
-        if (!live) return release(uri);
-        made = uri;
-        setState({ url, picture: { status: 'ready', uri } });
+        if (live) setState({ url, picture: { status: 'ready', uri } });
       },
       (error: unknown) => {
         if (live) setState({ url, picture: { status: 'failed', error: errorText(error) } });
@@ -42,7 +36,6 @@ export function useCachedPicture(url: string | undefined): CachedPicture {
     );
     return () => {
       live = false;
-      if (made !== undefined) release(made);
     };
   }, [url]);
 

@@ -148,4 +148,26 @@ describe('LumoraUrlImage', () => {
     await act(async () => finish('file:///cache/slow.jpg'));
     expect(crash.logs).toEqual([]);
   });
+
+  it('leaves the shared file of a picture drawable for its other views when one goes away', async () => {
+    // the web build hands every view of a cached file the same object URL
+    const shared = 'blob:http://127.0.0.1/3c1e';
+    downloads.mockResolvedValue(shared);
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const view = (
+      <LumoraUrlImage
+        url="https://v.example/author.png"
+        height={40}
+        fallbackAssetPath={fallbackPath}
+        placeholder={placeholder}
+      />
+    );
+    const first = render(view);
+    await act(async () => undefined);
+    first.unmount();
+    render(view);
+    await act(async () => undefined);
+    expect(drawn()).toEqual({ uri: shared });
+    expect(revoked).not.toHaveBeenCalled();
+  });
 });
