@@ -342,12 +342,36 @@ describeBrowser('content pages', () => {
     const miniPlayer = page.getByTestId('mini-audio-player');
     const openAudio = miniPlayer.getByRole('button', { name: t.titles.audio, exact: true });
     await openAudio.waitFor(visible);
+    // the mini player's line follows the playing audio
+    await page.waitForFunction(
+      () => {
+        const line = document.querySelector('[data-testid="mini-player-progress"]');
+        return ((line?.firstElementChild as HTMLElement | null)?.style.width ?? '0%') !== '0%';
+      },
+      undefined,
+      { timeout: 30000 },
+    );
     await page.screenshot({ path: join(artifacts, 'de-mini-player.png') });
     await openAudio.click();
     const sheet = page.getByTestId('mini-player-content-sheet');
     await sheet.getByRole('heading', { name: t.titles.audio, exact: true }).waitFor(visible);
     await sheet.getByRole('button', { name: 'Pausieren', exact: true }).waitFor(visible);
     await settled(sheet.getByRole('heading', { name: t.titles.audio, exact: true }));
+    // and so does the page's elapsed time (below the 20 s total): the same player goes on
+    await sheet.getByText(/^00:(0[1-9]|1\d)$/).waitFor(visible);
+    // the author's portrait, drawn on the page below before, is drawn again here
+    await page.waitForFunction(
+      () => {
+        const portrait = document.querySelector<HTMLImageElement>(
+          '[data-testid="mini-player-content-sheet"] [data-testid="lumora-authors"] img',
+        );
+        return (
+          !!portrait?.src.startsWith('blob:') && portrait.complete && portrait.naturalWidth > 0
+        );
+      },
+      undefined,
+      { timeout: 30000 },
+    );
     await page.screenshot({ path: join(artifacts, 'de-audio-from-mini-player.png') });
     // the page in the sheet has no router of its own: its back button closes the sheet
     await sheet.getByRole('button', { name: t.back, exact: true }).click();
