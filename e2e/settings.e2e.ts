@@ -253,6 +253,14 @@ describeBrowser('the settings', () => {
     await button(page, 'Continue').click();
     await waitForPath(page, '/postnatal/landing-page/signin/with-password/forgot-password');
     await page.getByTestId('forgot-password-page').waitFor(visible);
+    // the address of the signed-out user is filled in
+    const field = page.getByRole('textbox').filter({ visible: true });
+    await page.waitForFunction(
+      (email) => [...document.querySelectorAll('input')].some((i) => i.value === email),
+      sampleAccount.email,
+      { timeout: 30000 },
+    );
+    expect(await field.count()).toBe(1);
     await page.screenshot({ path: `${shots}/reset_forgot_password_en.png` });
     // signed out: the settings are no longer reachable
     await page.goto(`${webUrl()}/postnatal/feed/settings`);
