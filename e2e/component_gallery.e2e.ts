@@ -182,6 +182,29 @@ describeBrowser('component gallery', () => {
     await page.context().close();
   });
 
+  it('a tap on the label of an empty field focuses it, and the browser draws no focus ring of its own', async () => {
+    const page = await openGallery(browser, 'Deutsch');
+    const input = page.getByRole('textbox', { name: 'Vorname', exact: true }).first();
+    await input.scrollIntoViewIfNeeded();
+    // the label lies over the empty input, where a person taps the field
+    const label = await page.getByText('Vorname', { exact: true }).first().boundingBox();
+    expect(label).not.toBeNull();
+    await page.mouse.click(label!.x + label!.width / 2, label!.y + label!.height / 2);
+    await page.keyboard.type('Mia');
+    await expect(input.inputValue()).resolves.toBe('Mia');
+    const ring = await input.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return {
+        focused: document.activeElement === e,
+        style: style.outlineStyle,
+        width: style.outlineWidth,
+      };
+    });
+    // an 'auto' outline is drawn whatever its width
+    expect(ring).toEqual({ focused: true, style: 'solid', width: '0px' });
+    await page.context().close();
+  });
+
   it('keeps the page horizontally within the phone screen', async () => {
     const page = await openGallery(browser, 'English');
     const overflow = await page.evaluate(() => {

@@ -32,8 +32,9 @@ export function LumoraAppBar({
       <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
       <View style={[styles.toolbar, { height: toolbarHeight }]}>
         {leading !== undefined ? <View style={{ paddingLeft: 2 * gx }}>{leading}</View> : null}
+        {/* an untitled bar keeps its layout but announces no empty heading to screen readers */}
         <Text
-          accessibilityRole="header"
+          accessibilityRole={title === '' ? undefined : 'header'}
           numberOfLines={1}
           style={[
             text.headlineMedium,

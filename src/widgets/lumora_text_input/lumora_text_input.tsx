@@ -307,7 +307,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colorWhite,
     borderWidth,
   },
-  label: { position: 'absolute', right: 0 },
+  // the label lies over the empty input: a tap on it must reach the input below
+  label: { position: 'absolute', right: 0, pointerEvents: 'none' },
   // without a zero minimum a browser input keeps its intrinsic width and pushes the icon out
   input: {
     flex: 1,
@@ -315,6 +316,8 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
     outlineWidth: 0,
+    // the field shows focus by its own border; a browser's focus ring (its 'auto' outline ignores a zero width) would draw a second one
+    outlineStyle: 'solid',
     color: AppTheme.colorHeading,
   },
 });

@@ -55,6 +55,14 @@ describe('LumoraPage', () => {
     expect(flat('lumora-app-bar')).toMatchObject({ backgroundColor: barColour });
   });
 
+  it('an untitled app bar with a back control offers no empty heading', () => {
+    render(
+      <LumoraPage showAppBar leading={<Text>Zurück</Text>} safeArea body={<Text>Body</Text>} />,
+    );
+    expect(screen.getByTestId('lumora-app-bar')).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
   it('builds no app bar unless asked', () => {
     render(<LumoraPage title="Titel" showAppBar={false} safeArea body={<Text>Body</Text>} />);
     expect(screen.queryByRole('header')).toBeNull();
