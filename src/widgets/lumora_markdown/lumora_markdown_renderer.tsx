@@ -59,6 +59,15 @@ export class LumoraMarkdownRenderer extends Renderer {
     });
   }
 
+  // headings are what a screen reader user skims an article by
+  override heading(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return (
+      <Text key={this.nextKey()} selectable accessibilityRole="header" style={styles}>
+        {text}
+      </Text>
+    );
+  }
+
   override html(): ReactNode {
     return null;
   }

@@ -38,9 +38,11 @@ function mountPage(container: Container, router = fakeRouter()) {
 }
 
 describe('WebViewPage', () => {
-  it('before any page was stored shows an empty title and loads nothing', () => {
+  it('before any page was stored shows no title and loads nothing', () => {
     mountPage(createContainer());
-    expect(screen.getByRole('header').props.children).toBe('');
+    // an empty title is no heading for a screen reader to announce
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByTestId('lumora-app-bar')).toBeTruthy();
     expect(screen.getByTestId('web-page-view').props.source).toEqual({ html: '' });
   });
 

@@ -135,4 +135,12 @@ describe('Markdown text', () => {
     expect(title.props.selectable).toBe(true);
     expect(screen.getByText('Body text').props.selectable).toBe(true);
   });
+
+  it('offers headings of every level to screen readers as headings, and paragraphs not', () => {
+    show('# Eins\n\n### Drei\n\n###### Sechs\n\nBody text');
+    for (const name of ['Eins', 'Drei', 'Sechs']) {
+      expect(screen.getByRole('header', { name })).toBeTruthy();
+    }
+    expect(screen.queryByRole('header', { name: 'Body text' })).toBeNull();
+  });
 });
