@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { sampleAccount } from '../backend/accounts';
 import { describeBrowser, launch, phonePage, signIn, userInfoKey, webUrl } from './harness';
 
 const doc = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
@@ -241,7 +242,17 @@ describeBrowser('routing in the browser', () => {
     expect(requests.join('\n')).not.toContain(token);
   });
 
-  it.todo(
-    'after signing in with the password, the remembered link opens the courses tab (needs the sign-in form)',
-  );
+  it('after signing in with the password, the remembered link opens the courses tab', async () => {
+    const page = await open(browser, '/postnatal/landing-page?deep_link_value=/postnatal/courses');
+    await page.getByTestId('login-with-password-page').waitFor(visible);
+    await page.getByLabel('E-Mail', { exact: true }).first().fill(sampleAccount.email);
+    await page.getByLabel('Dein Passwort', { exact: true }).first().fill(sampleAccount.password);
+    await page
+      .getByRole('button', { name: 'Einloggen', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await waitForPath(page, '/postnatal/courses');
+    await tab(page, 'Kurse').waitFor(visible);
+  });
 });

@@ -20,6 +20,7 @@ import { AuthRepository } from '../auth.repository';
 import { authNavigationProvider } from '../auth_navigation';
 import { invalidTokenMarker } from '../auth_token.service';
 import { clearSyncedContentProvider } from '../clear_synced_content';
+import { linkRequestFailureProvider } from '../link_request_failure';
 import { LoginWithPasswordQueryParams } from '../login_with_password.params';
 
 let h: ApiHarness | undefined;
@@ -213,6 +214,24 @@ describe('one-time login links', () => {
       login(x.container, sampleUnconfirmedAccount.email, sampleUnconfirmedAccount.password),
     ).resolves.toBe(true);
   });
+
+  it.each([
+    ['an unknown address', undefined, 'none', true],
+    ['a refusal (400)', { status: 400 }, 'none', false],
+    ['a time-out (408)', { status: 408 }, 'general', false],
+    ['a server fault (500)', { status: 500 }, 'general', false],
+    ['no connection (499)', { hangUp: true }, 'offline', false],
+  ] as const)(
+    'a link request with %s tells the pages what to show',
+    async (_, fault, kind, sent) => {
+      const x = await harness(signedOut);
+      if (fault) x.backend.faults.set({ path: '/api/auth/magic', ...fault });
+      await expect(auth(x.container).requestBackendMagicToken('nobody@example.com')).resolves.toBe(
+        sent,
+      );
+      expect(x.container.read(linkRequestFailureProvider)).toBe(kind);
+    },
+  );
 });
 
 describe('logout', () => {
