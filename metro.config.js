@@ -20,11 +20,28 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
+// react-native-web's Animated module carries Animated.FlatList and Animated.SectionList, and with
+// them every list's code, into the first load; the app uses neither, so on the web they are a
+// stand-in that says so if used (src/platform/animated_lists).
+const animatedModule =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedLists = /^\.\/components\/Animated(Flat|Section)List$/;
+const leftOutList = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'animated_lists',
+  'left_out_list.web.tsx',
+);
+
 // expo-sqlite requires the dev-tools client behind a development check, but the bundler follows the
 // require anyway: outside development builds it resolves to nothing instead of shipping unused.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (animatedModule.test(context.originModulePath) && animatedLists.test(moduleName)) {
+    return { type: 'sourceFile', filePath: leftOutList };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
