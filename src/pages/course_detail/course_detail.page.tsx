@@ -23,13 +23,17 @@ import {
   nextLessonSuggestionIndexProvider,
 } from '../../state/course_page.state';
 import { coursesCompletedProvider } from '../../state/courses_completed.state';
+import { invalidate } from '../../state/container';
 import { useProvider } from '../../state/hooks';
 import { lrsNotifierProvider } from '../../state/lrs.state';
 import {
   completedLRSDocumentsProvider,
   progressTrackingProvider,
 } from '../../state/lrs_records.state';
-import { lastSavedExpandedModuleProvider } from '../../state/next_lesson.state';
+import {
+  lastSavedExpandedModuleProvider,
+  nextLessonSuggestionProvider,
+} from '../../state/next_lesson.state';
 import { AppTheme } from '../../theme/app_theme';
 import { CrashReport, currentStackTrace } from '../../utils/crash_report';
 import { devLog } from '../../utils/dev_log';
@@ -170,7 +174,13 @@ export function CourseDetailPage({
     });
   }, [savedModule, modules, store]);
 
-  const loaded = modulesState.status === 'data' && completedRecords !== undefined;
+  // The suggestion reads the records once: one made before they arrived knows of no progress.
+  const recordsKnown = completedRecords !== undefined;
+  useEffect(() => {
+    if (recordsKnown) invalidate(store, nextLessonSuggestionProvider(modules));
+  }, [recordsKnown, modules, store]);
+
+  const loaded = modulesState.status === 'data' && recordsKnown;
   const sheet = useRef<ModalSheet | undefined>(undefined);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

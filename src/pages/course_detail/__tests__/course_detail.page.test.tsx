@@ -196,6 +196,20 @@ describe('TabSectionModules', () => {
     expect(view.container.read(currentExpandedModuleProvider)).toBe(-1);
   });
 
+  it('suggests the next lesson once the records arrive after the modules', async () => {
+    const lrs = new GatedLrs();
+    ['l1', 'l2'].forEach((documentId) => lrs.add({ verb: 'COMPLETED', documentId }));
+    lrs.hold();
+    mountPage({ lrs });
+    await screen.findByText('DIE ERSTEN WOCHEN');
+    await settle();
+    lrs.release();
+    const suggested = await screen.findByRole('button', { name: 'Lektion l3' });
+    expect(within(suggested).getByTestId('lesson-card')).toHaveStyle({
+      backgroundColor: '#431E50',
+    });
+  });
+
   it.each([
     ['/postnatal/courses/course-1', '/postnatal/courses/course-1/video/l2'],
     ['/postnatal/feed/courses/course-1', '/postnatal/feed/courses/course-1/video/l2'],
