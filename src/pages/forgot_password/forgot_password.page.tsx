@@ -1,7 +1,4 @@
-import { useState } from 'react';
-
 import { useContainerStore } from '../../hooks/use_container_store';
-import { useControllerText } from '../../hooks/use_controller_text';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { Paths } from '../../routing/paths';
@@ -12,7 +9,7 @@ import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page'
 import { InputValidator } from '../../widgets/lumora_text_input/input_validator';
 import { LumoraTextInput } from '../../widgets/lumora_text_input/lumora_text_input';
 import { LumoraTextInputType } from '../../widgets/lumora_text_input/lumora_text_input_type';
-import { TextEditingController } from '../../widgets/lumora_text_input/text_editing_controller';
+import { useLoginEmailController } from '../login/use_login_email_field';
 import { requestEmailLink } from '../email_sent/request_email_link';
 import { useSignupPage } from '../signup/use_signup_page';
 import { ForgotPasswordLogo } from './forgot_password_logo';
@@ -21,10 +18,7 @@ import { ForgotPasswordLogo } from './forgot_password_logo';
 export function ForgotPasswordPage() {
   const store = useContainerStore();
   const l10n = useAppLocalizations();
-  const [controller] = useState(
-    () => new TextEditingController(store.get(userEmailForLoginProvider)),
-  );
-  const email = useControllerText(controller);
+  const { controller, email } = useLoginEmailController();
   const page = useSignupPage();
 
   const sendResetLink = (): void => {

@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
-import { useControllerText } from '../../hooks/use_controller_text';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
@@ -10,16 +8,14 @@ import { Paths } from '../../routing/paths';
 import { useRouter } from '../../routing/view/router_context';
 import { Analytics } from '../../services/analytics/analytics.service';
 import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
-import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { FormKey } from '../../widgets/lumora_form/form_key';
 import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
 import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page';
-import { InputValidator } from '../../widgets/lumora_text_input/input_validator';
 import { LumoraTextInput } from '../../widgets/lumora_text_input/lumora_text_input';
 import { LumoraTextInputType } from '../../widgets/lumora_text_input/lumora_text_input_type';
-import { TextEditingController } from '../../widgets/lumora_text_input/text_editing_controller';
+import { useMagicLinkEmailField } from '../login/use_login_email_field';
 import { sendingLinkText } from '../email_sent/didnt_get_link_modal_sheet';
 import { requestEmailLink } from '../email_sent/request_email_link';
 import { useSignupPage } from '../signup/use_signup_page';
@@ -32,12 +28,7 @@ export function ForgotPasswordTryLoginMagicLinkPage() {
   const router = useRouter();
   const text = useExtendedTextTheme();
   const { gy } = useLayoutAdapter();
-  const [controller] = useState(
-    () => new TextEditingController(store.get(userEmailForLoginProvider)),
-  );
-  const email = useControllerText(controller);
-  // a prefilled address counts as given until the first edit
-  const [enabled, setEnabled] = useState(() => controller.text !== '');
+  const { controller, email, enabled, onChanged } = useMagicLinkEmailField();
   const page = useSignupPage();
 
   const sendMagicLink = (): void => {
@@ -79,10 +70,7 @@ export function ForgotPasswordTryLoginMagicLinkPage() {
               controller={controller}
               showIcon
               inputAction="done"
-              onChanged={(next) => {
-                setEnabled(InputValidator.isEmailValid(next));
-                store.set(userEmailForLoginProvider, next.trim());
-              }}
+              onChanged={onChanged}
             />
           </LumoraForm>
           <View style={{ height: gy }} />

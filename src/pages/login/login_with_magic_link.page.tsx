@@ -1,36 +1,27 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
-import { useControllerText } from '../../hooks/use_controller_text';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Paths } from '../../routing/paths';
-import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { FormKey } from '../../widgets/lumora_form/form_key';
 import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
 import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page';
-import { InputValidator } from '../../widgets/lumora_text_input/input_validator';
 import { LumoraTextInput } from '../../widgets/lumora_text_input/lumora_text_input';
 import { LumoraTextInputType } from '../../widgets/lumora_text_input/lumora_text_input_type';
-import { TextEditingController } from '../../widgets/lumora_text_input/text_editing_controller';
 import { sendingLinkText } from '../email_sent/didnt_get_link_modal_sheet';
 import { requestEmailLink } from '../email_sent/request_email_link';
 import { useSignupPage } from '../signup/use_signup_page';
 import { LoginToSignupPage } from './login_with_password.page';
+import { useMagicLinkEmailField } from './use_login_email_field';
 
 /** Asks for a one-time login link by e-mail. */
 export function LoginWithMagicLinkPage() {
   const store = useContainerStore();
   const l10n = useAppLocalizations();
   const { gy } = useLayoutAdapter();
-  const [controller] = useState(
-    () => new TextEditingController(store.get(userEmailForLoginProvider)),
-  );
-  const email = useControllerText(controller);
-  // an address brought from another page counts as given until the first edit
-  const [enabled, setEnabled] = useState(() => controller.text !== '');
+  const { controller, email, enabled, onChanged } = useMagicLinkEmailField();
   const page = useSignupPage();
 
   const loginWithMagicLink = (): void => {
@@ -71,10 +62,7 @@ export function LoginWithMagicLinkPage() {
             controller={controller}
             showIcon={false}
             inputAction="done"
-            onChanged={(text) => {
-              setEnabled(InputValidator.isEmailValid(text));
-              store.set(userEmailForLoginProvider, text.trim());
-            }}
+            onChanged={onChanged}
           />
         </LumoraForm>
       }
