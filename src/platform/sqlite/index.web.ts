@@ -43,9 +43,35 @@ function holdDatabaseLock(name: string): Promise<void> {
 
 const driver = createExpoSqlDriver({ useDirectory: false, sideFiles: browserSideFiles });
 
+// Set once the file was opened here: without it the store knows the file is new and need not
+// wait for the engine before it is used (see `isKnownNew`).
+const createdKey = (name: string) => `${name}.created`;
+
+/** Only the tab that holds the file may take it for new, so the lock comes first. */
+async function isKnownNew(name: string): Promise<boolean> {
+  await holdDatabaseLock(name);
+  try {
+    const storage = globalThis.localStorage;
+    return storage !== undefined && storage.getItem(createdKey(name)) === null;
+  } catch {
+    // Storage out of reach (a privacy setting): the file may exist, so it counts as known.
+    return false;
+  }
+}
+
+function markCreated(name: string): void {
+  try {
+    globalThis.localStorage?.setItem(createdKey(name), '1');
+  } catch {
+    // Without the mark the next start takes the file for new and merges what it finds.
+  }
+}
+
 async function openHeld(name: string): Promise<SqlDatabase> {
   await holdDatabaseLock(name);
-  return driver.open(name);
+  const db = await driver.open(name);
+  markCreated(name);
+  return db;
 }
 
 // The engine (a worker with the wasm build and its file pool) takes longer to start than the
@@ -56,6 +82,7 @@ let prepared = false;
 /** SQLite in the browser: expo-sqlite's wasm build over the origin's private file system. */
 export const sqlDriver: SqlDriver = {
   ...driver,
+  isKnownNew,
   prepare: (name) => {
     if (prepared) return;
     prepared = true;

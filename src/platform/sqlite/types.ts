@@ -32,6 +32,13 @@ export interface SqlDriver {
    * file takes the result, failure included. Drivers that open at once leave it out.
    */
   prepare?(name: string): void;
+  /**
+   * True when the platform knows that the file was never created here (the browser keeps a mark
+   * once it opened the file): the store may then be used before the file is open. Fails when the
+   * file is out of this instance's reach (another tab holds it). Drivers that cannot tell leave
+   * it out.
+   */
+  isKnownNew?(name: string, directory?: string): Promise<boolean>;
   /** Removes the database file and its journal files; no error when there is none. */
   remove(name: string, directory?: string): Promise<void>;
   /** The size in bytes of the database file; nothing when there is none or it cannot be told. */

@@ -59,3 +59,45 @@ describe('the browser database mockOpened ahead of the store', () => {
     expect(mockOpened).toEqual(['store.db', 'other.db']);
   });
 });
+
+describe('the mark of a file opened before', () => {
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'localStorage', saved);
+    else delete (globalThis as { localStorage?: Storage }).localStorage;
+  });
+
+  function storage(items = new Map<string, string>()): Pick<Storage, 'getItem' | 'setItem'> {
+    return {
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+    };
+  }
+
+  it('takes a file for new until it was opened once, then for good', async () => {
+    const items = new Map<string, string>();
+    Object.defineProperty(globalThis, 'localStorage', {
+      value: storage(items),
+      configurable: true,
+    });
+    const driver = browserDriver();
+    expect(await driver.isKnownNew!('store.db')).toBe(true);
+    mockFailure.next = new Error('no file pool');
+    await expect(driver.open('store.db')).rejects.toThrow();
+    expect(await driver.isKnownNew!('store.db')).toBe(true);
+    await driver.open('store.db');
+    expect(await driver.isKnownNew!('store.db')).toBe(false);
+    expect(await driver.isKnownNew!('other.db')).toBe(true);
+    expect(await browserDriver().isKnownNew!('store.db')).toBe(false);
+  });
+
+  it('counts a file as known when the origin storage is out of reach', async () => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      get: () => {
+        throw new Error('denied');
+      },
+      configurable: true,
+    });
+    expect(await browserDriver().isKnownNew!('store.db')).toBe(false);
+  });
+});

@@ -91,8 +91,11 @@ class StoreSession implements BoxHost {
   private lostListener: EntriesLostListener | undefined;
   private lostBacklog: string[] = [];
 
+  /** Where the store started before its new file was open: that opening, until it succeeds. */
+  private fileOpening: Promise<SqlDatabase> | undefined;
+
   private constructor(
-    private db: SqlDatabase,
+    private db: SqlDatabase | undefined,
     private readonly driver: SqlDriver,
     private readonly databaseName: string,
     private readonly directory: string | undefined,
@@ -122,6 +125,9 @@ class StoreSession implements BoxHost {
     options: StoreOptions,
   ): Promise<StoreSession> {
     const preload = options.preloadBoxes ?? startUpBoxes;
+    if (await isKnownNew(driver, databaseName, directory)) {
+      return StoreSession.startBeforeNewFile(driver, databaseName, directory, registry, options);
+    }
     const sizeBefore = await driver.fileSize(databaseName, directory).catch(() => undefined);
     const notedClears = await readUnfinishedClears(driver, databaseName, directory);
     const lost: string[] = [];
@@ -173,6 +179,115 @@ class StoreSession implements BoxHost {
     session.lostBacklog.push(...lost);
     session.finishClears(notedClears);
     return session;
+  }
+
+  /**
+   * A store whose file was never created here starts empty at once and creates the file meanwhile
+   * (in the browser that takes the engine's start, long enough to hold up the first screen):
+   * writes and reads of other boxes wait for it, failures are retried like failed writes.
+   */
+  private static startBeforeNewFile(
+    driver: SqlDriver,
+    databaseName: string,
+    directory: string | undefined,
+    registry: AdapterRegistry,
+    options: StoreOptions,
+  ): StoreSession {
+    const preload = options.preloadBoxes ?? startUpBoxes;
+    const session = new StoreSession(
+      undefined,
+      driver,
+      databaseName,
+      directory,
+      registry,
+      new Set(),
+      new Map(preload.map((name) => [name, []])),
+      options.retryDelay ?? defaultRetryDelay,
+    );
+    session.database().catch((error: unknown) => {
+      reportStoreFailure(error, 'ObjectStore: the new database file cannot be opened yet');
+    });
+    return session;
+  }
+
+  /** The open database; where the store started before its file, the file's opening. */
+  private database(): Promise<SqlDatabase> {
+    if (this.db) return Promise.resolve(this.db);
+    this.fileOpening ??= this.openNewFile().then(
+      (db) => {
+        this.db = db;
+        this.fileOpening = undefined;
+        return db;
+      },
+      (error: unknown) => {
+        this.fileOpening = undefined;
+        throw error;
+      },
+    );
+    return this.fileOpening;
+  }
+
+  /**
+   * Opens the file that was taken for new. Should it hold a store after all (its mark was lost),
+   * what it holds joins the boxes opened meanwhile, under the changes made since.
+   */
+  private async openNewFile(): Promise<SqlDatabase> {
+    const boxesToRegister = [...new Set([...startUpBoxes, ...this.knownBoxes])];
+    let db: SqlDatabase | undefined;
+    try {
+      db = await openFile(this.driver, this.databaseName, this.directory);
+      const prepared = await prepareDatabase(db, boxesToRegister);
+      for (const name of prepared.knownBoxes) this.knownBoxes.add(name);
+      if (!prepared.fresh) {
+        noteStoreEvent('ObjectStore: the file taken for new holds a store; its entries are kept');
+        this.takeInEarlierRows(
+          await readBoxes(db, [...this.boxes.keys(), ...this.preloaded.keys()]),
+        );
+      }
+      return db;
+    } catch (error) {
+      if (!isDamage(error)) {
+        await db?.close().catch(() => undefined);
+        throw error;
+      }
+      reportStoreFailure(error, 'ObjectStore: the database is damaged');
+      const rebuilt = await rebuildDamaged(
+        {
+          driver: this.driver,
+          name: this.databaseName,
+          directory: this.directory,
+          registry: this.registry,
+        },
+        db,
+        { decoded: new Map(), raw: new Map() },
+        boxesToRegister,
+      );
+      for (const name of rebuilt.knownBoxes) this.knownBoxes.add(name);
+      this.takeInEarlierRows(rebuilt.rows);
+      this.entriesLost(rebuilt.lost);
+      return rebuilt.db;
+    }
+  }
+
+  /** Entries found on disk join their boxes, except where a change made since covers them. */
+  private takeInEarlierRows(rowsByBox: Map<string, StoredRow[]>): void {
+    for (const [name, rows] of rowsByBox) {
+      if (this.preloaded.has(name)) {
+        this.preloaded.set(name, rows);
+        continue;
+      }
+      const box = this.boxes.get(name);
+      if (!box) continue;
+      const pending = this.queue.pendingFor(name);
+      if (pending.some((operation) => operation.kind === 'clear')) continue;
+      const changed = new Set(
+        pending.map((operation) => ('key' in operation ? operation.key : '')),
+      );
+      const earlier = rows.filter((row) => !changed.has(row.key) && !box.containsKey(row.key));
+      const { entries, damaged } = this.decodeRows(name, earlier);
+      box.takeIn(entries);
+      if (damaged.length > 0) this.entriesLost([name]);
+    }
   }
 
   /**
@@ -240,7 +355,8 @@ class StoreSession implements BoxHost {
     await this.queue.close();
     for (const box of this.boxes.values()) box.markClosed();
     this.boxes.clear();
-    await this.db.close();
+    const db = this.db ?? (await this.fileOpening?.catch(() => undefined));
+    await db?.close();
   }
 
   private entriesLost(boxNames: readonly string[]): void {
@@ -257,12 +373,28 @@ class StoreSession implements BoxHost {
       this.knownBoxes.add(name);
       void this.queue.write([{ kind: 'register', box: name }]);
     }
-    const memory = new Map<string, unknown>();
+    const { entries: memory, damaged } = this.decodeRows(name, rows);
+    const box = new StoreBox<unknown>(name, memory, this);
+    this.boxes.set(name, box);
+    this.openOrder.push(name);
+    if (damaged.length > 0) this.entriesLost([name]);
+    return box;
+  }
+
+  /**
+   * The rows' values; entries that cannot be decoded are reported and their rows deleted, entries
+   * of a type without adapter are skipped (and kept on disk).
+   */
+  private decodeRows(
+    name: string,
+    rows: readonly StoredRow[],
+  ): { entries: Map<string, unknown>; damaged: string[] } {
+    const entries = new Map<string, unknown>();
     const damaged: string[] = [];
     let unknownTypes = 0;
     for (const { key, value } of rows) {
       try {
-        memory.set(key, decodeEntry(value, this.registry));
+        entries.set(key, decodeEntry(value, this.registry));
       } catch (error) {
         if (error instanceof UnknownTypeIdError) unknownTypes++;
         else damaged.push(key);
@@ -280,11 +412,7 @@ class StoreSession implements BoxHost {
         void this.queue.write(damaged.map((key) => ({ kind: 'delete', box: name, key }) as const));
       }
     }
-    const box = new StoreBox<unknown>(name, memory, this);
-    this.boxes.set(name, box);
-    this.openOrder.push(name);
-    if (damaged.length > 0) this.entriesLost([name]);
-    return box;
+    return { entries, damaged };
   }
 
   /**
@@ -294,8 +422,9 @@ class StoreSession implements BoxHost {
    */
   private async readBox(name: string): Promise<StoredRow[]> {
     let rows: StoredRow[];
+    const db = await this.database();
     try {
-      rows = (await readBoxes(this.db, [name])).get(name) ?? [];
+      rows = (await readBoxes(db, [name])).get(name) ?? [];
     } catch (error) {
       if (!isDamage(error)) {
         reportStoreFailure(error, `ObjectStore.openBox: box "${name}" cannot be read now`);
@@ -309,7 +438,7 @@ class StoreSession implements BoxHost {
           directory: this.directory,
           registry: this.registry,
         },
-        this.db,
+        db,
         {
           decoded: new Map([...this.boxes].map(([boxName, box]) => [boxName, box.snapshot()])),
           raw: this.preloaded,
@@ -325,7 +454,8 @@ class StoreSession implements BoxHost {
   }
 
   private async persist(operations: readonly Operation[]): Promise<void> {
-    await this.db.transaction(toStatements(operations));
+    const db = await this.database();
+    await db.transaction(toStatements(operations));
   }
 
   private writeFailed(operations: readonly Operation[], error: unknown): void {
@@ -354,6 +484,18 @@ class StoreSession implements BoxHost {
     } catch (error) {
       reportStoreFailure(error, 'ObjectStore: the unfinished clears cannot be noted');
     }
+  }
+}
+
+async function isKnownNew(
+  driver: SqlDriver,
+  name: string,
+  directory: string | undefined,
+): Promise<boolean> {
+  try {
+    return (await driver.isKnownNew?.(name, directory)) === true;
+  } catch (error) {
+    throw new StoreOpenError(error);
   }
 }
 

@@ -130,6 +130,11 @@ export class StoreBox<T> implements Box<T> {
     return [...this.memory.entries()];
   }
 
+  /** Entries that were on disk before the box knew of them; nothing is written. */
+  takeIn(entries: ReadonlyMap<string, T>): void {
+    for (const [key, value] of entries) this.memory.set(key, value);
+  }
+
   markClosed(): void {
     this.open = false;
   }

@@ -484,6 +484,102 @@ describe('set-up', () => {
   });
 });
 
+describe('a store whose file was never created here', () => {
+  /** Takes every file for new and opens it only once released; `failFirst` fails the first try. */
+  function newFileDriver(inner: SqlDriver, options: { failFirst?: boolean } = {}) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let fail = options.failFirst ?? false;
+    const control = { release, opening: 0 };
+    const driver: SqlDriver = {
+      ...inner,
+      isKnownNew: async () => true,
+      async open(name, directory) {
+        control.opening++;
+        await released;
+        if (fail) {
+          fail = false;
+          throw new Error('the file is held elsewhere');
+        }
+        return inner.open(name, directory);
+      },
+    };
+    return { control, driver };
+  }
+
+  async function startWith(driver: SqlDriver): Promise<void> {
+    await closeStore();
+    await initStore(store.directory, { driver, retryDelay: () => 0 });
+    await CacheModels.setup();
+    await openStoreBoxes();
+  }
+
+  it('is used before its file is open; writes and other boxes wait for the file', async () => {
+    await closeStore();
+    fs.rmSync(store.directory, { recursive: true, force: true });
+    fs.mkdirSync(store.directory);
+    const { control, driver } = newFileDriver(createNodeSqlDriver());
+    await startWith(driver);
+    expect(control.opening).toBe(1);
+    const courses = ObjectStore.box<boolean>('completed-courses');
+    expect(courses.length).toBe(0);
+    const written = courses.put('c1', true);
+    const documents = ObjectStore.openBox('documentsde');
+    expect(await ObjectStore.boxExists('documentsde')).toBe(false);
+    control.release();
+    await written;
+    expect((await documents).length).toBe(0);
+    await ObjectStore.whenIdle();
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').entries()).toEqual([['c1', true]]);
+    expect(await ObjectStore.boxExists('documentsde')).toBe(true);
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it('keeps what a file taken for new holds, under the changes made since', async () => {
+    await ObjectStore.box<boolean>('completed-courses').putAll({ c1: true, c2: true, c3: true });
+    await (await ObjectStore.openBox<number>('misc')).put('m', 1);
+    const { control, driver } = newFileDriver(createNodeSqlDriver());
+    await startWith(driver);
+    const courses = ObjectStore.box<boolean>('completed-courses');
+    void courses.put('c2', false);
+    void courses.delete('c3');
+    void courses.put('c4', true);
+    control.release();
+    await ObjectStore.whenIdle();
+    const expected = [
+      ['c2', false],
+      ['c4', true],
+      ['c1', true],
+    ];
+    expect(courses.entries()).toEqual(expected);
+    expect(await ObjectStore.boxExists('misc')).toBe(true);
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').entries()).toEqual(
+      expect.arrayContaining(expected),
+    );
+    expect(ObjectStore.box('completed-courses').length).toBe(3);
+    expect((await ObjectStore.openBox('misc')).get('m')).toBe(1);
+  });
+
+  it('tries a file that cannot be opened yet again, and writes everything once it opens', async () => {
+    await closeStore();
+    fs.rmSync(store.directory, { recursive: true, force: true });
+    fs.mkdirSync(store.directory);
+    const { control, driver } = newFileDriver(createNodeSqlDriver(), { failFirst: true });
+    await startWith(driver);
+    const written = ObjectStore.box<boolean>('completed-courses').put('c1', true);
+    control.release();
+    await written;
+    expect(control.opening).toBe(2);
+    expect(crashes.reports.map((r) => r.hint)).toEqual(
+      expect.arrayContaining(['ObjectStore: the new database file cannot be opened yet']),
+    );
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').keys()).toEqual(['c1']);
+  });
+});
+
 /** Breaks the overflow chain of the page that holds the marker (well inside a long value). */
 function damagePageHolding(file: string, marker: string): void {
   const bytes = fs.readFileSync(file);
