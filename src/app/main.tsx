@@ -39,7 +39,8 @@ const errorText = (error: unknown) => String(error);
 /**
  * The process entry: from nothing to the running app. A failure of the first block (analytics,
  * store, preferences, environment, version) shows the failure screen instead of the app; a
- * failure of the second (background audio, file logger) is reported and start-up goes on.
+ * failure of the second (background audio, file logger) is reported and start-up goes on. A new
+ * store file that cannot be opened (found out only once the app runs) is a failure of the first.
  */
 export async function main(replaced: Partial<StartupSteps> = {}): Promise<StartupResult> {
   const steps: StartupSteps = { ...defaultStartupSteps, ...replaced };
@@ -62,11 +63,7 @@ export async function main(replaced: Partial<StartupSteps> = {}): Promise<Startu
     await steps.environmentInitialize();
     record.versionInfo = await steps.readVersionInfo();
   } catch (error) {
-    CrashReport.report(
-      `Start up Crashed - Main initialization error: ${errorText(error)}`,
-      undefined,
-      currentStackTrace(),
-    );
+    reportInitializationError(error);
     record.failed = true;
   }
 
@@ -106,7 +103,24 @@ export async function main(replaced: Partial<StartupSteps> = {}): Promise<Startu
   } else {
     runner();
   }
+  if (!record.failed) {
+    // A store whose file is new is used before the file opens; should the file fail to open, the
+    // store's set-up failed after all and the failure screen takes the app's place.
+    void steps.storeFileOpened().catch((error: unknown) => {
+      reportInitializationError(error);
+      record.failed = true;
+      appRunner(record, steps);
+    });
+  }
   return { record, container };
+}
+
+function reportInitializationError(error: unknown): void {
+  CrashReport.report(
+    `Start up Crashed - Main initialization error: ${errorText(error)}`,
+    undefined,
+    currentStackTrace(),
+  );
 }
 
 /** Builds the root (the failure screen, or the container with the app) and hands it over. */

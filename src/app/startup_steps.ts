@@ -14,7 +14,7 @@ import { loadPreferenceStore, type PreferenceStore } from '../platform/preferenc
 import { systemBars } from '../platform/system_bars';
 import { Analytics } from '../services/analytics/analytics.service';
 import { loadToken } from '../services/auth/auth_token.service';
-import { CacheModels, initStore, openStoreBoxes } from '../services/cache/store';
+import { CacheModels, initStore, ObjectStore, openStoreBoxes } from '../services/cache/store';
 import { devLog } from '../utils/dev_log';
 import { LumoraLogs } from '../utils/lumora_logs';
 import { RootHost, runApp } from './root_host';
@@ -32,6 +32,8 @@ export interface StartupSteps {
   initStore(): Promise<void>;
   cacheModelsSetup(): Promise<void>;
   openStoreBoxes(): Promise<void>;
+  /** The store's file is open; fails when a store that started before its new file cannot open it. */
+  storeFileOpened(): Promise<void>;
   loadPreferences(): Promise<PreferenceStore>;
   environmentInitialize(): Promise<void>;
   readVersionInfo(): Promise<AppVersionInfo>;
@@ -55,6 +57,7 @@ export const defaultStartupSteps: StartupSteps = {
   initStore: () => initStore(),
   cacheModelsSetup: () => CacheModels.setup(),
   openStoreBoxes: () => openStoreBoxes(),
+  storeFileOpened: () => ObjectStore.whenFileOpen(),
   loadPreferences: () => loadPreferenceStore(),
   environmentInitialize: () => LumoraEnvironment.initialize(),
   readVersionInfo: () => appInfoSource.read(),

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { setEnvironmentForTests } from '../../environment/lumora_environment';
@@ -38,6 +38,7 @@ function recordingSteps(fail: Partial<Record<keyof StartupSteps, Error>> = {}) {
     initStore: step('initStore'),
     cacheModelsSetup: step('cacheModelsSetup'),
     openStoreBoxes: step('openStoreBoxes'),
+    storeFileOpened: step('storeFileOpened'),
     loadPreferences: step('loadPreferences', preferences),
     environmentInitialize: step('environmentInitialize'),
     readVersionInfo: step('readVersionInfo', { version: '1.2.3', buildNumber: '45' }),
@@ -100,6 +101,7 @@ describe('main', () => {
       'showSystemBars',
       'lockPortraitUp',
       'runApp',
+      'storeFileOpened',
     ]);
     expect(record.failed).toBe(false);
     expect(reports.reports).toEqual([]);
@@ -137,6 +139,18 @@ describe('main', () => {
     expect(screen.queryByText('Lumora Mama.')).toBeNull();
   });
 
+  it('shows the failure screen in place of the app when the new store file cannot be opened', async () => {
+    const { steps, roots } = recordingSteps({ storeFileOpened: new Error('no engine') });
+    const { record } = await main(steps);
+    await waitFor(() => expect(roots).toHaveLength(2));
+    expect(isElementOf(roots[0], MyApp)).toBe(true);
+    expect(isElementOf(roots[1], AlertErrorScreen)).toBe(true);
+    expect(record.failed).toBe(true);
+    expect(reports.reports.map((r) => r.error)).toEqual([
+      'Start up Crashed - Main initialization error: Error: no engine',
+    ]);
+  });
+
   it('a failure in the second block is reported and start-up goes on normally', async () => {
     const { steps, calls, roots } = recordingSteps({ initBackgroundAudio: new Error('no audio') });
     const { record } = await main(steps);
@@ -156,7 +170,7 @@ describe('main', () => {
     expect(crashService.started).toEqual([
       { dsn: 'https://key@sentry.example/1', release: '1.2.3.45', environment: 'production' },
     ]);
-    expect(calls.slice(-2)).toEqual(['startCrashService', 'runApp']);
+    expect(calls.slice(-3)).toEqual(['startCrashService', 'runApp', 'storeFileOpened']);
   });
 
   it('sends the empty release when the version was never read', async () => {

@@ -93,6 +93,8 @@ class StoreSession implements BoxHost {
 
   /** Where the store started before its new file was open: that opening, until it succeeds. */
   private fileOpening: Promise<SqlDatabase> | undefined;
+  /** Settles with the first opening of the file; fails when that failed (see `whenFileOpen`). */
+  fileOpen: Promise<void> = Promise.resolve();
 
   private constructor(
     private db: SqlDatabase | undefined,
@@ -204,9 +206,16 @@ class StoreSession implements BoxHost {
       new Map(preload.map((name) => [name, []])),
       options.retryDelay ?? defaultRetryDelay,
     );
-    session.database().catch((error: unknown) => {
-      reportStoreFailure(error, 'ObjectStore: the new database file cannot be opened yet');
-    });
+    session.fileOpen = session.database().then(
+      () => undefined,
+      (error: unknown) => {
+        throw error instanceof UnknownStoreFormatError || error instanceof StoreOpenError
+          ? error
+          : new StoreOpenError(error);
+      },
+    );
+    // Whoever asks hears of the failure; writes report theirs as they are retried.
+    session.fileOpen.catch(() => undefined);
     return session;
   }
 
@@ -726,6 +735,14 @@ export const ObjectStore = {
    */
   onEntriesLost(listener: EntriesLostListener | undefined): void {
     current().onEntriesLost(listener);
+  },
+
+  /**
+   * Settles once the store's file is open. A store whose file was new starts before its file
+   * opens; this fails when that first opening failed (the writes are retried all the same).
+   */
+  whenFileOpen(): Promise<void> {
+    return session ? session.fileOpen : Promise.resolve();
   },
 
   /** Settles when every write started so far is on disk. */

@@ -527,6 +527,7 @@ describe('a store whose file was never created here', () => {
     const documents = ObjectStore.openBox('documentsde');
     expect(await ObjectStore.boxExists('documentsde')).toBe(false);
     control.release();
+    await ObjectStore.whenFileOpen();
     await written;
     expect((await documents).length).toBe(0);
     await ObjectStore.whenIdle();
@@ -570,11 +571,12 @@ describe('a store whose file was never created here', () => {
     await startWith(driver);
     const written = ObjectStore.box<boolean>('completed-courses').put('c1', true);
     control.release();
+    await expect(ObjectStore.whenFileOpen()).rejects.toThrow(StoreOpenError);
     await written;
     expect(control.opening).toBe(2);
-    expect(crashes.reports.map((r) => r.hint)).toEqual(
-      expect.arrayContaining(['ObjectStore: the new database file cannot be opened yet']),
-    );
+    expect(crashes.reports.map((r) => r.hint)).toEqual([
+      'ObjectStore: writing to the database failed, retrying',
+    ]);
     await store.restart();
     expect(ObjectStore.box('completed-courses').keys()).toEqual(['c1']);
   });
