@@ -3,8 +3,8 @@ import { AssetBase, type AssetBaseFields } from './asset_base.model';
 
 /** A downloadable attachment; it has the base fields only. */
 export class AssetAttachment extends AssetBase {
-  static fromMap(map: JsonMap): AssetAttachment {
-    return new AssetAttachment(AssetBase.readBaseFields(map));
+  static fromMap(map: JsonMap, id?: string): AssetAttachment {
+    return new AssetAttachment(AssetBase.readBaseFields(map, id));
   }
 
   copyWith(fields: Partial<AssetBaseFields>): AssetAttachment {

@@ -20,13 +20,13 @@ export class AssetAudio extends AssetBase {
    * Fails with a `TypeError` when "duration" is present but not a whole number of seconds (one
    * too large to hold in microseconds counts as not whole).
    */
-  static fromMap(map: JsonMap): AssetAudio {
+  static fromMap(map: JsonMap, id?: string): AssetAudio {
     const duration = map['duration'];
     if (duration !== undefined && duration !== null && !Duration.isWholeSeconds(duration)) {
       throw structureError('AssetAudio "duration"', 'an integer', duration);
     }
     return new AssetAudio(
-      Object.assign(AssetBase.readBaseFields(map), {
+      Object.assign(AssetBase.readBaseFields(map, id), {
         duration:
           duration === undefined || duration === null
             ? undefined

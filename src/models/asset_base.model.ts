@@ -41,11 +41,14 @@ export abstract class AssetBase {
     this.thumbnail = fields.thumbnail;
   }
 
-  /** The base fields of an asset's JSON object, with their defaults. */
-  static readBaseFields(map: JsonMap): AssetBaseFields {
+  /**
+   * The base fields of an asset's JSON object, with their defaults; `id`, when given, takes the
+   * place of the object's own (the envelope's id).
+   */
+  static readBaseFields(map: JsonMap, id?: string): AssetBaseFields {
     const thumbnail = map['thumbnail'];
     return {
-      id: textOr(map, 'id', '-1'),
+      id: id ?? textOr(map, 'id', '-1'),
       name: textOr(map, 'name', ''),
       altText: optionalText(map, 'altText'),
       caption: optionalText(map, 'caption'),

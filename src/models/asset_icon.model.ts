@@ -118,9 +118,9 @@ export class AssetIcon extends AssetBase {
     this.dark = fields.dark;
   }
 
-  static fromMap(map: JsonMap): AssetIcon {
+  static fromMap(map: JsonMap, id?: string): AssetIcon {
     return new AssetIcon(
-      Object.assign(AssetBase.readBaseFields(map), {
+      Object.assign(AssetBase.readBaseFields(map, id), {
         light: readTheme(map['light']),
         dark: readTheme(map['dark']),
       }),

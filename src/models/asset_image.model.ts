@@ -31,10 +31,10 @@ export class AssetImage extends AssetBase {
     this.formats = fields.formats ?? {};
   }
 
-  static fromMap(map: JsonMap): AssetImage {
+  static fromMap(map: JsonMap, id?: string): AssetImage {
     // Added to the base fields in place: spreading them into a new object costs every read.
     return new AssetImage(
-      Object.assign(AssetBase.readBaseFields(map), {
+      Object.assign(AssetBase.readBaseFields(map, id), {
         hash: optionalText(map, 'hash'),
         mime: optionalText(map, 'mime'),
         width: optionalInt(map, 'width'),

@@ -33,9 +33,9 @@ export class AssetVideo extends AssetBase {
   }
 
   /** Never fails: a "duration" that is not a whole number is dropped. */
-  static fromMap(map: JsonMap): AssetVideo {
+  static fromMap(map: JsonMap, id?: string): AssetVideo {
     return new AssetVideo(
-      Object.assign(AssetBase.readBaseFields(map), {
+      Object.assign(AssetBase.readBaseFields(map, id), {
         duration: Duration.isWholeSeconds(map['duration'])
           ? Duration.seconds(map['duration'] as number)
           : undefined,

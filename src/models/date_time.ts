@@ -84,27 +84,25 @@ export class DateTime {
    */
   static tryParse(text: string): DateTime | undefined {
     // The backend's own form is read without the pattern: every synced record has a few dates.
-    const match = canonicalUtcParts(text) ?? ISO_PATTERN.exec(text);
+    if (isCanonicalUtc(text)) return canonicalUtc(text);
+    const match = ISO_PATTERN.exec(text);
     if (!match) return undefined;
     const [, y, mo, d, h, mi, s, fraction, zone] = match;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = h === undefined ? 0 : Number(h);
-    const minute = mi === undefined ? 0 : Number(mi);
-    const second = s === undefined ? 0 : Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (hour > 23 || minute > 59 || second > 59) return undefined;
-    const micros = fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
-    const millisecond = Math.floor(micros / 1000);
-    const microsecond = micros % 1000;
-    if (zone === undefined) {
-      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    let offsetMinutes: number | undefined;
+    if (zone !== undefined) {
+      offsetMinutes = zoneOffsetMinutes(zone);
+      if (offsetMinutes === undefined) return undefined;
     }
-    const asUtc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
-    const offsetMinutes = zoneOffsetMinutes(zone);
-    if (offsetMinutes === undefined) return undefined;
-    return new DateTime(asUtc.microsecondsSinceEpoch - offsetMinutes * 60_000_000, true);
+    return fromParts(
+      Number(y),
+      Number(mo),
+      Number(d),
+      h === undefined ? 0 : Number(h),
+      mi === undefined ? 0 : Number(mi),
+      s === undefined ? 0 : Number(s),
+      fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0')),
+      offsetMinutes,
+    );
   }
 
   get millisecondsSinceEpoch(): number {
@@ -232,34 +230,80 @@ const digitAt = (text: string, at: number): boolean => {
   return code >= 0x30 && code <= 0x39;
 };
 
-/**
- * The parts of "YYYY-MM-DDTHH:MM:SS[.fraction]Z" as the pattern gives them, or nothing for any
- * other form (the pattern then decides).
- */
-function canonicalUtcParts(text: string): (string | undefined)[] | undefined {
+/** Whether the text is "YYYY-MM-DDTHH:MM:SS[.fraction]Z", the form the backend writes. */
+function isCanonicalUtc(text: string): boolean {
   const end = text.length - 1;
-  if (end < 19 || text.charCodeAt(end) !== 0x5a) return undefined;
+  if (end < 19 || text.charCodeAt(end) !== 0x5a) return false;
   const layout = '0000-00-00T00:00:00';
   for (let i = 0; i < layout.length; i++) {
-    if (layout[i] === '0' ? !digitAt(text, i) : text[i] !== layout[i]) return undefined;
+    if (layout[i] === '0' ? !digitAt(text, i) : text[i] !== layout[i]) return false;
   }
-  let fraction: string | undefined;
-  if (end > 19) {
-    if (text[19] !== '.' || end === 20) return undefined;
-    for (let i = 20; i < end; i++) if (!digitAt(text, i)) return undefined;
-    fraction = text.slice(20, end);
+  if (end === 19) return true;
+  if (text[19] !== '.' || end === 20) return false;
+  for (let i = 20; i < end; i++) if (!digitAt(text, i)) return false;
+  return true;
+}
+
+/** The number written by the digits from `start` to `end` (exclusive). */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) value = value * 10 + (text.charCodeAt(i) - 0x30);
+  return value;
+}
+
+/** A text `isCanonicalUtc` accepted, read digit by digit (no slices, no pattern). */
+function canonicalUtc(text: string): DateTime | undefined {
+  const fractionEnd = Math.min(text.length - 1, 26);
+  let micros = 0;
+  if (fractionEnd > 20) {
+    // To the microsecond: further digits are dropped, fewer are filled up with zeros.
+    micros = digitsAt(text, 20, fractionEnd) * 10 ** (6 - (fractionEnd - 20));
   }
-  return [
-    text,
-    text.slice(0, 4),
-    text.slice(5, 7),
-    text.slice(8, 10),
-    text.slice(11, 13),
-    text.slice(14, 16),
-    text.slice(17, 19),
-    fraction,
-    'Z',
-  ];
+  return fromParts(
+    digitsAt(text, 0, 4),
+    digitsAt(text, 5, 7),
+    digitsAt(text, 8, 10),
+    digitsAt(text, 11, 13),
+    digitsAt(text, 14, 16),
+    digitsAt(text, 17, 19),
+    micros,
+    0,
+  );
+}
+
+/**
+ * The date-time of the read fields, or nothing when one is out of range: UTC with an offset
+ * (minutes east of UTC), local without one.
+ */
+function fromParts(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  micros: number,
+  offsetMinutes: number | undefined,
+): DateTime | undefined {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const millisecond = Math.floor(micros / 1000);
+  const microsecond = micros % 1000;
+  try {
+    if (offsetMinutes === undefined) {
+      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    }
+    const asUtc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
+    if (offsetMinutes === 0) return asUtc;
+    return DateTime.fromMicrosecondsSinceEpoch(
+      asUtc.microsecondsSinceEpoch - offsetMinutes * 60_000_000,
+      { isUtc: true },
+    );
+  } catch (error) {
+    // A year too far from 1970 to count in whole microseconds ("0001-01-01" and the like).
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
 }
 
 const ISO_PATTERN =

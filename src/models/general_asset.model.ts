@@ -22,7 +22,8 @@ export type AssetKind = keyof AssetKinds;
 
 export const assetKinds: readonly AssetKind[] = ['ATTACHMENT', 'AUDIO', 'ICON', 'IMAGE', 'VIDEO'];
 
-const readers: { [K in AssetKind]: (map: JsonMap) => AssetKinds[K] } = {
+/** The typed readers; the id given takes the place of the asset object's own. */
+const readers: { [K in AssetKind]: (map: JsonMap, id: string) => AssetKinds[K] } = {
   ATTACHMENT: AssetAttachment.fromMap,
   AUDIO: AssetAudio.fromMap,
   ICON: AssetIcon.fromMap,
@@ -73,7 +74,7 @@ export class GeneralAsset {
     const id = textOr(map, 'id', '-1');
     const read = type !== undefined && isAssetKind(type) ? readers[type] : undefined;
     // Read once with the envelope's id in place of its own, instead of read and then copied.
-    const asset = read ? read({ ...assetMap, id }) : undefined;
+    const asset = read ? read(assetMap, id) : undefined;
     return new GeneralAsset({
       id,
       meta: optionalText(map, 'meta'),

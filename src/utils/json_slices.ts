@@ -154,13 +154,19 @@ export function sliceJsonObject(
   return skipSpace(text, i) === text.length ? { members, replaced } : undefined;
 }
 
-/** Elements `from` to `to` (exclusive) of a split list, decoded together. */
+/**
+ * Elements `from` to `to` (exclusive) of a split list, each decoded from its own range: a slice
+ * of the text is not copied, while one text of the elements joined in brackets would be.
+ */
 export function decodeElements(
   text: string,
   elements: readonly number[],
   from: number,
   to: number,
 ): unknown[] {
-  if (to <= from) return [];
-  return JSON.parse(`[${text.slice(elements[2 * from], elements[2 * to - 1])}]`) as unknown[];
+  const decoded: unknown[] = [];
+  for (let i = from; i < to; i++) {
+    decoded.push(JSON.parse(text.slice(elements[2 * i], elements[2 * i + 1])));
+  }
+  return decoded;
 }

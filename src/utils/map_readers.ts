@@ -5,34 +5,33 @@
  */
 export type JsonMap = Record<string, unknown>;
 
-function present(map: JsonMap, key: string): boolean {
-  return (
-    Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined
-  );
-}
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// Each test reads the value once and checks its type before the own-key test: most keys a reader
+// asks for are absent, null or of the type, and every record of a sync passes here for each field.
 
 export function hasKeyAndIsString(map: JsonMap, key: string): boolean {
-  return present(map, key) && typeof map[key] === 'string';
+  return typeof map[key] === 'string' && hasOwn.call(map, key);
 }
 
 export function hasKeyAndIsInt(map: JsonMap, key: string): boolean {
-  return present(map, key) && typeof map[key] === 'number' && Number.isInteger(map[key]);
+  return Number.isInteger(map[key]) && hasOwn.call(map, key);
 }
 
 export function hasKeyAndIsDouble(map: JsonMap, key: string): boolean {
-  return present(map, key) && typeof map[key] === 'number' && Number.isFinite(map[key]);
+  return Number.isFinite(map[key]) && hasOwn.call(map, key);
 }
 
 export function hasKeyAndIsBool(map: JsonMap, key: string): boolean {
-  return present(map, key) && typeof map[key] === 'boolean';
+  return typeof map[key] === 'boolean' && hasOwn.call(map, key);
 }
 
 export function hasKeyAndIsList(map: JsonMap, key: string): boolean {
-  return present(map, key) && Array.isArray(map[key]);
+  return Array.isArray(map[key]) && hasOwn.call(map, key);
 }
 
 export function hasKeyAndIsMapDynamic(map: JsonMap, key: string): boolean {
-  return present(map, key) && isJsonMap(map[key]);
+  return isJsonMap(map[key]) && hasOwn.call(map, key);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -63,7 +63,8 @@ export class AssetAudioCacheDataSource
 
   /** Every stored audio without an id list; else those whose id is listed, in box order. */
   async fetchAudios(query: AssetQueryParams): Promise<AssetAudio[]> {
-    if (query.id === undefined) return this.box.values();
+    // A list of the caller's own: the box's is shared.
+    if (query.id === undefined) return [...this.box.values()];
     const wanted = new Set(query.id);
     return this.box.values().filter((a) => wanted.has(a.id));
   }
@@ -84,7 +85,7 @@ export class AssetVideoCacheDataSource
 
   /** All stored videos, in box order (the settings' offline list). */
   async fetchVideos(): Promise<AssetVideo[]> {
-    return this.box.values();
+    return [...this.box.values()];
   }
 }
 

@@ -24,7 +24,9 @@ export class DocumentsCacheDataSource implements IDocumentsDataSource, ICachedRe
     let found: Document[];
     if (query.ids === undefined) {
       const all = this.box.values();
-      found = query.template === undefined ? all : all.filter((d) => d.template === query.template);
+      // A list of the caller's own: the box's is shared.
+      found =
+        query.template === undefined ? [...all] : all.filter((d) => d.template === query.template);
     } else if (query.ids.length === 1) {
       const one = this.box.get(query.ids[0]);
       found = one ? [one] : [];

@@ -4,7 +4,7 @@
  * gives every record.
  */
 export function selectByKeys<T>(
-  values: () => T[],
+  values: () => readonly T[],
   keyOf: (item: T) => string,
   query: { keys: readonly string[] | undefined; downloadAllOnEmptyId?: boolean } | undefined,
 ): T[] {
@@ -13,5 +13,6 @@ export function selectByKeys<T>(
     const wanted = new Set(query.keys);
     return values().filter((item) => wanted.has(keyOf(item)));
   }
-  return query.downloadAllOnEmptyId === true ? values() : [];
+  // A list of the caller's own: the box's is shared.
+  return query.downloadAllOnEmptyId === true ? [...values()] : [];
 }

@@ -42,6 +42,10 @@ describe('DateTime.tryParse', () => {
     '2024-05-01T25:00:00Z',
     '2024-05-01T',
     '24-05-01',
+    '0001-01-01T00:00:00Z',
+    '0001-01-01T00:00:00+02:00',
+    '0001-01-01',
+    '9999-12-31T23:59:59.999Z',
   ])('gives nothing for %j', (text) => {
     expect(DateTime.tryParse(text)).toBeUndefined();
   });
@@ -96,6 +100,28 @@ describe("reading the backend's own form", () => {
           const read = DateTime.tryParse(date.toISOString());
           expect(read?.isUtc).toBe(true);
           expect(read?.millisecondsSinceEpoch).toBe(date.getTime());
+        },
+      ),
+    );
+  });
+
+  it('reads it as the general form with an offset of zero reads it', () => {
+    const digits = (length: number) =>
+      fc.array(fc.integer({ min: 0, max: 9 }), { minLength: length, maxLength: length });
+    fc.assert(
+      fc.property(
+        fc.tuple(digits(4), digits(2), digits(2), digits(2), digits(2), digits(2)),
+        fc.option(fc.array(fc.integer({ min: 0, max: 9 }), { minLength: 1, maxLength: 10 })),
+        ([y, mo, d, h, mi, s], fraction) => {
+          const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map((n) =>
+            n.join(''),
+          );
+          const time = `${year}-${month}-${day}T${hour}:${minute}:${second}`;
+          const withFraction = fraction === null ? time : `${time}.${fraction.join('')}`;
+          const read = DateTime.tryParse(`${withFraction}Z`);
+          const general = DateTime.tryParse(`${withFraction}+00:00`);
+          expect(read?.microsecondsSinceEpoch).toBe(general?.microsecondsSinceEpoch);
+          expect(read?.isUtc).toBe(general?.isUtc);
         },
       ),
     );

@@ -55,6 +55,8 @@ describe('Document.fromMap', () => {
   it('reads dates only from date texts', () => {
     expect(Document.fromMap({ createdAt: 'yesterday' }).createdAt).toBeUndefined();
     expect(Document.fromMap({ createdAt: 1714558830 }).createdAt).toBeUndefined();
+    // A placeholder date too far from 1970 for the model reads as none, not as a failed record.
+    expect(Document.fromMap({ createdAt: '0001-01-01T00:00:00Z' }).createdAt).toBeUndefined();
     expect(Document.fromMap({ createdAt: '2024-05-01T10:20:30Z' }).createdAt?.isUtc).toBe(true);
   });
 

@@ -225,13 +225,14 @@ export class AssetVideoAdapter extends TypeAdapter<AssetVideo> {
   }
   read(reader: StoreReader): AssetVideo {
     const f = new RecordFields(reader, 'AssetVideo');
-    return new AssetVideo({
-      ...readBaseFields(f),
-      duration: f.optionalRecord(9, Duration),
-      srcId: f.optionalText(10),
-      videos: f.optionalRecordMap(11, AssetVideoFormat),
-      images: f.optionalRecordMap(12, AssetImageFormat),
-    });
+    return new AssetVideo(
+      Object.assign(readBaseFields(f), {
+        duration: f.optionalRecord(9, Duration),
+        srcId: f.optionalText(10),
+        videos: f.optionalRecordMap(11, AssetVideoFormat),
+        images: f.optionalRecordMap(12, AssetImageFormat),
+      }),
+    );
   }
 }
 
@@ -251,14 +252,15 @@ export class AssetImageAdapter extends TypeAdapter<AssetImage> {
   }
   read(reader: StoreReader): AssetImage {
     const f = new RecordFields(reader, 'AssetImage');
-    return new AssetImage({
-      ...readBaseFields(f),
-      hash: f.optionalText(9),
-      mime: f.optionalText(10),
-      width: f.optionalInt(11),
-      height: f.optionalInt(12),
-      formats: f.optionalRecordMap(13, AssetImageFormat),
-    });
+    return new AssetImage(
+      Object.assign(readBaseFields(f), {
+        hash: f.optionalText(9),
+        mime: f.optionalText(10),
+        width: f.optionalInt(11),
+        height: f.optionalInt(12),
+        formats: f.optionalRecordMap(13, AssetImageFormat),
+      }),
+    );
   }
 }
 
@@ -282,11 +284,12 @@ export class AssetIconAdapter extends TypeAdapter<AssetIcon> {
   }
   read(reader: StoreReader): AssetIcon {
     const f = new RecordFields(reader, 'AssetIcon');
-    return new AssetIcon({
-      ...readBaseFields(f),
-      light: f.optionalRecord(9, AssetIconTheme),
-      dark: f.optionalRecord(10, AssetIconTheme),
-    });
+    return new AssetIcon(
+      Object.assign(readBaseFields(f), {
+        light: f.optionalRecord(9, AssetIconTheme),
+        dark: f.optionalRecord(10, AssetIconTheme),
+      }),
+    );
   }
 }
 
@@ -328,7 +331,9 @@ export class AssetAudioAdapter extends TypeAdapter<AssetAudio> {
   }
   read(reader: StoreReader): AssetAudio {
     const f = new RecordFields(reader, 'AssetAudio');
-    return new AssetAudio({ ...readBaseFields(f), duration: f.optionalRecord(9, Duration) });
+    return new AssetAudio(
+      Object.assign(readBaseFields(f), { duration: f.optionalRecord(9, Duration) }),
+    );
   }
 }
 

@@ -113,15 +113,36 @@ export async function readBoxes(
 ): Promise<Map<string, StoredRow[]>> {
   const result = new Map<string, StoredRow[]>(names.map((name) => [name, []]));
   if (names.length === 0) return result;
-  const rows = await db.query<{ box: SqlValue; key: SqlValue; value: SqlValue }>(
-    `SELECT box, key, value FROM entries WHERE box IN (${names.map(() => '?').join(', ')}) ORDER BY rowid`,
+  // Ordered here, not by SQLite: an ORDER BY copies every value into a sorter first, which costs
+  // a box of thousands of records more than sorting the rows by their position.
+  const rows = await db.query<{ box: SqlValue; key: SqlValue; value: SqlValue; at: SqlValue }>(
+    `SELECT box, key, value, rowid AS at FROM entries WHERE box IN (${names.map(() => '?').join(', ')})`,
     names,
   );
-  for (const { box, key, value } of rows) {
-    result.get(String(box))?.push({ key: String(key), value: String(value) });
+  const placed = new Map<string, PlacedRow[]>();
+  for (const { box, key, value, at } of rows) {
+    const name = String(box);
+    let list = placed.get(name);
+    if (!list) placed.set(name, (list = []));
+    list.push({ at: Number(at), row: { key: String(key), value: String(value) } });
+  }
+  for (const [name, list] of placed) {
+    list.sort(byPosition);
+    if (result.has(name))
+      result.set(
+        name,
+        list.map((placedRow) => placedRow.row),
+      );
   }
   return result;
 }
+
+interface PlacedRow {
+  at: number;
+  row: StoredRow;
+}
+
+const byPosition = (a: PlacedRow, b: PlacedRow) => a.at - b.at;
 
 /** What could still be read out of a damaged file, and what not. */
 export interface Salvage {

@@ -1,6 +1,7 @@
 import { DateTime } from '../../../models/date_time';
 import {
   isInstance,
+  setEntry,
   StoreFormatError,
   type ClassOf,
   type StoreReader,
@@ -119,8 +120,9 @@ export class RecordFields {
   }
   recordList<T>(index: number, type: ClassOf<T>): T[] {
     const value = this.raw(index);
-    if (!Array.isArray(value) || !value.every((e) => isInstance(e, type))) {
-      this.fail(index, `a list of ${type.name} records`, value);
+    if (!Array.isArray(value)) this.fail(index, `a list of ${type.name} records`, value);
+    for (const element of value) {
+      if (!isInstance(element, type)) this.fail(index, `a list of ${type.name} records`, value);
     }
     return value as T[];
   }
@@ -129,25 +131,24 @@ export class RecordFields {
     const map = this.raw(index);
     if (map === null) return undefined;
     if (!isMap(map)) this.fail(index, `a map of ${type.name} records`, map);
-    const result: Record<string, T> = {};
+    let hasNull = false;
     for (const key of Object.keys(map)) {
       const value = map[key];
-      if (value === null) continue;
-      if (!isInstance(value, type)) this.fail(index, `a map of ${type.name} records`, value);
-      // Defined, not assigned, so that a "__proto__" key stays an entry like any other.
-      if (key === '__proto__') {
-        Object.defineProperty(result, key, {
-          value,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      } else {
-        result[key] = value;
-      }
+      if (value === null) hasNull = true;
+      else if (!isInstance(value, type)) this.fail(index, `a map of ${type.name} records`, value);
     }
-    return result;
+    // The decoded map is this record's own: it is only copied when nulls must be left out.
+    return hasNull ? withoutNulls(map as Record<string, T | null>) : (map as Record<string, T>);
   }
+}
+
+function withoutNulls<T>(map: Record<string, T | null>): Record<string, T> {
+  const result: Record<string, T> = {};
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    if (value !== null) setEntry(result, key, value);
+  }
+  return result;
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

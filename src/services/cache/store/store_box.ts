@@ -10,7 +10,8 @@ export interface Box<T> {
   containsKey(key: string): boolean;
   /** The keys in the order they were first put. */
   keys(): string[];
-  values(): T[];
+  /** The values in key order; one shared, frozen list until the box changes. */
+  values(): readonly T[];
   entries(): [string, T][];
   put(key: string, value: T): Promise<void>;
   putAll(entries: Iterable<readonly [string, T]> | Readonly<Record<string, T>>): Promise<void>;
@@ -33,6 +34,8 @@ export interface BoxHost {
 /** An open box: every entry in memory, every change queued for the disk. */
 export class StoreBox<T> implements Box<T> {
   private open = true;
+  /** What `values()` gave since the last change: lists are read far more often than written. */
+  private valueList: readonly T[] | undefined;
 
   constructor(
     readonly name: string,
@@ -65,9 +68,10 @@ export class StoreBox<T> implements Box<T> {
     return [...this.memory.keys()];
   }
 
-  values(): T[] {
+  values(): readonly T[] {
     this.checkOpen();
-    return [...this.memory.values()];
+    this.valueList ??= Object.freeze([...this.memory.values()]);
+    return this.valueList;
   }
 
   entries(): [string, T][] {
@@ -92,6 +96,7 @@ export class StoreBox<T> implements Box<T> {
       value: encodeEntry(value, this.host.registry),
     }));
     for (const [key, value] of list) this.memory.set(key, value);
+    this.valueList = undefined;
     return this.host.queue.write(operations);
   }
 
@@ -103,6 +108,7 @@ export class StoreBox<T> implements Box<T> {
     this.checkOpen();
     const list = [...keys].map(checkKey);
     for (const key of list) this.memory.delete(key);
+    this.valueList = undefined;
     return this.host.queue.write(
       list.map((key) => ({ kind: 'delete', box: this.name, key }) as const),
     );
@@ -111,6 +117,7 @@ export class StoreBox<T> implements Box<T> {
   clear(): Promise<void> {
     this.checkOpen();
     this.memory.clear();
+    this.valueList = undefined;
     return this.host.queue.write([{ kind: 'clear', box: this.name }]);
   }
 

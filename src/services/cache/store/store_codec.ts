@@ -190,15 +190,22 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
     default:
       throw new StoreFormatError(`Cannot write, unknown type: ${typeof value}`);
   }
-  if (value instanceof DateTime) return { d: value.millisecondsSinceEpoch, u: value.isUtc ? 1 : 0 };
   if (Array.isArray(value)) {
     const list: Encoded[] = new Array(value.length);
     for (let i = 0; i < value.length; i++) list[i] = encodeValue(value[i], registry);
     return list;
   }
-  const proto = Object.getPrototypeOf(value);
+  // The common kinds by their prototype first: a sync encodes thousands of records.
+  const proto: unknown = Object.getPrototypeOf(value);
   if (proto === Object.prototype || proto === null) {
-    return { m: mapValues(value as Record<string, unknown>, (v) => encodeValue(v, registry)) };
+    const map = value as Record<string, unknown>;
+    const encoded: { [key: string]: Encoded } = {};
+    for (const key of Object.keys(map)) setEntry(encoded, key, encodeValue(map[key], registry));
+    return { m: encoded };
+  }
+  if (proto === DateTime.prototype || value instanceof DateTime) {
+    const date = value as DateTime;
+    return { d: date.millisecondsSinceEpoch, u: date.isUtc ? 1 : 0 };
   }
   const adapter = registry.forValue(value);
   if (!adapter) {
@@ -219,52 +226,58 @@ export function decodeValue(encoded: Encoded, registry: AdapterRegistry): unknow
     for (let i = 0; i < encoded.length; i++) list[i] = decodeValue(encoded[i], registry);
     return list;
   }
-  if ('t' in encoded && 'v' in encoded) {
-    const { t, v } = encoded;
+  // Read as properties rather than tested with `in`: every decoded JSON object passes here.
+  const tagged = encoded as Tagged;
+  const { t, v } = tagged;
+  if (t !== undefined && v !== undefined) {
     if (!Number.isInteger(t) || !Array.isArray(v)) throw malformed(encoded);
     const adapter = registry.byTypeId(t);
     if (!adapter) throw new UnknownTypeIdError(t);
     return adapter.read(new StoreReader(v, registry));
   }
-  if ('m' in encoded) {
-    const map = encoded.m;
+  const map = tagged.m;
+  if (map !== undefined) {
     if (map === null || typeof map !== 'object' || Array.isArray(map)) throw malformed(encoded);
-    return mapValues(map, (v) => decodeValue(v, registry));
+    const result: Record<string, unknown> = {};
+    for (const key of Object.keys(map)) setEntry(result, key, decodeValue(map[key], registry));
+    return result;
   }
-  if ('d' in encoded) {
-    const { d, u } = encoded;
+  const d = tagged.d;
+  if (d !== undefined) {
+    const u = tagged.u;
     if (!Number.isInteger(d) || (u !== 0 && u !== 1)) throw malformed(encoded);
     return DateTime.fromMillisecondsSinceEpoch(d, { isUtc: u === 1 });
   }
-  if ('f' in encoded) {
-    const { f } = encoded;
+  const f = tagged.f;
+  if (f !== undefined) {
     if (typeof f === 'number') return f;
     if (f === 'NaN' || f === 'Infinity' || f === '-Infinity') return Number(f);
-    throw malformed(encoded);
   }
   throw malformed(encoded);
 }
 
-/**
- * A plain map with each own value turned by `turn`, keys in their order. Keys are defined, not
- * assigned, so that "__proto__" stays an entry like any other.
- */
-function mapValues<V, R>(map: { [key: string]: V }, turn: (value: V) => R): Record<string, R> {
-  const result: Record<string, R> = {};
-  for (const key of Object.keys(map)) {
-    const value = turn(map[key]);
-    if (key === '__proto__') {
-      Object.defineProperty(result, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    } else {
-      result[key] = value;
-    }
+/** Any encoded object, its tags read without narrowing first. */
+interface Tagged {
+  t?: number;
+  v?: Encoded[];
+  m?: { [key: string]: Encoded };
+  d?: number;
+  u?: number;
+  f?: number | string;
+}
+
+/** Sets a map entry; "__proto__" is defined like any other key instead of replacing the prototype. */
+export function setEntry(map: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    map[key] = value;
   }
-  return result;
 }
 
 function malformed(encoded: unknown): StoreFormatError {

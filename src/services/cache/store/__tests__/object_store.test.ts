@@ -26,6 +26,7 @@ import {
   closeStore,
   initStore,
   ObjectStore,
+  type Box,
   StoreOpenError,
   UnknownStoreFormatError,
 } from '../object_store';
@@ -197,6 +198,25 @@ describe('writes', () => {
       ['y', 25],
       ['b', 2],
     ]);
+  });
+
+  it.each<[string, (box: Box<number>) => unknown, number[]]>([
+    ['a put of a new key', (box) => box.put('c', 3), [1, 2, 3]],
+    ['a put over a key', (box) => box.put('a', 10), [10, 2]],
+    ['a putAll', (box) => box.putAll({ b: 20, d: 4 }), [1, 20, 4]],
+    ['a delete', (box) => box.delete('a'), [2]],
+    ['a deleteAll', (box) => box.deleteAll(['a', 'b']), []],
+    ['a clear', (box) => box.clear(), []],
+  ])('show in values() at once after %s', async (_, change, expected) => {
+    const box = await ObjectStore.openBox<number>('misc');
+    void box.putAll({ a: 1, b: 2 });
+    const before = box.values();
+    expect(box.values()).toBe(before);
+    void change(box);
+    expect(box.values()).toEqual(expected);
+    expect(before).toEqual([1, 2]);
+    // The list is shared between callers, so none of them can change it.
+    expect(() => (box.values() as number[]).push(5)).toThrow(TypeError);
   });
 
   it('write nothing of a putAll holding a value that cannot be stored', async () => {
