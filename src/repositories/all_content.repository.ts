@@ -124,11 +124,14 @@ export class AllContentRepository implements IAllContentRepository {
       // Checked after every wait: a logout in between must not see these records come back.
       if (stop()) return run;
       // A few records at a time, so that encoding and storing a large answer never holds the
-      // event loop for long.
+      // event loop for long. Only once the budget is used does the run wait for a turn: the
+      // writes until then share one transaction, which the store writes in one go.
       for (let from = 0; from < list.length; from += recordsPerStep) {
         source.cache(list.slice(from, from + recordsPerStep));
-        await pace();
-        if (stop()) return run;
+        if (pace.due()) {
+          await pace();
+          if (stop()) return run;
+        }
       }
     }
     this.ref.set(state, CacheState.none);

@@ -24,16 +24,29 @@ function postedTurn(resolve: () => void): void {
 
 const now = (): number => globalThis.performance?.now?.() ?? Date.now();
 
+/** Long work's pacing: awaited between two steps of the work. */
+export interface Pacer {
+  (): Promise<void>;
+  /**
+   * Whether the budget is used up, so that `pace()` lets the loop turn. Work that must not even
+   * yield to other promises between its steps (the store writes what one run of them left in one
+   * transaction) awaits `pace()` only when this is true.
+   */
+  due(): boolean;
+}
+
 /**
  * Paces long work done in steps: `await pace()` between two steps goes on at once until the work
  * has held the event loop for `budgetMs`, and then lets the loop turn. So the app stays responsive
  * while a large answer is read and stored, without a turn's cost for every small step.
  */
-export function pacer(budgetMs = 12): () => Promise<void> {
+export function pacer(budgetMs = 12): Pacer {
   let since = now();
-  return async () => {
-    if (now() - since < budgetMs) return;
+  const due = () => now() - since >= budgetMs;
+  const pace = async () => {
+    if (!due()) return;
     await nextTurn();
     since = now();
   };
+  return Object.assign(pace, { due });
 }

@@ -21,6 +21,11 @@ describe('pacing long work', () => {
     expect(await turnedDuring(pacer(0))).toBe(true);
   });
 
+  it('tells whether the budget is used up', () => {
+    expect(pacer(60_000).due()).toBe(false);
+    expect(pacer(0).due()).toBe(true);
+  });
+
   it('turns the loop through a message where there is no setImmediate', async () => {
     const saved = globalThis.setImmediate;
     const timer = jest.spyOn(globalThis, 'setTimeout');
