@@ -140,6 +140,7 @@ export class StoreBox<T> implements Box<T> {
   /** Entries that were on disk before the box knew of them; nothing is written. */
   takeIn(entries: ReadonlyMap<string, T>): void {
     for (const [key, value] of entries) this.memory.set(key, value);
+    this.valueList = undefined;
   }
 
   markClosed(): void {

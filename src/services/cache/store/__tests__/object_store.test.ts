@@ -566,6 +566,7 @@ describe('a store whose file was never created here', () => {
     void courses.put('c2', false);
     void courses.delete('c3');
     void courses.put('c4', true);
+    expect(courses.values()).toEqual([false, true]);
     control.release();
     await ObjectStore.whenIdle();
     const expected = [
@@ -574,6 +575,7 @@ describe('a store whose file was never created here', () => {
       ['c1', true],
     ];
     expect(courses.entries()).toEqual(expected);
+    expect(courses.values()).toEqual([false, true, true]);
     expect(await ObjectStore.boxExists('misc')).toBe(true);
     await store.restart();
     expect(ObjectStore.box('completed-courses').entries()).toEqual(
