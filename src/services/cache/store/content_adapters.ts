@@ -221,7 +221,7 @@ export class AssetVideoAdapter extends TypeAdapter<AssetVideo> {
   readonly typeId = 6;
   readonly type = AssetVideo;
   write(writer: StoreWriter, v: AssetVideo): void {
-    writeFields(writer, [9, v.duration, 10, v.srcId, 11, v.videos, 12, v.images, ...baseFields(v)]);
+    writeFields(writer, [9, v.duration, 10, v.srcId, 11, v.videos, 12, v.images], baseFields(v));
   }
   read(reader: StoreReader): AssetVideo {
     const f = new RecordFields(reader, 'AssetVideo');
@@ -247,8 +247,7 @@ export class AssetImageAdapter extends TypeAdapter<AssetImage> {
       11, v.width,
       12, v.height,
       13, v.formats,
-      ...baseFields(v),
-    ]);
+    ], baseFields(v));
   }
   read(reader: StoreReader): AssetImage {
     const f = new RecordFields(reader, 'AssetImage');
@@ -280,7 +279,7 @@ export class AssetIconAdapter extends TypeAdapter<AssetIcon> {
   readonly typeId = 9;
   readonly type = AssetIcon;
   write(writer: StoreWriter, v: AssetIcon): void {
-    writeFields(writer, [9, v.light, 10, v.dark, ...baseFields(v)]);
+    writeFields(writer, [9, v.light, 10, v.dark], baseFields(v));
   }
   read(reader: StoreReader): AssetIcon {
     const f = new RecordFields(reader, 'AssetIcon');
@@ -327,7 +326,7 @@ export class AssetAudioAdapter extends TypeAdapter<AssetAudio> {
   readonly typeId = 12;
   readonly type = AssetAudio;
   write(writer: StoreWriter, v: AssetAudio): void {
-    writeFields(writer, [9, v.duration, ...baseFields(v)]);
+    writeFields(writer, [9, v.duration], baseFields(v));
   }
   read(reader: StoreReader): AssetAudio {
     const f = new RecordFields(reader, 'AssetAudio');

@@ -115,34 +115,34 @@ export async function readBoxes(
   if (names.length === 0) return result;
   // Ordered here, not by SQLite: an ORDER BY copies every value into a sorter first, which costs
   // a box of thousands of records more than sorting the rows by their position.
-  const rows = await db.query<{ box: SqlValue; key: SqlValue; value: SqlValue; at: SqlValue }>(
+  const rows = await db.query<PositionedRow>(
     `SELECT box, key, value, rowid AS at FROM entries WHERE box IN (${names.map(() => '?').join(', ')})`,
     names,
   );
-  const placed = new Map<string, PlacedRow[]>();
-  for (const { box, key, value, at } of rows) {
-    const name = String(box);
-    let list = placed.get(name);
-    if (!list) placed.set(name, (list = []));
-    list.push({ at: Number(at), row: { key: String(key), value: String(value) } });
+  const byBox = new Map<string, PositionedRow[]>();
+  for (const row of rows) {
+    const name = String(row.box);
+    let list = byBox.get(name);
+    if (!list) byBox.set(name, (list = []));
+    list.push(row);
   }
-  for (const [name, list] of placed) {
-    list.sort(byPosition);
-    if (result.has(name))
-      result.set(
-        name,
-        list.map((placedRow) => placedRow.row),
-      );
+  for (const [name, list] of byBox) {
+    if (result.has(name)) result.set(name, list.sort(byPosition).map(asStoredRow));
   }
   return result;
 }
 
-interface PlacedRow {
-  at: number;
-  row: StoredRow;
-}
+type PositionedRow = { box: SqlValue; key: SqlValue; value: SqlValue; at: SqlValue };
 
-const byPosition = (a: PlacedRow, b: PlacedRow) => a.at - b.at;
+const byPosition = (a: PositionedRow, b: PositionedRow) => Number(a.at) - Number(b.at);
+
+/** The row as read when its key and value are texts, as the store writes them. */
+function asStoredRow(row: PositionedRow): StoredRow {
+  const { key, value } = row;
+  return typeof key === 'string' && typeof value === 'string'
+    ? (row as StoredRow)
+    : { key: String(key), value: String(value) };
+}
 
 /** What could still be read out of a damaged file, and what not. */
 export interface Salvage {

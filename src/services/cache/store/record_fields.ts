@@ -12,11 +12,25 @@ import {
  * The record layout shared by the adapters: one byte with the number of fields, then for each
  * field its index byte and its value. Writers always write every field, null included. The fields
  * come as one flat list, index then value (`[0, v.id, 1, v.name]`): a pair list for every record
- * stored costs a sync of thousands of records more than the writing itself.
+ * stored costs a sync of thousands of records more than the writing itself. `moreFields` follow
+ * `fields` in the same table (an asset's base fields after its own), without joining the lists.
  */
-export function writeFields(writer: StoreWriter, fields: readonly unknown[]): void {
-  if (fields.length % 2 !== 0) throw new StoreFormatError('Fields come as index and value pairs');
-  writer.writeByte(fields.length / 2);
+export function writeFields(
+  writer: StoreWriter,
+  fields: readonly unknown[],
+  moreFields: readonly unknown[] = noFields,
+): void {
+  if (fields.length % 2 !== 0 || moreFields.length % 2 !== 0) {
+    throw new StoreFormatError('Fields come as index and value pairs');
+  }
+  writer.writeByte((fields.length + moreFields.length) / 2);
+  writePairs(writer, fields);
+  writePairs(writer, moreFields);
+}
+
+const noFields: readonly unknown[] = [];
+
+function writePairs(writer: StoreWriter, fields: readonly unknown[]): void {
   for (let i = 0; i < fields.length; i += 2) {
     writer.writeByte(fields[i] as number);
     writer.write(fields[i + 1] ?? null);
