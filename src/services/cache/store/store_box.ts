@@ -10,7 +10,7 @@ export interface Box<T> {
   containsKey(key: string): boolean;
   /** The keys in the order they were first put. */
   keys(): string[];
-  /** The values in key order; one shared, frozen list until the box changes. */
+  /** The values in the order of `keys()`: one shared, frozen list until the box changes. */
   values(): readonly T[];
   entries(): [string, T][];
   put(key: string, value: T): Promise<void>;
