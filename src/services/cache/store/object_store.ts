@@ -261,12 +261,7 @@ class StoreSession implements BoxHost {
       }
       reportStoreFailure(error, 'ObjectStore: the database is damaged');
       const rebuilt = await rebuildDamaged(
-        {
-          driver: this.driver,
-          name: this.databaseName,
-          directory: this.directory,
-          registry: this.registry,
-        },
+        this.place(),
         db,
         { decoded: new Map(), raw: new Map() },
         boxesToRegister,
@@ -441,12 +436,7 @@ class StoreSession implements BoxHost {
       }
       reportStoreFailure(error, `ObjectStore.openBox: box "${name}" is damaged`);
       const rebuilt = await rebuildDamaged(
-        {
-          driver: this.driver,
-          name: this.databaseName,
-          directory: this.directory,
-          registry: this.registry,
-        },
+        this.place(),
         db,
         {
           decoded: new Map([...this.boxes].map(([boxName, box]) => [boxName, box.snapshot()])),
@@ -460,6 +450,15 @@ class StoreSession implements BoxHost {
       rows = rebuilt.rows.get(name) ?? [];
     }
     return applyPending(rows, this.queue.pendingFor(name));
+  }
+
+  private place(): DatabasePlace {
+    return {
+      driver: this.driver,
+      name: this.databaseName,
+      directory: this.directory,
+      registry: this.registry,
+    };
   }
 
   private async persist(operations: readonly Operation[]): Promise<void> {
