@@ -11,8 +11,9 @@
  * Goals (each printed as a ratio measured in the same run; the process exits non-zero when one is
  * missed): a full sync of 5,000 documents at most 1.5x its limit; an incremental sync of 50 changes
  * at most 5 % of the full sync; the cost per document from 1,000 to 10,000 documents within 1.3x
- * (linear); opening the store with 5,000 documents at most 1.5x a raw read of the same rows with
- * `JSON.parse`; the longest block of the event loop during a full sync of 5,000 at most 100 ms.
+ * (linear; each size taken against its own limit); opening the store with 5,000 documents at most
+ * 1.5x a raw read of the same rows with `JSON.parse`; the longest block of the event loop during a
+ * full sync of 5,000 at most 100 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5).
  */
 import './node_shims';
 
@@ -35,7 +36,8 @@ import { CacheState, cacheStateProvider } from '../src/state/cache.state';
 import { createContainer, override, type Container } from '../src/state/container';
 import { changedContent, fullContent, type SyntheticContent } from './synthetic_content';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Each figure is a median: the machine's speed may swing within one run, and more runs steady it.
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 9));
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
 let storeCount = 0;
 
@@ -311,7 +313,17 @@ async function main(): Promise<void> {
   );
   goal('full sync of 5,000 against its limit', whole.ours / whole.limit, 1.5);
   goal('incremental sync of 50 against the full sync', delta.ours / whole.ours, 0.05);
-  goal('cost per document at 10,000 against 1,000', large.ours / 10 / small.ours, 1.3);
+  // Each size against its own limit, measured beside it: the machine's speed may change between
+  // the sizes, and the limit's work is linear in the records.
+  console.log(
+    `cost per document at 10,000 against 1,000: ${(large.ours / 10 / small.ours).toFixed(2)}x ` +
+      `in time; against the limit ${(large.limit / 10 / small.limit).toFixed(2)}x`,
+  );
+  goal(
+    'cost per document at 10,000 against 1,000, each against its limit',
+    large.ours / large.limit / (small.ours / small.limit),
+    1.3,
+  );
   goal('store open with 5,000 against a raw read', opens.ours / opens.limit, 1.5);
   goal('longest event-loop block in a full sync of 5,000', whole.longestBlock, 100, 'ms');
   await closeStore();
