@@ -20,7 +20,8 @@ import { ModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets';
 import { ModalSheetsContext } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { AppRouter } from '../app_router';
 
-function AppRoot() {
+/** The app's router with the sheets and localisations it needs, as the account pages' tests show it. */
+export function AppRoot() {
   const [sheets] = useState(() => new ModalSheets());
   return (
     <ModalSheetsContext.Provider value={sheets}>

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { sampleAccount } from '../../../backend/accounts';
 import { outbox, type OutboxMail } from '../../../backend/outbox';
-import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { RecordingAnalyticsSdks } from '../../platform/analytics_services/recording';
 import {
   RecordingBreadcrumbs,
@@ -13,14 +11,11 @@ import { Paths } from '../../routing/paths';
 import { handles, setAnalyticsPlatformsForTests } from '../../services/analytics/analytics_sdks';
 import { startApiHarness, type ApiHarness } from '../../services/api/testing/api_harness';
 import { openTestStore, type TestStore } from '../../services/cache/store/test_store';
-import { ContainerScope, useProvider } from '../../state/hooks';
+import { ContainerScope } from '../../state/hooks';
 import { routerDelegateProvider } from '../../state/router.state';
-import { userAuthenticatedProvider, userLanguageCodeProvider } from '../../state/user.state';
+import { userAuthenticatedProvider } from '../../state/user.state';
 import { setDevLogSinkForTests } from '../../utils/dev_log';
-import { ModalSheetHost } from '../../widgets/modal_bottom_sheet/modal_sheet_host';
-import { ModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets';
-import { ModalSheetsContext } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { AppRouter } from '../app_router';
+import { AppRoot } from '../__fixtures__/account_page_app';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -55,18 +50,6 @@ afterEach(async () => {
   await h.close();
   await testStore.dispose();
 });
-
-function AppRoot() {
-  const [sheets] = useState(() => new ModalSheets());
-  return (
-    <ModalSheetsContext.Provider value={sheets}>
-      <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
-        <AppRouter />
-        <ModalSheetHost />
-      </LocalizationsScope>
-    </ModalSheetsContext.Provider>
-  );
-}
 
 function showApp(path: string) {
   const root = h.container.read(routerDelegateProvider);

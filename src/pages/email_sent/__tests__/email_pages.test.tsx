@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 
-import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { makeApp, restoreRecorders } from '../../../routing/__fixtures__/test_app';
 import { Paths } from '../../../routing/paths';
 import { Analytics } from '../../../services/analytics/analytics.service';
@@ -10,14 +8,10 @@ import { AuthTokenService } from '../../../services/auth/auth_token.service';
 import { ResetPasswordService } from '../../../services/reset_password/reset_password.service';
 import { override } from '../../../state/container';
 import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
-import { ContainerScope, useProvider } from '../../../state/hooks';
+import { ContainerScope } from '../../../state/hooks';
 import { userEmailForLoginProvider } from '../../../state/login_email.state';
-import { userLanguageCodeProvider } from '../../../state/user.state';
-import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_host';
-import { ModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets';
-import { ModalSheetsContext } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { AppRouter } from '../../app_router';
 import { emailSentRouteState } from '../email_sent_purpose';
+import { AppRoot } from '../../__fixtures__/account_page_app';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -54,18 +48,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   restoreRecorders();
 });
-
-function AppRoot() {
-  const [sheets] = useState(() => new ModalSheets());
-  return (
-    <ModalSheetsContext.Provider value={sheets}>
-      <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
-        <AppRouter />
-        <ModalSheetHost />
-      </LocalizationsScope>
-    </ModalSheetsContext.Provider>
-  );
-}
 
 const settle = () =>
   act(async () => {

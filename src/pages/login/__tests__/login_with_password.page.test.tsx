@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { RequestState } from '../../../constants/request_state';
-import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { makeApp, restoreRecorders } from '../../../routing/__fixtures__/test_app';
 import { Paths } from '../../../routing/paths';
 import { Analytics } from '../../../services/analytics/analytics.service';
@@ -14,7 +12,7 @@ import {
 import { AuthTokenService } from '../../../services/auth/auth_token.service';
 import type { LoginWithPasswordQueryParams } from '../../../services/auth/login_with_password.params';
 import { override } from '../../../state/container';
-import { ContainerScope, useProvider } from '../../../state/hooks';
+import { ContainerScope } from '../../../state/hooks';
 import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
 import { userEmailForLoginProvider } from '../../../state/login_email.state';
 import { FakeConnectivity } from '../../../platform/netinfo/fake';
@@ -22,11 +20,8 @@ import { connectivityProvider } from '../../../platform/netinfo/provider';
 import { openTestStore, type TestStore } from '../../../services/cache/store/test_store';
 import { networkSettled } from '../../../state/__fakes__/content.fakes';
 import { NetworkState } from '../../../state/network.state';
-import { userEmailSyncProvider, userLanguageCodeProvider } from '../../../state/user.state';
-import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_host';
-import { ModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets';
-import { ModalSheetsContext } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { AppRouter } from '../../app_router';
+import { userEmailSyncProvider } from '../../../state/user.state';
+import { AppRoot } from '../../__fixtures__/account_page_app';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -65,18 +60,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   restoreRecorders();
 });
-
-function AppRoot() {
-  const [sheets] = useState(() => new ModalSheets());
-  return (
-    <ModalSheetsContext.Provider value={sheets}>
-      <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
-        <AppRouter />
-        <ModalSheetHost />
-      </LocalizationsScope>
-    </ModalSheetsContext.Provider>
-  );
-}
 
 const settle = () =>
   act(async () => {

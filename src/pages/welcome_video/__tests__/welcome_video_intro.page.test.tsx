@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
 
-import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { Duration } from '../../../models/duration';
 import { FakeClock } from '../../../platform/clock/fake';
 import { clockProvider } from '../../../platform/clock/provider';
@@ -10,20 +8,17 @@ import { Paths } from '../../../routing/paths';
 import { Analytics } from '../../../services/analytics/analytics.service';
 import { openTestStore, type TestStore } from '../../../services/cache/store/test_store';
 import { override } from '../../../state/container';
-import { ContainerScope, useProvider } from '../../../state/hooks';
+import { ContainerScope } from '../../../state/hooks';
 import { LrsNotifier } from '../../../state/lrs.state';
 import type { LrsStatement } from '../../../state/content_sources';
-import { userEmailSyncProvider, userLanguageCodeProvider } from '../../../state/user.state';
+import { userEmailSyncProvider } from '../../../state/user.state';
 import {
   videoCurrentDurationProvider,
   videoDurationProvider,
 } from '../../../state/video_player.state';
 import { WelcomeVideoIntroState } from '../../../state/welcome_video_intro.state';
-import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_host';
-import { ModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets';
-import { ModalSheetsContext } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { AppRouter } from '../../app_router';
 import { welcomeVideoDocumentId } from '../../login/login_with_password';
+import { AppRoot } from '../../__fixtures__/account_page_app';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -52,18 +47,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   restoreRecorders();
 });
-
-function AppRoot() {
-  const [sheets] = useState(() => new ModalSheets());
-  return (
-    <ModalSheetsContext.Provider value={sheets}>
-      <LocalizationsScope locale={useProvider(userLanguageCodeProvider)}>
-        <AppRouter />
-        <ModalSheetHost />
-      </LocalizationsScope>
-    </ModalSheetsContext.Provider>
-  );
-}
 
 async function showWelcome(language = 'en') {
   const clock = new FakeClock();
