@@ -15,10 +15,7 @@ import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
 import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page';
 import { LumoraTextInput } from '../../widgets/lumora_text_input/lumora_text_input';
 import { LumoraTextInputType } from '../../widgets/lumora_text_input/lumora_text_input_type';
-import { useMagicLinkEmailField } from '../login/use_login_email_field';
-import { sendingLinkText } from '../email_sent/didnt_get_link_modal_sheet';
-import { requestEmailLink } from '../email_sent/request_email_link';
-import { useSignupPage } from '../signup/use_signup_page';
+import { useLoginLinkRequest } from '../login/use_login_link_request';
 import { ForgotPasswordLogo } from './forgot_password_logo';
 
 /** Offers a one-time login link to someone who forgot the password, with the reset one tap away. */
@@ -28,23 +25,7 @@ export function ForgotPasswordTryLoginMagicLinkPage() {
   const router = useRouter();
   const text = useExtendedTextTheme();
   const { gy } = useLayoutAdapter();
-  const { controller, email, enabled, onChanged } = useMagicLinkEmailField();
-  const page = useSignupPage();
-
-  const sendMagicLink = (): void => {
-    void requestEmailLink(
-      store,
-      page,
-      {
-        purpose: 'login',
-        email,
-        typed: email,
-        waitingText: sendingLinkText(l10n),
-        tapName: 'signin_send_me_magic_link_button',
-      },
-      sendMagicLink,
-    );
-  };
+  const { controller, enabled, onChanged, sendLoginLink } = useLoginLinkRequest();
 
   return (
     <LumoraSignPage
@@ -59,7 +40,7 @@ export function ForgotPasswordTryLoginMagicLinkPage() {
       buttonText={inline(l10n, 'Email me a magic link', 'Schick mir einen Link')}
       formKey={ForgotPasswordTryLoginMagicLinkPage.formKey}
       buttonEnabled={enabled}
-      onPressed={sendMagicLink}
+      onPressed={sendLoginLink}
       body={
         <View>
           <LumoraForm formKey={ForgotPasswordTryLoginMagicLinkPage.formKey}>
