@@ -13,7 +13,7 @@ import { Document } from '../../../models/document.model';
 import { Duration } from '../../../models/duration';
 import { Particle } from '../../../models/particle.model';
 import { Tag } from '../../../models/tag.model';
-import { RecordFields, writeFields } from './record_fields';
+import { RecordFields } from './record_fields';
 import { TypeAdapter, type StoreReader, type StoreWriter } from './store_codec';
 
 // The record layouts of the content types. Field indexes and type ids are part of the stored
@@ -23,7 +23,11 @@ export class AttributeAdapter extends TypeAdapter<Attribute> {
   readonly typeId = 0;
   readonly type = Attribute;
   write(writer: StoreWriter, v: Attribute): void {
-    writeFields(writer, [0, v.key, 1, v.label, 2, v.createdAt, 3, v.updatedAt]);
+    writer.writeFieldCount(4);
+    writer.field(0, v.key);
+    writer.field(1, v.label);
+    writer.field(2, v.createdAt);
+    writer.field(3, v.updatedAt);
   }
   read(reader: StoreReader): Attribute {
     const f = new RecordFields(reader, 'Attribute');
@@ -40,7 +44,10 @@ export class ParticleAdapter extends TypeAdapter<Particle> {
   readonly typeId = 1;
   readonly type = Particle;
   write(writer: StoreWriter, v: Particle): void {
-    writeFields(writer, [0, v.order, 1, v.type, 2, v.data]);
+    writer.writeFieldCount(3);
+    writer.field(0, v.order);
+    writer.field(1, v.type);
+    writer.field(2, v.data);
   }
   read(reader: StoreReader): Particle {
     const f = new RecordFields(reader, 'Particle');
@@ -52,19 +59,17 @@ export class ContentAdapter extends TypeAdapter<Content> {
   readonly typeId = 2;
   readonly type = Content;
   write(writer: StoreWriter, v: Content): void {
-    // prettier-ignore
-    writeFields(writer, [
-      0, v.id,
-      1, v.title,
-      2, v.subtitle,
-      3, v.imageId,
-      4, v.authors,
-      5, v.publishedAt,
-      6, v.createdAt,
-      7, v.updatedAt,
-      8, v.particles,
-      9, v.publicParticles,
-    ]);
+    writer.writeFieldCount(10);
+    writer.field(0, v.id);
+    writer.field(1, v.title);
+    writer.field(2, v.subtitle);
+    writer.field(3, v.imageId);
+    writer.field(4, v.authors);
+    writer.field(5, v.publishedAt);
+    writer.field(6, v.createdAt);
+    writer.field(7, v.updatedAt);
+    writer.field(8, v.particles);
+    writer.field(9, v.publicParticles);
   }
   read(reader: StoreReader): Content {
     const f = new RecordFields(reader, 'Content');
@@ -87,24 +92,22 @@ export class DocumentAdapter extends TypeAdapter<Document> {
   readonly typeId = 3;
   readonly type = Document;
   write(writer: StoreWriter, v: Document): void {
-    // prettier-ignore
-    writeFields(writer, [
-      0, v.id,
-      1, v.template,
-      2, v.meta,
-      3, v.categories,
-      4, v.subCategories,
-      5, v.topics,
-      6, v.tags,
-      7, v.premium,
-      8, v.negative,
-      9, v.positive,
-      10, v.content,
-      11, v.productKeys,
-      12, v.comment,
-      13, v.createdAt,
-      14, v.updatedAt,
-    ]);
+    writer.writeFieldCount(15);
+    writer.field(0, v.id);
+    writer.field(1, v.template);
+    writer.field(2, v.meta);
+    writer.field(3, v.categories);
+    writer.field(4, v.subCategories);
+    writer.field(5, v.topics);
+    writer.field(6, v.tags);
+    writer.field(7, v.premium);
+    writer.field(8, v.negative);
+    writer.field(9, v.positive);
+    writer.field(10, v.content);
+    writer.field(11, v.productKeys);
+    writer.field(12, v.comment);
+    writer.field(13, v.createdAt);
+    writer.field(14, v.updatedAt);
   }
   read(reader: StoreReader): Document {
     const f = new RecordFields(reader, 'Document');
@@ -132,16 +135,14 @@ export class AssetImageFormatAdapter extends TypeAdapter<AssetImageFormat> {
   readonly typeId = 4;
   readonly type = AssetImageFormat;
   write(writer: StoreWriter, v: AssetImageFormat): void {
-    // prettier-ignore
-    writeFields(writer, [
-      0, v.name,
-      1, v.hash,
-      2, v.mime,
-      3, v.width,
-      4, v.height,
-      5, v.size,
-      6, v.url,
-    ]);
+    writer.writeFieldCount(7);
+    writer.field(0, v.name);
+    writer.field(1, v.hash);
+    writer.field(2, v.mime);
+    writer.field(3, v.width);
+    writer.field(4, v.height);
+    writer.field(5, v.size);
+    writer.field(6, v.url);
   }
   read(reader: StoreReader): AssetImageFormat {
     const f = new RecordFields(reader, 'AssetImageFormat');
@@ -161,16 +162,14 @@ export class AssetVideoFormatAdapter extends TypeAdapter<AssetVideoFormat> {
   readonly typeId = 5;
   readonly type = AssetVideoFormat;
   write(writer: StoreWriter, v: AssetVideoFormat): void {
-    // prettier-ignore
-    writeFields(writer, [
-      0, v.mime,
-      1, v.label,
-      2, v.width,
-      3, v.height,
-      4, v.size,
-      5, v.url,
-      6, v.resolution,
-    ]);
+    writer.writeFieldCount(7);
+    writer.field(0, v.mime);
+    writer.field(1, v.label);
+    writer.field(2, v.width);
+    writer.field(3, v.height);
+    writer.field(4, v.size);
+    writer.field(5, v.url);
+    writer.field(6, v.resolution);
   }
   read(reader: StoreReader): AssetVideoFormat {
     const f = new RecordFields(reader, 'AssetVideoFormat');
@@ -188,19 +187,16 @@ export class AssetVideoFormatAdapter extends TypeAdapter<AssetVideoFormat> {
 }
 
 /** The base fields 0 to 8 that every asset record holds after its own fields. */
-function baseFields(v: AssetBase): unknown[] {
-  // prettier-ignore
-  return [
-    0, v.id,
-    1, v.name,
-    2, v.altText,
-    3, v.caption,
-    4, v.description,
-    5, v.language,
-    6, v.url,
-    7, v.size,
-    8, v.thumbnail,
-  ];
+function writeBaseFields(writer: StoreWriter, v: AssetBase): void {
+  writer.field(0, v.id);
+  writer.field(1, v.name);
+  writer.field(2, v.altText);
+  writer.field(3, v.caption);
+  writer.field(4, v.description);
+  writer.field(5, v.language);
+  writer.field(6, v.url);
+  writer.field(7, v.size);
+  writer.field(8, v.thumbnail);
 }
 
 function readBaseFields(f: RecordFields): AssetBaseFields {
@@ -221,7 +217,12 @@ export class AssetVideoAdapter extends TypeAdapter<AssetVideo> {
   readonly typeId = 6;
   readonly type = AssetVideo;
   write(writer: StoreWriter, v: AssetVideo): void {
-    writeFields(writer, [9, v.duration, 10, v.srcId, 11, v.videos, 12, v.images], baseFields(v));
+    writer.writeFieldCount(13);
+    writer.field(9, v.duration);
+    writer.field(10, v.srcId);
+    writer.field(11, v.videos);
+    writer.field(12, v.images);
+    writeBaseFields(writer, v);
   }
   read(reader: StoreReader): AssetVideo {
     const f = new RecordFields(reader, 'AssetVideo');
@@ -240,14 +241,13 @@ export class AssetImageAdapter extends TypeAdapter<AssetImage> {
   readonly typeId = 7;
   readonly type = AssetImage;
   write(writer: StoreWriter, v: AssetImage): void {
-    // prettier-ignore
-    writeFields(writer, [
-      9, v.hash,
-      10, v.mime,
-      11, v.width,
-      12, v.height,
-      13, v.formats,
-    ], baseFields(v));
+    writer.writeFieldCount(14);
+    writer.field(9, v.hash);
+    writer.field(10, v.mime);
+    writer.field(11, v.width);
+    writer.field(12, v.height);
+    writer.field(13, v.formats);
+    writeBaseFields(writer, v);
   }
   read(reader: StoreReader): AssetImage {
     const f = new RecordFields(reader, 'AssetImage');
@@ -279,7 +279,10 @@ export class AssetIconAdapter extends TypeAdapter<AssetIcon> {
   readonly typeId = 9;
   readonly type = AssetIcon;
   write(writer: StoreWriter, v: AssetIcon): void {
-    writeFields(writer, [9, v.light, 10, v.dark], baseFields(v));
+    writer.writeFieldCount(11);
+    writer.field(9, v.light);
+    writer.field(10, v.dark);
+    writeBaseFields(writer, v);
   }
   read(reader: StoreReader): AssetIcon {
     const f = new RecordFields(reader, 'AssetIcon');
@@ -296,7 +299,9 @@ export class AssetIconThemeAdapter extends TypeAdapter<AssetIconTheme> {
   readonly typeId = 10;
   readonly type = AssetIconTheme;
   write(writer: StoreWriter, v: AssetIconTheme): void {
-    writeFields(writer, [0, v.enabled, 1, v.disabled]);
+    writer.writeFieldCount(2);
+    writer.field(0, v.enabled);
+    writer.field(1, v.disabled);
   }
   read(reader: StoreReader): AssetIconTheme {
     const f = new RecordFields(reader, 'AssetIconTheme');
@@ -311,7 +316,9 @@ export class AssetIconUrlsAdapter extends TypeAdapter<AssetIconUrls> {
   readonly typeId = 11;
   readonly type = AssetIconUrls;
   write(writer: StoreWriter, v: AssetIconUrls): void {
-    writeFields(writer, [0, v.active, 1, v.inactive]);
+    writer.writeFieldCount(2);
+    writer.field(0, v.active);
+    writer.field(1, v.inactive);
   }
   read(reader: StoreReader): AssetIconUrls {
     const f = new RecordFields(reader, 'AssetIconUrls');
@@ -326,7 +333,9 @@ export class AssetAudioAdapter extends TypeAdapter<AssetAudio> {
   readonly typeId = 12;
   readonly type = AssetAudio;
   write(writer: StoreWriter, v: AssetAudio): void {
-    writeFields(writer, [9, v.duration], baseFields(v));
+    writer.writeFieldCount(10);
+    writer.field(9, v.duration);
+    writeBaseFields(writer, v);
   }
   read(reader: StoreReader): AssetAudio {
     const f = new RecordFields(reader, 'AssetAudio');
@@ -340,7 +349,8 @@ export class AssetAttachmentAdapter extends TypeAdapter<AssetAttachment> {
   readonly typeId = 13;
   readonly type = AssetAttachment;
   write(writer: StoreWriter, v: AssetAttachment): void {
-    writeFields(writer, baseFields(v));
+    writer.writeFieldCount(9);
+    writeBaseFields(writer, v);
   }
   read(reader: StoreReader): AssetAttachment {
     return new AssetAttachment(readBaseFields(new RecordFields(reader, 'AssetAttachment')));
@@ -351,17 +361,15 @@ export class AuthorAdapter extends TypeAdapter<Author> {
   readonly typeId = 14;
   readonly type = Author;
   write(writer: StoreWriter, v: Author): void {
-    // prettier-ignore
-    writeFields(writer, [
-      0, v.id,
-      1, v.name,
-      2, v.degree,
-      3, v.job,
-      4, v.specialty,
-      5, v.imageId,
-      6, v.createdAt,
-      7, v.updatedAt,
-    ]);
+    writer.writeFieldCount(8);
+    writer.field(0, v.id);
+    writer.field(1, v.name);
+    writer.field(2, v.degree);
+    writer.field(3, v.job);
+    writer.field(4, v.specialty);
+    writer.field(5, v.imageId);
+    writer.field(6, v.createdAt);
+    writer.field(7, v.updatedAt);
   }
   read(reader: StoreReader): Author {
     const f = new RecordFields(reader, 'Author');
@@ -382,15 +390,13 @@ export class TagAdapter extends TypeAdapter<Tag> {
   readonly typeId = 15;
   readonly type = Tag;
   write(writer: StoreWriter, v: Tag): void {
-    // prettier-ignore
-    writeFields(writer, [
-      0, v.key,
-      1, v.label,
-      2, v.iconId,
-      3, v.attributes,
-      4, v.createdAt,
-      5, v.updatedAt,
-    ]);
+    writer.writeFieldCount(6);
+    writer.field(0, v.key);
+    writer.field(1, v.label);
+    writer.field(2, v.iconId);
+    writer.field(3, v.attributes);
+    writer.field(4, v.createdAt);
+    writer.field(5, v.updatedAt);
   }
   read(reader: StoreReader): Tag {
     const f = new RecordFields(reader, 'Tag');

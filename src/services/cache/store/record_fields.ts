@@ -1,45 +1,10 @@
 import { DateTime } from '../../../models/date_time';
-import {
-  isInstance,
-  setEntry,
-  StoreFormatError,
-  type ClassOf,
-  type StoreReader,
-  type StoreWriter,
-} from './store_codec';
+import { isInstance, setEntry, type ClassOf, type StoreReader } from './store_codec';
 
 /**
- * The record layout shared by the adapters: one byte with the number of fields, then for each
- * field its index byte and its value. Writers always write every field, null included. The fields
- * come as one flat list, index then value (`[0, v.id, 1, v.name]`): a pair list for every record
- * stored costs a sync of thousands of records more than the writing itself. `moreFields` follow
- * `fields` in the same table (an asset's base fields after its own), without joining the lists.
- */
-export function writeFields(
-  writer: StoreWriter,
-  fields: readonly unknown[],
-  moreFields: readonly unknown[] = noFields,
-): void {
-  if (fields.length % 2 !== 0 || moreFields.length % 2 !== 0) {
-    throw new StoreFormatError('Fields come as index and value pairs');
-  }
-  writer.writeByte((fields.length + moreFields.length) / 2);
-  writePairs(writer, fields);
-  writePairs(writer, moreFields);
-}
-
-const noFields: readonly unknown[] = [];
-
-function writePairs(writer: StoreWriter, fields: readonly unknown[]): void {
-  for (let i = 0; i < fields.length; i += 2) {
-    writer.writeByte(fields[i] as number);
-    writer.write(fields[i + 1] ?? null);
-  }
-}
-
-/**
- * The fields of one record by index. A later pair with the same index replaces an earlier one;
- * unknown indexes are kept but unused; a missing index reads as null. Each accessor checks the
+ * The fields of one record by index, as `StoreWriter.writeFieldCount` and `field` wrote them. A
+ * later pair with the same index replaces an earlier one; unknown indexes are kept but unused; a
+ * missing index reads as null. Each accessor checks the
  * field's kind and fails with a `TypeError` on a value of another kind (or on null where the
  * field is required); no default takes its place.
  */

@@ -113,9 +113,16 @@ export class AdapterRegistry {
   }
 }
 
-/** Collects the sequence of one record. */
+/**
+ * Collects the sequence of one record. Records of the shared layout write a field table: the
+ * number of fields (`writeFieldCount`), then each field's index byte and value (`field`), every
+ * field written, null included. Fields are written one call each rather than handed over as a
+ * list: a sync encodes tens of thousands of records, and every list made for them is garbage.
+ */
 export class StoreWriter {
   readonly items: Encoded[] = [];
+  /** Fields announced by `writeFieldCount` and not written yet. */
+  private fieldsDue = 0;
 
   constructor(private readonly registry: AdapterRegistry) {}
 
@@ -134,6 +141,29 @@ export class StoreWriter {
   /** Any value of the store, inner records with their type id. */
   write(value: unknown): void {
     this.items.push(encodeValue(value, this.registry));
+  }
+
+  /** Starts a field table of `count` fields. */
+  writeFieldCount(count: number): void {
+    this.writeByte(count);
+    this.fieldsDue = count;
+  }
+
+  /** One field of the table: its index byte and its value. */
+  field(index: number, value: unknown): void {
+    if (this.fieldsDue === 0) throw new StoreFormatError('More fields than the record announced');
+    if (!Number.isInteger(index) || index < 0 || index > 255) {
+      throw new StoreFormatError(`Not a field index: ${index}`);
+    }
+    this.fieldsDue--;
+    this.items.push(index, encodeValue(value, this.registry));
+  }
+
+  /** Fails when the record announced more fields than it wrote. */
+  checkComplete(): void {
+    if (this.fieldsDue !== 0) {
+      throw new StoreFormatError(`The record left ${this.fieldsDue} announced fields unwritten`);
+    }
   }
 }
 
@@ -191,6 +221,9 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
       throw new StoreFormatError(`Cannot write, unknown type: ${typeof value}`);
   }
   if (Array.isArray(value)) {
+    // A list of texts, whole numbers, booleans and nulls is its own encoding: it is written out
+    // at once, so it is taken as it is instead of copied (a sync has thousands of them).
+    if (isPlainList(value)) return value as Encoded[];
     const list: Encoded[] = new Array(value.length);
     for (let i = 0; i < value.length; i++) list[i] = encodeValue(value[i], registry);
     return list;
@@ -199,8 +232,10 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
   const proto: unknown = Object.getPrototypeOf(value);
   if (proto === Object.prototype || proto === null) {
     const map = value as Record<string, unknown>;
+    const keys = Object.keys(map);
+    if (isPlainMap(map, keys)) return { m: map as { [key: string]: Encoded } };
     const encoded: { [key: string]: Encoded } = {};
-    for (const key of Object.keys(map)) setEntry(encoded, key, encodeValue(map[key], registry));
+    for (const key of keys) setEntry(encoded, key, encodeValue(map[key], registry));
     return { m: encoded };
   }
   if (proto === DateTime.prototype || value instanceof DateTime) {
@@ -216,12 +251,41 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
   }
   const writer = new StoreWriter(registry);
   adapter.write(writer, value);
+  writer.checkComplete();
   return { t: adapter.typeId, v: writer.items };
 }
 
+/** A value written as itself: a text, a whole number, a boolean or null. */
+function isPlain(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isInteger(value);
+    default:
+      return value === null;
+  }
+}
+
+function isPlainList(list: readonly unknown[]): boolean {
+  for (let i = 0; i < list.length; i++) if (!isPlain(list[i])) return false;
+  return true;
+}
+
+function isPlainMap(map: Record<string, unknown>, keys: readonly string[]): boolean {
+  for (const key of keys) if (!isPlain(map[key])) return false;
+  return true;
+}
+
+/**
+ * The value of an encoded tree. The tree is the decoder's own (parsed from one stored text), so
+ * lists and maps of plain values are taken as they are instead of copied.
+ */
 export function decodeValue(encoded: Encoded, registry: AdapterRegistry): unknown {
   if (encoded === null || typeof encoded !== 'object') return encoded;
   if (Array.isArray(encoded)) {
+    if (isPlainList(encoded)) return encoded;
     const list: unknown[] = new Array(encoded.length);
     for (let i = 0; i < encoded.length; i++) list[i] = decodeValue(encoded[i], registry);
     return list;
@@ -238,8 +302,10 @@ export function decodeValue(encoded: Encoded, registry: AdapterRegistry): unknow
   const map = tagged.m;
   if (map !== undefined) {
     if (map === null || typeof map !== 'object' || Array.isArray(map)) throw malformed(encoded);
+    const keys = Object.keys(map);
+    if (isPlainMap(map, keys)) return map;
     const result: Record<string, unknown> = {};
-    for (const key of Object.keys(map)) setEntry(result, key, decodeValue(map[key], registry));
+    for (const key of keys) setEntry(result, key, decodeValue(map[key], registry));
     return result;
   }
   const d = tagged.d;

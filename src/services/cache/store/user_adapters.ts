@@ -1,6 +1,6 @@
 import { UserAppReviewTime } from '../../../models/user_app_review_time.model';
 import { UserMetaData } from '../../../models/user_meta_data.model';
-import { RecordFields, writeFields } from './record_fields';
+import { RecordFields } from './record_fields';
 import { TypeAdapter, type StoreReader, type StoreWriter } from './store_codec';
 
 // The per-user records kept on the device. Field indexes and type ids are part of the stored
@@ -10,7 +10,10 @@ export class UserAppReviewTimeAdapter extends TypeAdapter<UserAppReviewTime> {
   readonly typeId = 19;
   readonly type = UserAppReviewTime;
   write(writer: StoreWriter, v: UserAppReviewTime): void {
-    writeFields(writer, [0, v.shouldAskUserAgain, 1, v.lastTimeAsked, 2, v.nextTimeAsk]);
+    writer.writeFieldCount(3);
+    writer.field(0, v.shouldAskUserAgain);
+    writer.field(1, v.lastTimeAsked);
+    writer.field(2, v.nextTimeAsk);
   }
   read(reader: StoreReader): UserAppReviewTime {
     const f = new RecordFields(reader, 'UserAppReviewTime');
@@ -26,7 +29,9 @@ export class UserMetaDataAdapter extends TypeAdapter<UserMetaData> {
   readonly typeId = 20;
   readonly type = UserMetaData;
   write(writer: StoreWriter, v: UserMetaData): void {
-    writeFields(writer, [0, v.lastTimeLogin, 1, v.lastTimeLogout]);
+    writer.writeFieldCount(2);
+    writer.field(0, v.lastTimeLogin);
+    writer.field(1, v.lastTimeLogout);
   }
   read(reader: StoreReader): UserMetaData {
     const f = new RecordFields(reader, 'UserMetaData');

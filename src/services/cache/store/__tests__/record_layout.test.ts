@@ -21,7 +21,9 @@ import {
   encodeEntry,
   encodeValue,
   StoreFormatError,
+  TypeAdapter,
   type Encoded,
+  type StoreWriter,
 } from '../store_codec';
 import { UserAppReviewTimeAdapter, UserMetaDataAdapter } from '../user_adapters';
 
@@ -298,6 +300,25 @@ describe('value kinds', () => {
     expect(again.equals(value)).toBe(true);
   });
 
+  it.each([
+    ['texts, whole numbers, booleans and nulls', ['a', 1, true, null], '["a",1,true,null]'],
+    ['a float among them', ['a', 1.5], '["a",{"f":1.5}]'],
+    ['a missing element', [1, undefined], '[1,null]'],
+    ['a map of plain values', { a: 'x', b: 2 }, '{"m":{"a":"x","b":2}}'],
+    ['a map with a missing value', { a: undefined, b: 1 }, '{"m":{"a":null,"b":1}}'],
+    [
+      'a map with an own "__proto__"',
+      JSON.parse('{"__proto__":1,"b":"x"}'),
+      '{"m":{"__proto__":1,"b":"x"}}',
+    ],
+    ['a list of maps', [{ a: [1, 2] }], '[{"m":{"a":[1,2]}}]'],
+  ])('writes %s as expected and reads back the same', (_, value, text) => {
+    expect(encodeEntry(value, registry)).toBe(text);
+    const again = decodeEntry(text, registry);
+    expect(JSON.stringify(again)).toBe(JSON.stringify(value, (_k, v: unknown) => v ?? null));
+    if (!Array.isArray(value)) expect(Object.keys(again as object)).toEqual(Object.keys(value));
+  });
+
   it('refuses values it cannot store', () => {
     expect(() => encodeEntry(new Date(), registry)).toThrow(/unknown type: Date/);
     expect(() => encodeEntry(() => 1, registry)).toThrow(StoreFormatError);
@@ -305,6 +326,28 @@ describe('value kinds', () => {
 });
 
 describe('adapters', () => {
+  it('fail when a record writes another number of fields than it announced', () => {
+    class Pair {
+      constructor(readonly fields: number[]) {}
+    }
+    class PairAdapter extends TypeAdapter<Pair> {
+      readonly typeId = 100;
+      readonly type = Pair;
+      write(writer: StoreWriter, v: Pair): void {
+        writer.writeFieldCount(2);
+        v.fields.forEach((value, index) => writer.field(index, value));
+      }
+      read(): Pair {
+        return new Pair([]);
+      }
+    }
+    const own = new AdapterRegistry();
+    own.register(new PairAdapter());
+    expect(encodeEntry(new Pair([7, 8]), own)).toBe('{"t":100,"v":[2,0,7,1,8]}');
+    expect(() => encodeEntry(new Pair([7]), own)).toThrow(/1 announced fields unwritten/);
+    expect(() => encodeEntry(new Pair([7, 8, 9]), own)).toThrow(/More fields than the record/);
+  });
+
   it('are equal by class and hash by type id; a type id registers once', () => {
     expect(new DocumentAdapter().equals(new DocumentAdapter())).toBe(true);
     expect(new DocumentAdapter().equals(new UserMetaDataAdapter())).toBe(false);
