@@ -7,13 +7,18 @@
  * each box holds every record of the answer, in memory and on disk, and a sample reads back.
  * "Limit" is the least the same result can cost: `JSON.parse` of the same answer and one SQLite
  * transaction writing one row per record, its JSON text as the value, same table and settings.
+ * Only the answer's text and the keys it must leave in the store are kept while the runs are
+ * timed: the answer as objects would be a second copy of the content, which the app never holds
+ * and every collection of garbage during the timed runs would have to walk.
  *
  * Goals (each printed as a ratio measured in the same run; the process exits non-zero when one is
  * missed): a full sync of 5,000 documents at most 1.5x its limit; an incremental sync of 50 changes
  * at most 5 % of the full sync; the cost per document from 1,000 to 10,000 documents within 1.3x
  * (linear; each size taken against its own limit); opening the store with 5,000 documents at most
  * 1.5x a raw read of the same rows with `JSON.parse`; the longest block of the event loop during a
- * full sync of 5,000 at most 100 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5).
+ * full sync of 5,000 at most 100 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5);
+ * a ratio to the limit is the median of the runs' own ratios, each run's two timings taken one
+ * right after the other, since this machine's speed may swing by half within one benchmark.
  */
 import './node_shims';
 
@@ -46,6 +51,21 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The medians of paired timings, and the median of their ratios, run by run. */
+interface Paired {
+  ours: number;
+  limit: number;
+  ratio: number;
+}
+
+function paired(ours: number[], limit: number[]): Paired {
+  return {
+    ours: median(ours),
+    limit: median(limit),
+    ratio: median(ours.map((value, run) => value / limit[run])),
+  };
+}
+
 /** A container whose backend client answers every request with the body. */
 function containerAnswering(body: () => string): Container {
   const api = {
@@ -71,7 +91,9 @@ async function freshStore(): Promise<void> {
 const storeFile = () => path.join(storeDirectory, 'lumora_store.db');
 
 /** The boxes the answer's records belong in, with the key of each record. */
-function expectedRows(content: SyntheticContent): Map<string, Set<string>> {
+type ExpectedRows = Map<string, Set<string>>;
+
+function expectedRows(content: SyntheticContent): ExpectedRows {
   const rows = new Map<string, Set<string>>();
   const add = (box: string, key: string) => {
     if (!rows.has(box)) rows.set(box, new Set());
@@ -87,12 +109,22 @@ function expectedRows(content: SyntheticContent): Map<string, Set<string>> {
   return rows;
 }
 
+/** An answer as the backend sends it, with the rows it must leave in the store. */
+interface Answer {
+  body: string;
+  rows: ExpectedRows;
+}
+
+function answerOf(content: SyntheticContent): Answer {
+  return { body: JSON.stringify(content), rows: expectedRows(content) };
+}
+
 /** Fails unless every record of the answer is in its box, in memory and in the file. */
-function checkStored(content: SyntheticContent): void {
+function checkStored(rows: ExpectedRows): void {
   const disk = new Database(storeFile(), { readonly: true });
   try {
     const count = disk.prepare('SELECT COUNT(*) AS n FROM entries WHERE box = ?');
-    for (const [box, keys] of expectedRows(content)) {
+    for (const [box, keys] of rows) {
       const open = ObjectStore.box<{ id?: string; key?: string }>(box);
       const onDisk = (count.get(box) as { n: number }).n;
       if (open.length < keys.size || onDisk < keys.size) {
@@ -181,50 +213,52 @@ function watchEventLoop(): () => number {
   };
 }
 
-interface FullSync {
-  ours: number;
-  limit: number;
+interface FullSync extends Paired {
   /** The longest the event loop was held during one of our runs, in ms. */
   longestBlock: number;
   mb: number;
 }
 
 async function fullSyncs(count: number): Promise<FullSync> {
-  const content = fullContent(count);
-  const body = JSON.stringify(content);
+  const { body, rows } = answerOf(fullContent(count));
   const ours: number[] = [];
   const limit: number[] = [];
   let longestBlock = 0;
+  const timeLimit = () => {
+    const db = openRawDatabase();
+    limit.push(limitSync(db, body));
+    db.close();
+  };
   for (let run = 0; run < RUNS; run++) {
+    // Every other run times the limit first: the garbage one leaves is collected during the other.
+    if (run % 2 === 1) timeLimit();
     await freshStore();
     const stopWatching = watchEventLoop();
     ours.push(await oursSync(containerAnswering(() => body)));
     longestBlock = Math.max(longestBlock, stopWatching());
-    checkStored(content);
-    const db = openRawDatabase();
-    limit.push(limitSync(db, body));
-    db.close();
+    checkStored(rows);
+    if (run % 2 === 0) timeLimit();
   }
-  return { ours: median(ours), limit: median(limit), longestBlock, mb: body.length / 1e6 };
+  return { ...paired(ours, limit), longestBlock, mb: body.length / 1e6 };
 }
 
 async function incrementalSyncs(count: number, changes: number) {
-  const full = fullContent(count);
-  const delta = changedContent(count, changes);
+  const full = answerOf(fullContent(count));
+  const delta = answerOf(changedContent(count, changes));
   const ours: number[] = [];
   const limit: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await freshStore();
-    let body = JSON.stringify(full);
+    let body = full.body;
     const container = containerAnswering(() => body);
     await oursSync(container);
-    body = JSON.stringify(delta);
+    body = delta.body;
     ours.push(await oursSync(container, DateTime.now().toUtc()));
-    checkStored(full);
-    checkStored(delta);
+    checkStored(full.rows);
+    checkStored(delta.rows);
     const db = openRawDatabase();
-    limitSync(db, JSON.stringify(full));
-    limit.push(limitSync(db, body));
+    limitSync(db, full.body);
+    limit.push(limitSync(db, delta.body));
     db.close();
   }
   return { ours: median(ours), limit: median(limit) };
@@ -240,11 +274,11 @@ const contentBoxes = [
 
 /** Opening a store that holds `count` documents, against reading its rows with `JSON.parse`. */
 async function storeOpens(count: number) {
-  const content = fullContent(count);
+  const { body, rows } = answerOf(fullContent(count));
   const ours: number[] = [];
   const limit: number[] = [];
   await freshStore();
-  await oursSync(containerAnswering(() => JSON.stringify(content)));
+  await oursSync(containerAnswering(() => body));
   const directory = storeDirectory;
   for (let run = 0; run < RUNS; run++) {
     await closeStore();
@@ -253,7 +287,7 @@ async function storeOpens(count: number) {
     await CacheModels.setup();
     for (const name of contentBoxes) await ObjectStore.openBox(name);
     ours.push(performance.now() - started);
-    checkStored(content);
+    checkStored(rows);
     await closeStore();
     const rawStarted = performance.now();
     const db = new Database(path.join(directory, 'lumora_store.db'));
@@ -271,7 +305,7 @@ async function storeOpens(count: number) {
     await initStore(directory, { driver: createNodeSqlDriver() });
     await CacheModels.setup();
   }
-  return { ours: median(ours), limit: median(limit) };
+  return paired(ours, limit);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -298,7 +332,7 @@ async function main(): Promise<void> {
   ] as const) {
     console.log(
       `full sync ${count} documents + ${count * 2} assets (${r.mb.toFixed(1)} MB): ` +
-        `ours ${ms(r.ours)}, limit ${ms(r.limit)}, ratio ${(r.ours / r.limit).toFixed(2)}x, ` +
+        `ours ${ms(r.ours)}, limit ${ms(r.limit)}, ratio ${r.ratio.toFixed(2)}x, ` +
         `longest event-loop block ${ms(r.longestBlock)}`,
     );
   }
@@ -309,9 +343,10 @@ async function main(): Promise<void> {
   );
   const opens = await storeOpens(5_000);
   console.log(
-    `opening the store with 5,000 documents: ours ${ms(opens.ours)}, raw read ${ms(opens.limit)}`,
+    `opening the store with 5,000 documents: ours ${ms(opens.ours)}, raw read ${ms(opens.limit)}, ` +
+      `ratio ${opens.ratio.toFixed(2)}x`,
   );
-  goal('full sync of 5,000 against its limit', whole.ours / whole.limit, 1.5);
+  goal('full sync of 5,000 against its limit', whole.ratio, 1.5);
   goal('incremental sync of 50 against the full sync', delta.ours / whole.ours, 0.05);
   // Each size against its own limit, measured beside it: the machine's speed may change between
   // the sizes, and the limit's work is linear in the records.
@@ -321,10 +356,10 @@ async function main(): Promise<void> {
   );
   goal(
     'cost per document at 10,000 against 1,000, each against its limit',
-    large.ours / large.limit / (small.ours / small.limit),
+    large.ratio / small.ratio,
     1.3,
   );
-  goal('store open with 5,000 against a raw read', opens.ours / opens.limit, 1.5);
+  goal('store open with 5,000 against a raw read', opens.ratio, 1.5);
   goal('longest event-loop block in a full sync of 5,000', whole.longestBlock, 100, 'ms');
   await closeStore();
   if (missed.length > 0) {
