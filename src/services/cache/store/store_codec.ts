@@ -120,32 +120,50 @@ export class AdapterRegistry {
  * list: a sync encodes tens of thousands of records, and every list made for them is garbage.
  */
 export class StoreWriter {
-  readonly items: Encoded[] = [];
+  private sequence: Encoded[] = [];
   /** Fields announced by `writeFieldCount` and not written yet. */
   private fieldsDue = 0;
+  /** Where the next field goes: the table is made at its full size when announced. */
+  private fieldAt = 0;
 
   constructor(private readonly registry: AdapterRegistry) {}
+
+  /** What was written, in order. */
+  get items(): readonly Encoded[] {
+    return this.sequence;
+  }
 
   writeByte(byte: number): void {
     if (!Number.isInteger(byte) || byte < 0 || byte > 255) {
       throw new StoreFormatError(`Not a byte: ${byte}`);
     }
-    this.items.push(byte);
+    this.checkNoFieldDue();
+    this.sequence.push(byte);
   }
 
   writeInt(value: number): void {
     if (!Number.isInteger(value)) throw new StoreFormatError(`Not an integer: ${value}`);
-    this.items.push(value);
+    this.checkNoFieldDue();
+    this.sequence.push(value);
   }
 
   /** Any value of the store, inner records with their type id. */
   write(value: unknown): void {
-    this.items.push(encodeValue(value, this.registry));
+    this.checkNoFieldDue();
+    this.sequence.push(encodeValue(value, this.registry));
   }
 
   /** Starts a field table of `count` fields. */
   writeFieldCount(count: number): void {
-    this.writeByte(count);
+    if (!Number.isInteger(count) || count < 0 || count > 255) {
+      throw new StoreFormatError(`Not a byte: ${count}`);
+    }
+    this.checkNoFieldDue();
+    // At its final size from the start: one grown item by item leaves its smaller copies behind.
+    if (this.sequence.length === 0) this.sequence = new Array<Encoded>(1 + 2 * count);
+    else this.sequence.length += 1 + 2 * count;
+    this.fieldAt = this.sequence.length - 2 * count;
+    this.sequence[this.fieldAt - 1] = count;
     this.fieldsDue = count;
   }
 
@@ -156,7 +174,9 @@ export class StoreWriter {
       throw new StoreFormatError(`Not a field index: ${index}`);
     }
     this.fieldsDue--;
-    this.items.push(index, encodeValue(value, this.registry));
+    const sequence = this.sequence;
+    sequence[this.fieldAt++] = index;
+    sequence[this.fieldAt++] = encodeValue(value, this.registry);
   }
 
   /** Fails when the record announced more fields than it wrote. */
@@ -164,6 +184,10 @@ export class StoreWriter {
     if (this.fieldsDue !== 0) {
       throw new StoreFormatError(`The record left ${this.fieldsDue} announced fields unwritten`);
     }
+  }
+
+  private checkNoFieldDue(): void {
+    if (this.fieldsDue !== 0) this.checkComplete();
   }
 }
 
@@ -252,7 +276,7 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
   const writer = new StoreWriter(registry);
   adapter.write(writer, value);
   writer.checkComplete();
-  return { t: adapter.typeId, v: writer.items };
+  return { t: adapter.typeId, v: writer.items as Encoded[] };
 }
 
 /** A value written as itself: a text, a whole number, a boolean or null. */
