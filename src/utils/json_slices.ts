@@ -1,26 +1,22 @@
 /**
- * The top-level members of a JSON object text as ranges of the text, with the elements of chosen
- * list members as ranges of their own, so that a large answer can be decoded a few elements at a
- * time: `JSON.parse` of the whole text is one task the event loop cannot interrupt.
+ * A JSON object text read member by member, so that a large answer can be decoded a little at a
+ * time: `JSON.parse` of the whole text is one task the event loop cannot interrupt. The members
+ * whose key is in `lists` and whose value is a list come as steps of decoded elements, some
+ * thousand characters of the text at a time; every other member is only checked, as decoding the
+ * whole text would check it.
  *
- * Only the structure is scanned here; every range is still decoded by `JSON.parse`, which checks
- * it. Gives undefined for a text that is not an object at the top, or whose structure the scan
- * does not follow: the caller then decodes the whole text, which also fails as it always did.
+ * Only the structure is scanned here; every part of the text is still decoded by `JSON.parse`,
+ * which checks it. A text that is not an object at the top, or whose structure the scan does not
+ * follow, ends the steps with false: the caller then decodes the whole text, which also fails as
+ * it always did. A `SyntaxError` of a part means the same.
  */
-export interface JsonObjectSlices {
-  /** The members by key (the last one of a repeated key, as `JSON.parse` keeps it). */
-  members: Map<string, JsonMemberSlice>;
-  /** Ranges of values that were replaced by a later member of the same key: still to be checked. */
-  replaced: [number, number][];
-}
-
-export interface JsonMemberSlice {
-  /** The value's range, `[start, end)`. */
-  start: number;
-  end: number;
-  /** For a split list: its elements' ranges, `[start0, end0, start1, end1, ...]`. */
-  elements?: number[];
-}
+export type ObjectStep =
+  /** A list member begins; it replaces an earlier one of the key (`JSON.parse` keeps the last). */
+  | { kind: 'list'; key: string }
+  /** The next elements of the list member that began last. */
+  | { kind: 'elements'; key: string; elements: unknown[] }
+  /** A member that is not split, already checked: it too replaces an earlier one of the key. */
+  | { kind: 'other'; key: string };
 
 const quote = 0x22;
 const backslash = 0x5c;
@@ -85,88 +81,131 @@ function valueEnd(text: string, at: number): number {
   return i > at ? i : -1;
 }
 
-/** The element ranges of the list that opens at `at`, and the index after it. */
-function listElements(text: string, at: number): { elements: number[]; end: number } | undefined {
-  const elements: number[] = [];
-  let i = skipSpace(text, at + 1);
-  if (text.charCodeAt(i) === closeBracket) return { elements, end: i + 1 };
-  for (;;) {
-    const end = valueEnd(text, i);
-    if (end < 0) return undefined;
-    elements.push(i, end);
-    i = skipSpace(text, end);
-    const code = text.charCodeAt(i);
-    if (code === closeBracket) return { elements, end: i + 1 };
-    if (code !== comma) return undefined;
-    i = skipSpace(text, i + 1);
-  }
+/**
+ * Where the elements of a list of objects part, learnt from its first two elements: the end of
+ * one object, the separator and the start of the next up to its first key (`},{"id":`), and where
+ * in it the next element begins. Unescaped quotes never stand inside a JSON text, so the pattern
+ * only occurs between objects, if at some depth; a chunk of elements cut at one that is not
+ * between two elements of this list leaves brackets open, which `JSON.parse` refuses.
+ */
+interface ElementBorder {
+  pattern: string;
+  nextStart: number;
 }
 
-/** Scans the object text; the members whose key is in `lists` and whose value is a list are split. */
-export function sliceJsonObject(
-  text: string,
-  lists: ReadonlySet<string>,
-): JsonObjectSlices | undefined {
-  const members = new Map<string, JsonMemberSlice>();
-  const replaced: [number, number][] = [];
-  let i = skipSpace(text, 0);
-  if (text.charCodeAt(i) !== openBrace) return undefined;
-  i = skipSpace(text, i + 1);
-  if (text.charCodeAt(i) === closeBrace) {
-    i++;
-  } else {
-    for (;;) {
-      if (text.charCodeAt(i) !== quote) return undefined;
-      const keyEnd = stringEnd(text, i);
-      if (keyEnd < 0) return undefined;
-      let key: string;
-      try {
-        key = JSON.parse(text.slice(i, keyEnd)) as string;
-      } catch {
-        return undefined;
-      }
-      i = skipSpace(text, keyEnd);
-      if (text.charCodeAt(i) !== colon) return undefined;
-      const start = skipSpace(text, i + 1);
-      let member: JsonMemberSlice;
-      if (lists.has(key) && text.charCodeAt(start) === openBracket) {
-        const list = listElements(text, start);
-        if (!list) return undefined;
-        member = { start, end: list.end, elements: list.elements };
-      } else {
-        const end = valueEnd(text, start);
-        if (end < 0) return undefined;
-        member = { start, end };
-      }
-      const earlier = members.get(key);
-      if (earlier) replaced.push([earlier.start, earlier.end]);
-      members.set(key, member);
-      i = skipSpace(text, member.end);
-      const code = text.charCodeAt(i);
-      if (code === closeBrace) {
-        i++;
-        break;
-      }
-      if (code !== comma) return undefined;
-      i = skipSpace(text, i + 1);
-    }
+function elementBorder(text: string, firstEnd: number): ElementBorder | undefined {
+  if (text.charCodeAt(firstEnd - 1) !== closeBrace) return undefined;
+  const afterFirst = skipSpace(text, firstEnd);
+  if (text.charCodeAt(afterFirst) !== comma) return undefined;
+  const second = skipSpace(text, afterFirst + 1);
+  if (text.charCodeAt(second) !== openBrace) return undefined;
+  const keyStart = skipSpace(text, second + 1);
+  if (text.charCodeAt(keyStart) !== quote) return undefined;
+  const keyEnd = stringEnd(text, keyStart);
+  if (keyEnd < 0) return undefined;
+  const colonAt = skipSpace(text, keyEnd);
+  if (text.charCodeAt(colonAt) !== colon) return undefined;
+  return { pattern: text.slice(firstEnd - 1, colonAt + 1), nextStart: second - (firstEnd - 1) };
+}
+
+/** Decodes `[start, end)` of the text as the elements it holds, or undefined when it is no list. */
+function tryChunk(text: string, start: number, end: number): unknown[] | undefined {
+  try {
+    return JSON.parse(`[${text.slice(start, end)}]`) as unknown[];
+  } catch {
+    return undefined;
   }
-  return skipSpace(text, i) === text.length ? { members, replaced } : undefined;
 }
 
 /**
- * Elements `from` to `to` (exclusive) of a split list, each decoded from its own range: a slice
- * of the text is not copied, while one text of the elements joined in brackets would be.
+ * The steps of the list that opens at `at`; gives the index after it, or -1 when the scan cannot
+ * follow it. Elements are cut into chunks at the border of the list's objects where it has one,
+ * found by searching for it rather than scanning every character, and each chunk is decoded at
+ * once; where a cut turns out wrong (or there is no border), the elements are scanned one by one.
  */
-export function decodeElements(
+function* listSteps(
   text: string,
-  elements: readonly number[],
-  from: number,
-  to: number,
-): unknown[] {
-  const decoded: unknown[] = [];
-  for (let i = from; i < to; i++) {
-    decoded.push(JSON.parse(text.slice(elements[2 * i], elements[2 * i + 1])));
+  at: number,
+  key: string,
+  stepSize: number,
+): Generator<ObjectStep, number> {
+  let start = skipSpace(text, at + 1);
+  if (text.charCodeAt(start) === closeBracket) return start + 1;
+  const firstEnd = valueEnd(text, start);
+  if (firstEnd < 0) return -1;
+  let border = elementBorder(text, firstEnd);
+  for (;;) {
+    if (border) {
+      const cut = text.indexOf(border.pattern, start + stepSize);
+      // A border far on may lie past the list's end: scanning is cheaper than trying such a chunk.
+      const chunk =
+        cut >= 0 && cut - start <= 4 * stepSize ? tryChunk(text, start, cut + 1) : undefined;
+      if (chunk) {
+        yield { kind: 'elements', key, elements: chunk };
+        start = cut + border.nextStart;
+        continue;
+      }
+      // The list ends before the next border, or its objects hold lists of objects alike.
+      border = undefined;
+    }
+    const elements: unknown[] = [];
+    const limit = start + stepSize;
+    let i = start;
+    for (;;) {
+      const end = valueEnd(text, i);
+      if (end < 0) return -1;
+      elements.push(JSON.parse(text.slice(i, end)));
+      const next = skipSpace(text, end);
+      const code = text.charCodeAt(next);
+      if (code === closeBracket) {
+        yield { kind: 'elements', key, elements };
+        return next + 1;
+      }
+      if (code !== comma) return -1;
+      i = skipSpace(text, next + 1);
+      if (i >= limit) break;
+    }
+    yield { kind: 'elements', key, elements };
+    start = i;
   }
-  return decoded;
+}
+
+/**
+ * Reads the object text in steps (see `ObjectStep`); ends with true once the whole text was read,
+ * with false when the scan does not follow it. Steps of about `stepSize` characters.
+ */
+export function* readObjectInSteps(
+  text: string,
+  lists: ReadonlySet<string>,
+  stepSize: number,
+): Generator<ObjectStep, boolean> {
+  let i = skipSpace(text, 0);
+  if (text.charCodeAt(i) !== openBrace) return false;
+  i = skipSpace(text, i + 1);
+  if (text.charCodeAt(i) === closeBrace) return skipSpace(text, i + 1) === text.length;
+  for (;;) {
+    if (text.charCodeAt(i) !== quote) return false;
+    const keyEnd = stringEnd(text, i);
+    if (keyEnd < 0) return false;
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    i = skipSpace(text, keyEnd);
+    if (text.charCodeAt(i) !== colon) return false;
+    const start = skipSpace(text, i + 1);
+    let end: number;
+    if (lists.has(key) && text.charCodeAt(start) === openBracket) {
+      yield { kind: 'list', key };
+      end = yield* listSteps(text, start, key, stepSize);
+    } else {
+      end = valueEnd(text, start);
+      if (end < 0) return false;
+      JSON.parse(text.slice(start, end));
+      yield { kind: 'other', key };
+    }
+    if (end < 0) return false;
+    i = skipSpace(text, end);
+    const code = text.charCodeAt(i);
+    if (code === closeBrace) return skipSpace(text, i + 1) === text.length;
+    if (code !== comma) return false;
+    i = skipSpace(text, i + 1);
+  }
 }

@@ -3,7 +3,7 @@ import { Author } from '../../models/author.model';
 import { Document } from '../../models/document.model';
 import { GeneralAsset } from '../../models/general_asset.model';
 import { Tag } from '../../models/tag.model';
-import { decodeElements, sliceJsonObject } from '../../utils/json_slices';
+import { readObjectInSteps } from '../../utils/json_slices';
 import { isJsonMap, type JsonMap } from '../../utils/map_readers';
 
 /** The lists of one content sync answer, under the answer's keys. */
@@ -89,44 +89,50 @@ export function parseAllContent(body: string): ParsedAllContent {
 
 const listKeys: ReadonlySet<string> = new Set(allContentKeys);
 
-// Elements decoded and read at once between two chances for the event loop to turn.
-const elementsPerStep = 50;
+// Characters of the answer decoded and read at once between two chances for the event loop to
+// turn: some fifty documents.
+const defaultStepSize = 64 * 1024;
 
 /**
- * `parseAllContent` a few elements at a time, with `pace` awaited between the steps, so that a
- * large answer never holds the event loop for long. The same result and the same failures: a text
- * whose structure the slicing does not follow is read whole by `parseAllContent`.
+ * `parseAllContent` a part at a time, with `pace` awaited between the steps, so that a large
+ * answer never holds the event loop for long. The same result and the same failures: a text
+ * whose structure the reading in steps does not follow is read whole by `parseAllContent`.
  */
 export async function parseAllContentInSteps(
   body: string,
   pace: () => Promise<void>,
+  stepSize = defaultStepSize,
 ): Promise<ParsedAllContent> {
-  const slices = sliceJsonObject(body, listKeys);
-  if (!slices) return parseAllContent(body);
+  const content: AllContent = {};
+  const lists = content as Record<AllContentKey, unknown[]>;
+  let rejected: RejectedElement[] = [];
   try {
-    // The members that are not read must still be JSON, as when the text is decoded whole.
-    for (const member of slices.members.values()) {
-      if (!member.elements) JSON.parse(body.slice(member.start, member.end));
-    }
-    for (const [start, end] of slices.replaced) JSON.parse(body.slice(start, end));
-    const content: AllContent = {};
-    const rejected: RejectedElement[] = [];
-    for (const key of allContentKeys) {
-      const elements = slices.members.get(key)?.elements;
-      if (!elements) continue;
-      const list: unknown[] = [];
-      const count = elements.length / 2;
-      for (let from = 0; from < count; from += elementsPerStep) {
-        const to = Math.min(count, from + elementsPerStep);
-        readElements(key, decodeElements(body, elements, from, to), list, rejected);
-        await pace();
+    const steps = readObjectInSteps(body, listKeys, stepSize);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) {
+        if (!step.value) return parseAllContent(body);
+        break;
       }
-      (content as Record<AllContentKey, unknown[]>)[key] = list;
+      const { kind } = step.value;
+      const key = step.value.key as AllContentKey;
+      if (kind === 'elements') {
+        readElements(key, step.value.elements, lists[key], rejected);
+        await pace();
+      } else if (listKeys.has(key)) {
+        // A later member of the key replaces an earlier one, as when the text is decoded whole.
+        rejected = rejected.filter((r) => r.key !== key);
+        if (kind === 'list') lists[key] = [];
+        else delete lists[key];
+      }
     }
-    return { content, rejected };
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     // Not JSON after all: decoded whole, the text fails with the reason it always gave.
     return parseAllContent(body);
   }
+  // In the order of the keys, as `parseAllContent` lists them, whatever the text's order.
+  const order = (key: AllContentKey) => allContentKeys.indexOf(key);
+  rejected.sort((a, b) => order(a.key) - order(b.key));
+  return { content, rejected };
 }

@@ -14,10 +14,15 @@ async function outcome(read: () => unknown): Promise<unknown> {
   }
 }
 
+// Small steps cut the lists at nearly every element; the usual size reads small texts in one go.
+const stepSizes = [1, 30, undefined];
+
 async function expectSameAsWhole(text: string): Promise<void> {
   const whole = await outcome(() => parseAllContent(text));
-  const inSteps = await outcome(() => parseAllContentInSteps(text, noPause));
-  expect(inSteps).toEqual(whole);
+  for (const stepSize of stepSizes) {
+    const inSteps = await outcome(() => parseAllContentInSteps(text, noPause, stepSize));
+    expect(inSteps).toEqual(whole);
+  }
 }
 
 const answer = {
@@ -38,10 +43,12 @@ const answer = {
 describe('reading the sync answer in steps', () => {
   it('reads what reading it whole reads, however the text is laid out', async () => {
     for (const text of [JSON.stringify(answer), JSON.stringify(answer, null, 2)]) {
-      const read = await parseAllContentInSteps(text, noPause);
-      expect(read).toEqual(parseAllContent(text));
-      expect(read.content.documents).toHaveLength(2);
-      expect(read.rejected).toHaveLength(1);
+      for (const stepSize of stepSizes) {
+        const read = await parseAllContentInSteps(text, noPause, stepSize);
+        expect(read).toEqual(parseAllContent(text));
+        expect(read.content.documents).toHaveLength(2);
+        expect(read.rejected).toHaveLength(1);
+      }
     }
   });
 
@@ -61,6 +68,17 @@ describe('reading the sync answer in steps', () => {
     ['empty lists and blanks', ' {\n"documents" : [ ] , "assets":[\t]\r}\n'],
     ['an empty object', '{}'],
     ['scalars in a list', '{"attributes": [1, true, null, "x", 2.5e3, [], {"key": "k"}]}'],
+    [
+      'objects holding lists of objects alike',
+      '{"documents":[{"id":"a","c":[{"id":"x"},{"id":"y"}]},{"id":"b","c":[{"id":"z"},{"id":"w"}]}]}',
+    ],
+    [
+      'a next list starting alike',
+      '{"documents":[{"id":"a"},{"id":"b"}],"assets":[{"id":"c"},{"id":"d"}]}',
+    ],
+    ['a broken element after good ones', '{"tags":[{"key":"a"},{"key":"b"},{"key":"c",}]}'],
+    ['a border inside a text', '{"tags":[{"key":"a},{\\"key\\":"},{"key":"b"}]}'],
+    ['rejected elements in another order', '{"tags":[1],"documents":[2],"assets":[3]}'],
   ])('behaves as reading it whole with %s', async (_name, text) => {
     await expectSameAsWhole(text);
   });
@@ -79,15 +97,52 @@ describe('reading the sync answer in steps', () => {
     );
   });
 
-  it('lets the caller pause after every step of fifty elements', async () => {
+  it('reads a large answer in steps, never decoding it whole', async () => {
+    const documents = Array.from({ length: 60 }, (_, i) => ({
+      ...samples.documentJson,
+      id: `d${i}`,
+    }));
+    const assets = Array.from({ length: 60 }, (_, i) => ({
+      ...samples.imageEnvelope,
+      id: `i${i}`,
+    }));
+    for (const text of [
+      JSON.stringify({ documents, assets }),
+      JSON.stringify({ documents, assets }, null, 1),
+    ]) {
+      const parse = jest.spyOn(JSON, 'parse');
+      let pauses = 0;
+      const read = await parseAllContentInSteps(
+        text,
+        async () => {
+          pauses++;
+        },
+        text.length / 20,
+      );
+      const wholeDecoded = parse.mock.calls.some(([decoded]) => decoded === text);
+      parse.mockRestore();
+      expect(wholeDecoded).toBe(false);
+      expect(pauses).toBeGreaterThanOrEqual(15);
+      expect(read).toEqual(parseAllContent(text));
+      expect(read.content.documents).toHaveLength(60);
+    }
+  });
+
+  it('lets the caller pause after every step of about the step size', async () => {
     const tags = Array.from({ length: 120 }, (_, i) => ({ ...samples.tagJson, key: `t${i}` }));
     const text = JSON.stringify({ tags });
+    const tagLength = text.length / 120;
     let pauses = 0;
-    const read = await parseAllContentInSteps(text, async () => {
-      pauses++;
-    });
+    const read = await parseAllContentInSteps(
+      text,
+      async () => {
+        pauses++;
+      },
+      Math.round(tagLength * 50),
+    );
     expect(read.rejected).toEqual([]);
     expect(read.content.tags).toHaveLength(120);
-    expect(pauses).toBe(3);
+    expect(pauses).toBeGreaterThanOrEqual(2);
+    expect(pauses).toBeLessThanOrEqual(3);
   });
 });
