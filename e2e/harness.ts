@@ -41,7 +41,23 @@ export async function phonePage(
     hasTouch: true,
     locale,
   });
-  return context.newPage();
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const keep = (line: string) => {
+    lines.push(line.slice(0, 300));
+    if (lines.length > 30) lines.shift();
+  };
+  page.on('console', (message) => keep(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => keep(`page error: ${error.message}`));
+  pageConsoles.set(page, lines);
+  return page;
+}
+
+const pageConsoles = new WeakMap<Page, string[]>();
+
+/** The last lines the page printed (console and uncaught errors), for a failure to tell. */
+export function recentConsole(page: Page): readonly string[] {
+  return pageConsoles.get(page) ?? [];
 }
 
 export async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {

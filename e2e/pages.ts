@@ -2,9 +2,25 @@ import { mkdirSync } from 'fs';
 import { join } from 'path';
 import type { Browser, Page } from 'playwright-core';
 
-import { phonePage, userInfoKey, webUrl } from './harness';
+import { phonePage, recentConsole, userInfoKey, webUrl } from './harness';
 
 export const visible = { state: 'visible', timeout: 30000 } as const;
+
+/** Waits for a page by its test id; when it does not come, the failure says what was shown. */
+export async function waitForTestId(page: Page, testId: string): Promise<void> {
+  try {
+    await page.getByTestId(testId).waitFor(visible);
+  } catch (error) {
+    const shown = await page
+      .locator('body')
+      .innerText({ timeout: 5000 })
+      .catch(() => '(the page cannot be read)');
+    throw new Error(
+      `"${testId}" did not appear at ${page.url()} (${String(error).split('\n')[0]}).\n` +
+        `The page showed: ${shown.slice(0, 500)}\nIt printed:\n${recentConsole(page).join('\n')}`,
+    );
+  }
+}
 
 /** A screenshot under e2e/artifacts/<folder> once two frames in a row agree (no transition caught). */
 export async function shot(page: Page, folder: string, name: string): Promise<void> {
@@ -35,7 +51,7 @@ export async function startSignedOut(browser: Browser, language: 'de' | 'en'): P
     )})`,
   );
   await page.goto(`${webUrl()}/postnatal/landing-page`);
-  await page.getByTestId('landing-page').waitFor(visible);
+  await waitForTestId(page, 'landing-page');
   return page;
 }
 

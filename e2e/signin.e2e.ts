@@ -11,6 +11,7 @@ import {
   text,
   visible,
   waitForPath,
+  waitForTestId,
 } from './pages';
 
 const shot = (page: Page, name: string) => pageShot(page, 'signin', name);
@@ -126,7 +127,7 @@ async function logIn(page: Page, language: 'de' | 'en', email: string, password:
 
 async function openLogin(page: Page) {
   await page.goto(`${webUrl()}/postnatal/landing-page/signin/with-password`);
-  await page.getByTestId('login-with-password-page').waitFor(visible);
+  await waitForTestId(page, 'login-with-password-page');
 }
 
 describeBrowser('signing in, one-time links and password reset in the browser', () => {

@@ -26,3 +26,37 @@ describeBrowser('a start-up whose local store cannot open', () => {
     await page.context().close();
   });
 });
+
+describeBrowser('a first start cut short while the store set up its files', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('leaves the next start working', async () => {
+    const page = await phonePage(browser, 'de-DE');
+    // What a tab closed in its first moments leaves: the engine's file pool with a single file.
+    await page.goto(`${webUrl()}/metadata.json`);
+    // (a script text: the test's own code is compiled in ways a page cannot run)
+    await page.evaluate(`(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
+      await pool.getFileHandle('cut-short', { create: true });
+    })()`);
+    await page.goto(`${webUrl()}/postnatal/landing-page/signin/with-password`);
+    await page.getByTestId('login-with-password-page').waitFor({ timeout: 30000 });
+    // Set once the store's file was opened.
+    await page.waitForFunction(
+      () => localStorage.getItem('lumora_store.db.created') === '1',
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    expect(await page.getByText('Hoppla', { exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,4 +1,5 @@
 import { createExpoSqlDriver, type DatabaseSideFiles } from './expo_driver';
+import { topUpFilePool } from './file_pool';
 import type { SqlDatabase, SqlDriver } from './types';
 
 export type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './types';
@@ -69,6 +70,8 @@ function markCreated(name: string): void {
 
 async function openHeld(name: string): Promise<SqlDatabase> {
   await holdDatabaseLock(name);
+  // Should this fail, the engine's opening fails as it would have.
+  await topUpFilePool().catch(() => undefined);
   const db = await driver.open(name);
   markCreated(name);
   return db;
