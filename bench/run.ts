@@ -26,6 +26,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
 
@@ -242,6 +243,8 @@ async function fullSyncs(count: number): Promise<FullSync> {
   return { ...paired(ours, limit), longestBlock, mb: body.length / 1e6 };
 }
 
+const settleMs = 200;
+
 async function incrementalSyncs(count: number, changes: number) {
   const full = answerOf(fullContent(count));
   const delta = answerOf(changedContent(count, changes));
@@ -252,12 +255,16 @@ async function incrementalSyncs(count: number, changes: number) {
     let body = full.body;
     const container = containerAnswering(() => body);
     await oursSync(container);
+    // An incremental sync never follows a full one at once: the garbage the full one left is
+    // collected before the next is timed, on either side.
+    await sleep(settleMs);
     body = delta.body;
     ours.push(await oursSync(container, DateTime.now().toUtc()));
     checkStored(full.rows);
     checkStored(delta.rows);
     const db = openRawDatabase();
     limitSync(db, full.body);
+    await sleep(settleMs);
     limit.push(limitSync(db, delta.body));
     db.close();
   }
