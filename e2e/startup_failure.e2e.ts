@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { describeBrowser, launch, phonePage, webUrl } from './harness';
 
-describeBrowser('a start-up whose local store cannot open', () => {
+describeBrowser('a start-up and its local store', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launch();
@@ -15,7 +15,7 @@ describeBrowser('a start-up whose local store cannot open', () => {
     ['de-DE', 'Hoppla', 'Da ist etwas schiefgelaufen. Bitte versuchen Sie es später noch einmal'],
     ['en-US', 'Oops', 'Something is wrong, please try again later'],
     ['fr-FR', 'Hoppla', 'Da ist etwas schiefgelaufen. Bitte versuchen Sie es später noch einmal'],
-  ])('shows the failure dialog in %s', async (locale, title, body) => {
+  ])('shows the failure dialog in %s when the store cannot open', async (locale, title, body) => {
     const page = await phonePage(browser, locale);
     // the store's SQLite engine is a wasm asset: without it the store set-up fails
     await page.route('**/*.wasm', (route) => route.abort());
@@ -25,18 +25,8 @@ describeBrowser('a start-up whose local store cannot open', () => {
     expect(await page.getByTestId('landing-page').count()).toBe(0);
     await page.context().close();
   });
-});
 
-describeBrowser('a first start cut short while the store set up its files', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it('leaves the next start working', async () => {
+  it('after a first start cut short while the store set up its files, starts as usual', async () => {
     const page = await phonePage(browser, 'de-DE');
     // What a tab closed in its first moments leaves: the engine's file pool with a single file.
     await page.goto(`${webUrl()}/metadata.json`);
@@ -49,13 +39,9 @@ describeBrowser('a first start cut short while the store set up its files', () =
     await page.goto(`${webUrl()}/postnatal/landing-page/signin/with-password`);
     await page.getByTestId('login-with-password-page').waitFor({ timeout: 30000 });
     // Set once the store's file was opened.
-    await page.waitForFunction(
-      () => localStorage.getItem('lumora_store.db.created') === '1',
-      null,
-      {
-        timeout: 30000,
-      },
-    );
+    await page.waitForFunction("localStorage.getItem('lumora_store.db.created') === '1'", null, {
+      timeout: 30000,
+    });
     expect(await page.getByText('Hoppla', { exact: true }).count()).toBe(0);
     await page.context().close();
   });
