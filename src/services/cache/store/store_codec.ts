@@ -137,19 +137,19 @@ export class StoreWriter {
     if (!Number.isInteger(byte) || byte < 0 || byte > 255) {
       throw new StoreFormatError(`Not a byte: ${byte}`);
     }
-    this.checkNoFieldDue();
+    this.checkComplete();
     this.sequence.push(byte);
   }
 
   writeInt(value: number): void {
     if (!Number.isInteger(value)) throw new StoreFormatError(`Not an integer: ${value}`);
-    this.checkNoFieldDue();
+    this.checkComplete();
     this.sequence.push(value);
   }
 
   /** Any value of the store, inner records with their type id. */
   write(value: unknown): void {
-    this.checkNoFieldDue();
+    this.checkComplete();
     this.sequence.push(encodeValue(value, this.registry));
   }
 
@@ -158,7 +158,7 @@ export class StoreWriter {
     if (!Number.isInteger(count) || count < 0 || count > 255) {
       throw new StoreFormatError(`Not a byte: ${count}`);
     }
-    this.checkNoFieldDue();
+    this.checkComplete();
     // At its final size from the start: one grown item by item leaves its smaller copies behind.
     if (this.sequence.length === 0) this.sequence = new Array<Encoded>(1 + 2 * count);
     else this.sequence.length += 1 + 2 * count;
@@ -179,15 +179,11 @@ export class StoreWriter {
     sequence[this.fieldAt++] = encodeValue(value, this.registry);
   }
 
-  /** Fails when the record announced more fields than it wrote. */
+  /** Fails while the record announced more fields than it wrote. */
   checkComplete(): void {
     if (this.fieldsDue !== 0) {
       throw new StoreFormatError(`The record left ${this.fieldsDue} announced fields unwritten`);
     }
-  }
-
-  private checkNoFieldDue(): void {
-    if (this.fieldsDue !== 0) this.checkComplete();
   }
 }
 
