@@ -120,11 +120,11 @@ export class AdapterRegistry {
  * list: a sync encodes tens of thousands of records, and every list made for them is garbage.
  */
 export class StoreWriter {
-  private sequence: Encoded[] = [];
+  // Grown by `push` only: a list made at its size (`new Array(n)`) is holey for good, and
+  // JSON.stringify takes a slow path, element by element, for holey lists.
+  private readonly sequence: Encoded[] = [];
   /** Fields announced by `writeFieldCount` and not written yet. */
   private fieldsDue = 0;
-  /** Where the next field goes: the table is made at its full size when announced. */
-  private fieldAt = 0;
 
   constructor(private readonly registry: AdapterRegistry) {}
 
@@ -159,11 +159,7 @@ export class StoreWriter {
       throw new StoreFormatError(`Not a byte: ${count}`);
     }
     this.checkComplete();
-    // At its final size from the start: one grown item by item leaves its smaller copies behind.
-    if (this.sequence.length === 0) this.sequence = new Array<Encoded>(1 + 2 * count);
-    else this.sequence.length += 1 + 2 * count;
-    this.fieldAt = this.sequence.length - 2 * count;
-    this.sequence[this.fieldAt - 1] = count;
+    this.sequence.push(count);
     this.fieldsDue = count;
   }
 
@@ -174,9 +170,7 @@ export class StoreWriter {
       throw new StoreFormatError(`Not a field index: ${index}`);
     }
     this.fieldsDue--;
-    const sequence = this.sequence;
-    sequence[this.fieldAt++] = index;
-    sequence[this.fieldAt++] = encodeValue(value, this.registry);
+    this.sequence.push(index, encodeValue(value, this.registry));
   }
 
   /** Fails while the record announced more fields than it wrote. */
@@ -244,8 +238,8 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
     // A list of texts, whole numbers, booleans and nulls is its own encoding: it is written out
     // at once, so it is taken as it is instead of copied (a sync has thousands of them).
     if (isPlainList(value)) return value as Encoded[];
-    const list: Encoded[] = new Array(value.length);
-    for (let i = 0; i < value.length; i++) list[i] = encodeValue(value[i], registry);
+    const list: Encoded[] = [];
+    for (let i = 0; i < value.length; i++) list.push(encodeValue(value[i], registry));
     return list;
   }
   // The common kinds by their prototype first: a sync encodes thousands of records.
