@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
 import { backendUrl, control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import { waitShown } from './pages';
 
 const artifacts = join(__dirname, 'artifacts', 'courses');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -208,7 +209,11 @@ describeBrowser('courses', () => {
     await completedOnly(story, breathing, bodyScan, expert);
     const page = await signedIn('de', '/postnatal/courses');
     await courseCard(page, de.sleep).click();
-    await page.getByText('80% abgeschlossen', { exact: true }).first().waitFor(visible);
+    await waitShown(
+      page,
+      page.getByText('80% abgeschlossen', { exact: true }).first(),
+      'The progress',
+    );
     // the suggestion is the course's last lesson: its module is open, the first one closed
     await page.getByRole('button', { name: 'Ruhiger Atem' }).waitFor(visible);
     // the page has moved the list to that module; back to the top, where the first module is

@@ -1,25 +1,30 @@
 import { mkdirSync } from 'fs';
 import { join } from 'path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { phonePage, recentConsole, userInfoKey, webUrl } from './harness';
 
 export const visible = { state: 'visible', timeout: 30000 } as const;
 
-/** Waits for a page by its test id; when it does not come, the failure says what was shown. */
-export async function waitForTestId(page: Page, testId: string): Promise<void> {
+/** Waits for an element; when it does not come, the failure says what the page showed and printed. */
+export async function waitShown(page: Page, element: Locator, what: string): Promise<void> {
   try {
-    await page.getByTestId(testId).waitFor(visible);
+    await element.waitFor(visible);
   } catch (error) {
     const shown = await page
       .locator('body')
       .innerText({ timeout: 5000 })
       .catch(() => '(the page cannot be read)');
     throw new Error(
-      `"${testId}" did not appear at ${page.url()} (${String(error).split('\n')[0]}).\n` +
+      `${what} did not appear at ${page.url()} (${String(error).split('\n')[0]}).\n` +
         `The page showed: ${shown.slice(0, 500)}\nIt printed:\n${recentConsole(page).join('\n')}`,
     );
   }
+}
+
+/** Waits for a page by its test id. */
+export function waitForTestId(page: Page, testId: string): Promise<void> {
+  return waitShown(page, page.getByTestId(testId), `"${testId}"`);
 }
 
 /** A screenshot under e2e/artifacts/<folder> once two frames in a row agree (no transition caught). */
