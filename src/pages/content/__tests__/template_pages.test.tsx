@@ -13,7 +13,7 @@ import {
   audioTrackProvider,
   showMineAudioPlayerProvider,
 } from '../../../state/audio_player.state';
-import { assetSourcesProvider, documentsSourceProvider } from '../../../state/content_sources';
+import { documentsSourceProvider } from '../../../state/content_sources';
 import { override, type Container } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { userInfoProvider } from '../../../state/user.state';
