@@ -120,57 +120,48 @@ export class AdapterRegistry {
  * list: a sync encodes tens of thousands of records, and every list made for them is garbage.
  */
 export class StoreWriter {
-  // Grown by `push` only: a list made at its size (`new Array(n)`) is holey for good, and
-  // JSON.stringify takes a slow path, element by element, for holey lists.
-  private readonly sequence: Encoded[] = [];
+  /**
+   * What was written, in order. Grown by `push` only: a list made at its size (`new Array(n)`) is
+   * holey for good, and JSON.stringify takes a slow path, element by element, for holey lists.
+   */
+  readonly items: Encoded[] = [];
   /** Fields announced by `writeFieldCount` and not written yet. */
   private fieldsDue = 0;
 
   constructor(private readonly registry: AdapterRegistry) {}
 
-  /** What was written, in order. */
-  get items(): readonly Encoded[] {
-    return this.sequence;
-  }
-
   writeByte(byte: number): void {
-    if (!Number.isInteger(byte) || byte < 0 || byte > 255) {
-      throw new StoreFormatError(`Not a byte: ${byte}`);
-    }
+    checkByte(byte, 'Not a byte');
     this.checkComplete();
-    this.sequence.push(byte);
+    this.items.push(byte);
   }
 
   writeInt(value: number): void {
     if (!Number.isInteger(value)) throw new StoreFormatError(`Not an integer: ${value}`);
     this.checkComplete();
-    this.sequence.push(value);
+    this.items.push(value);
   }
 
   /** Any value of the store, inner records with their type id. */
   write(value: unknown): void {
     this.checkComplete();
-    this.sequence.push(encodeValue(value, this.registry));
+    this.items.push(encodeValue(value, this.registry));
   }
 
   /** Starts a field table of `count` fields. */
   writeFieldCount(count: number): void {
-    if (!Number.isInteger(count) || count < 0 || count > 255) {
-      throw new StoreFormatError(`Not a byte: ${count}`);
-    }
+    checkByte(count, 'Not a byte');
     this.checkComplete();
-    this.sequence.push(count);
+    this.items.push(count);
     this.fieldsDue = count;
   }
 
   /** One field of the table: its index byte and its value. */
   field(index: number, value: unknown): void {
     if (this.fieldsDue === 0) throw new StoreFormatError('More fields than the record announced');
-    if (!Number.isInteger(index) || index < 0 || index > 255) {
-      throw new StoreFormatError(`Not a field index: ${index}`);
-    }
+    checkByte(index, 'Not a field index');
     this.fieldsDue--;
-    this.sequence.push(index, encodeValue(value, this.registry));
+    this.items.push(index, encodeValue(value, this.registry));
   }
 
   /** Fails while the record announced more fields than it wrote. */
@@ -178,6 +169,12 @@ export class StoreWriter {
     if (this.fieldsDue !== 0) {
       throw new StoreFormatError(`The record left ${this.fieldsDue} announced fields unwritten`);
     }
+  }
+}
+
+function checkByte(value: number, failure: string): void {
+  if (!Number.isInteger(value) || value < 0 || value > 255) {
+    throw new StoreFormatError(`${failure}: ${value}`);
   }
 }
 
@@ -266,7 +263,7 @@ export function encodeValue(value: unknown, registry: AdapterRegistry): Encoded 
   const writer = new StoreWriter(registry);
   adapter.write(writer, value);
   writer.checkComplete();
-  return { t: adapter.typeId, v: writer.items as Encoded[] };
+  return { t: adapter.typeId, v: writer.items };
 }
 
 /** A value written as itself: a text, a whole number, a boolean or null. */
