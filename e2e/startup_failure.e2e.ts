@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { describeBrowser, launch, phonePage, webUrl } from './harness';
+import { waitForTestId } from './pages';
 
 describeBrowser('a start-up and its local store', () => {
   let browser: Browser;
@@ -37,7 +38,7 @@ describeBrowser('a start-up and its local store', () => {
       await pool.getFileHandle('cut-short', { create: true });
     })()`);
     await page.goto(`${webUrl()}/postnatal/landing-page/signin/with-password`);
-    await page.getByTestId('login-with-password-page').waitFor({ timeout: 30000 });
+    await waitForTestId(page, 'login-with-password-page');
     // Set once the store's file was opened.
     await page.waitForFunction("localStorage.getItem('lumora_store.db.created') === '1'", null, {
       timeout: 30000,
