@@ -24,7 +24,7 @@ export function useMagicLinkEmailField() {
   const { controller, email } = useLoginEmailController();
   const [enabled, setEnabled] = useState(() => controller.text !== '');
   const onChanged = (text: string): void => {
-    setEnabled(InputValidator.isEmailValid(text));
+    setEnabled(InputValidator.isEmailValid(text.trim()));
     store.set(userEmailForLoginProvider, text.trim());
   };
   return { controller, email, enabled, onChanged };

@@ -15,7 +15,8 @@ export function validateField(
   const rules = new InputValidator(localizations);
   switch (kind) {
     case LumoraTextInputType.email:
-      return rules.validate({ email: text });
+      // blanks typed around an address are dropped wherever it is sent, so they do not count here
+      return rules.validate({ email: text.trim() });
     case LumoraTextInputType.date:
       return rules.validate({ date: text, dateFormat });
     case LumoraTextInputType.password:

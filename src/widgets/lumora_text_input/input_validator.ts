@@ -1,9 +1,23 @@
 import { AppLocalizationsEn, type AppLocalizations } from '../../l10n/app_localizations';
 import { parseDate, type DateFormatPattern } from './date_format';
 
-/** The e-mail pattern as the backend's sign-up rules store it; it is tested from the start only. */
+/**
+ * The e-mail pattern, matched against the whole address: the characters of the backend's sign-up
+ * rules before the "@", then dot-separated domain labels ending in letters. Blanks, control and
+ * bidirectional-format characters match nowhere in it.
+ */
 export const emailPattern = new RegExp(
-  "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9|-]+\\.[a-zA-Z]+",
+  "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9|-]+(?:\\.[a-zA-Z0-9|-]+)*\\.[a-zA-Z]+$",
+);
+/** The longest address a mail system carries, in UTF-16 code units. */
+export const maxEmailLength = 254;
+/**
+ * Control characters (C0, DEL, C1), line and paragraph separators and the bidirectional marks,
+ * embeddings, overrides and isolates: invisible in a name, and the overrides and isolates reorder
+ * the text shown after them.
+ */
+const controlOrBidi = new RegExp(
+  '[\\u0000-\\u001f\\u007f-\\u009f\\u061c\\u200e\\u200f\\u2028\\u2029\\u202a-\\u202e\\u2066-\\u2069]',
 );
 /** 6 to 32 characters with a digit, a small and a capital letter, and none of ~ * ? % < >. */
 export const passwordPattern = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*^[^~*?%<>]*$).{6,32}$/;
@@ -97,7 +111,9 @@ export class InputValidator {
       if (name.length < shortestLength) return this.text(messages.nameTooShort);
       if (!InputValidator.isNameFreeOfSpecialCharacters(name))
         return this.specialCharacterMessage(name);
-      if (!InputValidator.isNameFreeOfDigits(name)) return this.text(messages.nameDigits);
+      // an invisible character is no letter: the letters-only message names what to do
+      if (!InputValidator.isNameFreeOfDigits(name) || !InputValidator.isFreeOfControlOrBidi(name))
+        return this.text(messages.nameDigits);
     }
     return undefined;
   }
@@ -112,8 +128,15 @@ export class InputValidator {
     return `${prefix} ${found} ${suffix}`;
   }
 
+  /** True when the whole text is one address of at most 254 characters. */
   static isEmailValid(text: string): boolean {
-    return emailPattern.test(text);
+    // the length first, so a pasted novel never reaches the pattern
+    return text.length <= maxEmailLength && emailPattern.test(text);
+  }
+
+  /** True when the text holds no control character and no bidirectional-format character. */
+  static isFreeOfControlOrBidi(text: string): boolean {
+    return !controlOrBidi.test(text);
   }
 
   static isPasswordValid(text: string): boolean {

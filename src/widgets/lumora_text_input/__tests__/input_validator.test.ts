@@ -14,12 +14,48 @@ describe('InputValidator e-mail rule', () => {
     ['anna@example', false],
     ['anna@.de', false],
     [' anna@example.de', false],
-    ['anna@example.d3', true], // nothing after the first letter behind the dot is examined
+    ['anna@example.d3', false], // the whole address is examined, its last label is letters
     ['anna@example.de.x', true],
     ['anna@mail.example.de', true],
     ['anna@example.1de', false],
   ])('%s -> %s', (text, valid) => {
     expect(InputValidator.isEmailValid(text)).toBe(valid);
+  });
+
+  const local = (n: number) => 'a'.repeat(n);
+  it.each<[string, string, boolean]>([
+    ['254 characters', `${local(254 - '@example.de'.length)}@example.de`, true],
+    ['255 characters', `${local(255 - '@example.de'.length)}@example.de`, false],
+    ['5,021 characters', `anna@${'b'.repeat(5000)}.example.de`, false],
+    ['a bell at its end', 'anna@example.de\u0007', false],
+    ['a right-to-left override at its end', 'anna@example.de\u202e', false],
+    ['a bell and an override', 'anna@example.de\u0007\u202eed.elpmaxe', false],
+    ['a left-to-right mark inside', 'an\u200ena@example.de', false],
+    ['a right-to-left mark after the dot', 'anna@example.\u200fde', false],
+    ['an isolate', 'anna@\u2066example\u2069.de', false],
+    ['a first-strong isolate', 'anna@example.de\u2068', false],
+    ['a line break', 'anna@example.de\nx', false],
+    ['a NUL', 'anna\u0000@example.de', false],
+    ['a blank inside', 'anna m@example.de', false],
+    ['blanks around it', ' anna@example.de ', false],
+    ['a script tag', '<script>alert(1)</script>@example.de', false],
+    ['a script tag after it', 'anna@example.de<script>', false],
+    ['a second address after it', 'anna@example.de,bob@example.de', false],
+    ['two at signs', 'anna@bob@example.de', false],
+    ['an emoji', 'anna😀@example.de', false],
+    ['an emoji domain', 'anna@😀.de', false],
+  ])('an address with %s -> %s', (_, text, valid) => {
+    expect(InputValidator.isEmailValid(text)).toBe(valid);
+    expect(en.validate({ email: text })).toBe(
+      valid ? undefined : 'Not quite! Please try again with a valid email address',
+    );
+  });
+
+  it('answers a long address without trying the pattern on it', () => {
+    const test = jest.spyOn(RegExp.prototype, 'test');
+    expect(InputValidator.isEmailValid(`${'a'.repeat(200_000)}@example.de`)).toBe(false);
+    expect(test).not.toHaveBeenCalled();
+    test.mockRestore();
   });
 });
 
@@ -76,6 +112,49 @@ describe('InputValidator.validate', () => {
   ])('the name %j', (name, english, german) => {
     expect(en.validate({ name })).toBe(english);
     expect(de.validate({ name })).toBe(german);
+  });
+
+  const lettersOnly = {
+    en: 'Oops! Please just use letters when adding your name.',
+    de: 'Zur Eingabe deines Namens, nutze bitte nur Buchstaben.',
+  };
+  const tooLong = {
+    en: "That's a bit long, you can try a shorter version?",
+    de: 'Huch, dein eingegebener Name ist zu lang. Bitte kürze ihn.',
+  };
+  it.each<[string, string, { en: string; de: string } | undefined]>([
+    ['a bell', 'Mia\u0007', lettersOnly],
+    ['a NUL', 'Mi\u0000a', lettersOnly],
+    ['a tab inside', 'Mi\ta', lettersOnly],
+    ['a line break inside', 'Mi\na', lettersOnly],
+    ['DEL', 'Mia\u007f', lettersOnly],
+    ['a C1 control', 'Mia\u0085', lettersOnly],
+    ['a right-to-left override', 'Mia\u202eeguh', lettersOnly],
+    ['a left-to-right embedding', '\u202aMia', lettersOnly],
+    ['a left-to-right mark', 'Mia\u200e', lettersOnly],
+    ['a right-to-left mark', 'Mia\u200f', lettersOnly],
+    ['an Arabic letter mark', 'Mia\u061c', lettersOnly],
+    ['isolates', '\u2066Mia\u2069', lettersOnly],
+    ['a first-strong isolate', 'Mia\u2068', lettersOnly],
+    ['a line separator', 'Mi\u2028a', lettersOnly],
+    ['100,000 letters', 'a'.repeat(100_000), tooLong],
+    ['100,000 overrides', '\u202e'.repeat(100_000), tooLong],
+    [
+      'a script tag',
+      '<script>',
+      {
+        en: "Oops! Can't include special characters like  <>  ",
+        de: 'Achtung! Dein Name kann keine Sonderzeichen wie  <> enthalten',
+      },
+    ],
+    // emoji are no special characters: a name may carry one, also one joined of several
+    ['an emoji', 'Mia 🌸', undefined],
+    ['a joined emoji', 'Mia 👩‍👧', undefined],
+    ['an emoji with a skin tone', 'Mia 👋🏽', undefined],
+    ['letters of other scripts', 'Ayşe Łucja مريم', undefined],
+  ])('a name with %s', (_, name, message) => {
+    expect(en.validate({ name })).toBe(message?.en);
+    expect(de.validate({ name })).toBe(message?.de);
   });
 
   it('lists a special character with its combining mark as one character', () => {
