@@ -94,13 +94,22 @@ export function LoginWithPasswordPage() {
     if (errorCode === emailNotConfirmedErrorCode) router.go(Paths.emailNotConfirmed);
   }, [errorCode, router]);
 
-  const recompute = () =>
+  // an edit answers the backend's refusal: the fields' own rules speak again
+  const edited = () => {
+    store.set(loginRequestErrorCodeProvider, '');
     setEnabled(
-      InputValidator.isEmailValid(controllers.email.text) && controllers.password.text !== '',
+      InputValidator.isEmailValid(controllers.email.text.trim()) &&
+        controllers.password.text !== '',
     );
+  };
 
   const loginWithPassword = (): void => {
-    void runLogin(store, page, { email, password }, loginWithPassword);
+    void runLogin(
+      store,
+      page,
+      { email, password, clearPassword: () => controllers.password.clear() },
+      loginWithPassword,
+    );
   };
 
   return (
@@ -127,7 +136,7 @@ export function LoginWithPasswordPage() {
               inputAction="next"
               onChanged={(text) => {
                 store.set(userEmailForLoginProvider, text);
-                recompute();
+                edited();
               }}
               onSubmitted={() => passwordRef.current?.focus()}
             />
@@ -141,7 +150,7 @@ export function LoginWithPasswordPage() {
               errorText={errorText}
               focusNode={passwordRef}
               inputAction="done"
-              onChanged={recompute}
+              onChanged={edited}
               validator={(text) =>
                 text === ''
                   ? inline(

@@ -1,6 +1,7 @@
 import { RequestState } from '../../constants/request_state';
 import { DocumentQueryParams } from '../../data_sources/parameters/document_query.params';
 import { UserModelStates } from '../../models/user/user_model_states.model';
+import { mobilePlatformProvider } from '../../platform/device_platform';
 import { Paths } from '../../routing/paths';
 import { Analytics } from '../../services/analytics/analytics.service';
 import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
@@ -25,40 +26,57 @@ import type { SignupPage } from '../signup/create_account';
 export const welcomeVideoDocumentId = 'bffa7eac-ae7c-44bb-b914-6dff8e74ece6';
 
 /**
- * After a sign-in: tells the backend the platform, records the login for the address and opens
- * the welcome video on its first login on this device, else the feed. With a language the welcome
- * video's document starts loading on the way.
+ * After a sign-in: tells the backend the platform the app runs on, records the login for the
+ * address and opens the welcome video on its first login on this device, else the feed. With a
+ * welcome language the welcome video's document starts loading on the way. With `replace` the
+ * home page takes the place of the current history entry (a one-time link's, whose token must not
+ * stay in the browser's history).
  */
-export function openHomeAfterLogin(store: Store, welcomeLanguage?: string): void {
+export function openHomeAfterLogin(
+  store: Store,
+  options: { readonly welcomeLanguage?: string; readonly replace?: boolean } = {},
+): void {
   void store
     .get(userRepositoryProvider)
-    .updateUserModelState(new UserModelStates({ mobilePlatform: 'ANDROID' }))
+    .updateUserModelState(
+      new UserModelStates({ mobilePlatform: store.get(mobilePlatformProvider) }),
+    )
     .catch(() => undefined);
   const email = store.get(userEmailSyncProvider);
   store.get(UserMetaDataState.provider(email).notifier).userDoLogin();
   const router = store.get(routerDelegateProvider);
+  const open = (path: string) => (options.replace ? router.replace(path) : router.go(path));
   if (store.get(WelcomeVideoIntroState.provider(email).notifier).shouldShowScreen()) {
-    if (welcomeLanguage !== undefined) {
+    if (options.welcomeLanguage !== undefined) {
       store.get(
         documentsNotifierProvider(
-          new DocumentQueryParams({ ids: [welcomeVideoDocumentId], language: welcomeLanguage }),
+          new DocumentQueryParams({
+            ids: [welcomeVideoDocumentId],
+            language: options.welcomeLanguage,
+          }),
         ),
       );
     }
-    router.go(Paths.welcomeVideo);
+    open(Paths.welcomeVideo);
   } else {
-    router.go(Paths.feed);
+    open(Paths.feed);
   }
 }
 
 /**
  * Signs in with the form's address and password. The address is kept as typed for the other
- * forms; both texts are sent without surrounding blanks.
+ * forms and sent without surrounding blanks; the password is sent exactly as typed, as it was
+ * chosen. Once signed in, the form forgets the password.
  */
 export async function loginWithPassword(
   store: Store,
   page: SignupPage & { readonly languageCode: string },
-  form: { readonly email: string; readonly password: string },
+  form: {
+    readonly email: string;
+    readonly password: string;
+    /** Empties the password field, so that no way back finds it filled. */
+    readonly clearPassword: () => void;
+  },
   retry: () => void,
 ): Promise<void> {
   const track = () =>
@@ -73,17 +91,18 @@ export async function loginWithPassword(
     track();
     return;
   }
-  const params = new LoginWithPasswordQueryParams(form.email.trim(), form.password.trim());
+  const params = new LoginWithPasswordQueryParams(form.email.trim(), form.password);
   store.set(userEmailForLoginProvider, form.email);
   page.showLoadingPage(page.english ? 'We are logging you in…' : 'Wir loggen dich ein…');
   const signedIn = await store.get(AuthService.provider.notifier).loginWithPassword(params);
   if (signedIn) {
+    form.clearPassword();
     store.get(signUpStateProvider.notifier).reset();
     await store.get(userInfoProvider.notifier).login();
     // the sheets lie over every stack, so the waiting sheet does not leave with the signed-out one
     page.closeLoadingPage();
     if (!page.mounted) return;
-    openHomeAfterLogin(store, page.languageCode);
+    openHomeAfterLogin(store, { welcomeLanguage: page.languageCode });
   } else {
     page.closeLoadingPage();
     if (

@@ -51,9 +51,10 @@ export function ResetPasswordPage({ resetToken }: { resetToken: string }) {
     );
     let changed = false;
     try {
+      // exactly as typed: the login sends it the same way
       changed = await store
         .get(ResetPasswordService.provider.notifier)
-        .resetPassword(first.trim(), resetToken);
+        .resetPassword(first, resetToken);
     } finally {
       page.closeLoadingPage();
     }

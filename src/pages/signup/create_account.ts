@@ -40,6 +40,8 @@ export interface SignupRequest {
   readonly readNotificationPermission: boolean;
   /** The tap event sent at the end of every attempt. */
   readonly tapName: string;
+  /** Empties the form's password fields once the account exists, so no way back finds them filled. */
+  readonly clearPasswords?: () => void;
 }
 
 const text = (english: boolean, en: string, de: string) => (english ? en : de);
@@ -100,6 +102,7 @@ export async function createAccount(
     request.password === undefined
       ? await service.signupWithMagicLink(user)
       : await service.signupWithPassword(user);
+  if (created) request.clearPasswords?.();
   if (!page.mounted) return;
   page.closeLoadingPage();
   if (created) {

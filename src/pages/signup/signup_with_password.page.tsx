@@ -68,6 +68,10 @@ export function SignupWithPasswordPage() {
         password,
         readNotificationPermission: true,
         tapName: 'signup_email_password_create_account',
+        clearPasswords: () => {
+          controllers.password.clear();
+          controllers.repeat.clear();
+        },
       },
       signupWithPassword,
     );

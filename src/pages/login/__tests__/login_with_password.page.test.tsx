@@ -15,12 +15,14 @@ import { override } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
 import { userEmailForLoginProvider } from '../../../state/login_email.state';
+import { mobilePlatformProvider } from '../../../platform/device_platform';
 import { FakeConnectivity } from '../../../platform/netinfo/fake';
 import { connectivityProvider } from '../../../platform/netinfo/provider';
 import { openTestStore, type TestStore } from '../../../services/cache/store/test_store';
 import { networkSettled } from '../../../state/__fakes__/content.fakes';
 import { NetworkState } from '../../../state/network.state';
 import { userEmailSyncProvider } from '../../../state/user.state';
+import { TextEditingController } from '../../../widgets/lumora_text_input/text_editing_controller';
 import { AppRoot } from '../../__fixtures__/account_page_app';
 
 jest.mock(
@@ -73,6 +75,8 @@ async function show(language = 'en', prefill = '', online = true) {
       override(connectivityProvider, () => new FakeConnectivity(online ? 'wifi' : 'none')),
       override(accessTokenProvider, () => new AuthTokenService('USER', '')),
       override(refreshTokenProvider, () => new AuthTokenService('REFRESH', '')),
+      // a platform that the old fixed report never named
+      override(mobilePlatformProvider, () => 'IOS'),
     ],
   });
   app.user.setLanguageCode(language);
@@ -142,10 +146,89 @@ describe('the password login page', () => {
     await type('Your email', 'mama@example.com ');
     await type('Your password', ' geheim1 ');
     await logIn();
-    expect(sent.map((p) => [p.username, p.password])).toEqual([['mama@example.com', 'geheim1']]);
+    // the address goes without its blanks, the password exactly as typed
+    expect(sent.map((p) => [p.username, p.password])).toEqual([['mama@example.com', ' geheim1 ']]);
     expect(screen.queryByTestId('loading-sheet')).toBeNull();
     check(app);
     expect(taps).toEqual(['signin_screen_signin_with_password_button']);
+  });
+
+  it('a sign-in reports the platform the app runs on and leaves no password in a field', async () => {
+    outcome = { state: RequestState.completed, ok: true };
+    const fields = new Set<TextEditingController>();
+    const subscribe = TextEditingController.prototype.subscribe;
+    jest.spyOn(TextEditingController.prototype, 'subscribe').mockImplementation(function (
+      this: TextEditingController,
+      listener,
+    ) {
+      fields.add(this);
+      return subscribe.call(this, listener);
+    });
+    const app = await show();
+    await type('Your email', 'mama@example.com');
+    await type('Your password', 'Geheim123');
+    expect([...fields].map((f) => f.text)).toContain('Geheim123');
+    await logIn();
+    expect(app.root.currentRoute?.path).toBe(Paths.welcomeVideo);
+    expect([...fields].map((f) => f.text)).not.toContain('Geheim123');
+    // the login's own report, and the home page's after its user check
+    const platforms = app.userRepository.sent.map((s) => s.mobilePlatform).filter(Boolean);
+    expect(platforms).toEqual(['IOS', 'IOS']);
+  });
+
+  it('an edit after wrong credentials lets the fields speak again', async () => {
+    outcome = { state: RequestState.error, code: 'E00033' };
+    const app = await show('de');
+    await type('E-Mail', 'mama@example.com');
+    await type('Dein Passwort', 'falsch1');
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Einloggen' }).pop()!);
+    });
+    await settle();
+    const wrongDe = 'Deine E-Mail oder dein Passwort ist nicht richtig, bitte versuche es erneut.';
+    expect(screen.getAllByText(wrongDe)).toHaveLength(2);
+    await type('E-Mail', 'not-an-email');
+    expect(screen.queryByText(wrongDe)).toBeNull();
+    expect(
+      screen.getByText('Hier stimmt was nicht! Bitte gib eine gültige\nE-Mail-Adresse ein.'),
+    ).toBeTruthy();
+    expect(app.container.read(loginRequestErrorCodeProvider)).toBe('');
+    const button = screen.getAllByRole('button', { name: 'Einloggen' }).pop()!;
+    expect(button.props.accessibilityState?.disabled).toBe(true);
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a password edit after wrong credentials also clears the text of both fields', async () => {
+    outcome = { state: RequestState.error, code: 'E00033' };
+    await show();
+    await type('Your email', 'mama@example.com');
+    await type('Your password', 'falsch1');
+    await logIn();
+    expect(screen.getAllByText(wrong)).toHaveLength(2);
+    await type('Your password', 'falsch12');
+    expect(screen.queryByText(wrong)).toBeNull();
+    expect(
+      screen.getAllByRole('button', { name: 'Log in' }).pop()!.props.accessibilityState?.disabled,
+    ).toBeFalsy();
+  });
+
+  it.each<[string, string]>([
+    ['a bell after the address', 'mama@example.com\u0007'],
+    ['a right-to-left override in it', 'mama@exa\u202emple.com'],
+    ['a script tag', '<script>alert(1)</script>'],
+    ['an emoji', 'mama😀@example.com'],
+    ['5,000 characters', `${'m'.repeat(5000)}@example.com`],
+  ])('an address with %s is refused with its message and never sent', async (_, address) => {
+    await show();
+    await type('Your email', address);
+    await type('Your password', 'Geheim123');
+    await logIn();
+    expect(sent).toEqual([]);
+    expect(screen.getByText('Not quite! Please try again with a valid email address')).toBeTruthy();
   });
 
   it('offline sends nothing, shows the offline sheet and still sends the tap', async () => {

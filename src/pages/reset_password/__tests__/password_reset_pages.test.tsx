@@ -215,13 +215,14 @@ describe('the reset-password page', () => {
     expect(reset.sent).toEqual([]);
   });
 
-  it('sends the trimmed password with the token; success leads to the password login', async () => {
+  it('sends the password exactly as typed with the token; success leads to the password login', async () => {
     const { app, reset } = await resetPage();
-    await typeInto('Choose a strong password', `${strong} `);
-    await typeInto('Repeat your password', `${strong} `);
+    await typeInto('Choose a strong password', ` ${strong} `);
+    await typeInto('Repeat your password', ` ${strong} `);
     await press('Reset password');
     expect(screen.getByTestId('loading-sheet')).toBeTruthy();
-    expect(reset.sent).toEqual([[strong, 'the-reset-token']]);
+    // blanks around a password are part of it: the login sends them as well
+    expect(reset.sent).toEqual([[` ${strong} `, 'the-reset-token']]);
     await reset.release(true);
     await waitFor(() => expect(app.path()).toBe(Paths.loginWithPassword));
     expect(screen.queryByTestId('loading-sheet')).toBeNull();

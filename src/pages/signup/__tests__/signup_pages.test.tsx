@@ -4,7 +4,9 @@ import { SignupRequestErrorCode } from '../../../constants/request_state';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { makeApp, restoreRecorders } from '../../../routing/__fixtures__/test_app';
 import { Paths } from '../../../routing/paths';
-import { signupRequestErrorCodeProvider } from '../../../services/user/user.service';
+import { signupRequestErrorCodeProvider, UserService } from '../../../services/user/user.service';
+import type { UserModel } from '../../../models/user/user_model.model';
+import { TextEditingController } from '../../../widgets/lumora_text_input/text_editing_controller';
 import { ContainerScope, useProvider } from '../../../state/hooks';
 import { userEmailForLoginProvider } from '../../../state/login_email.state';
 import { signUpStateProvider } from '../../../state/sign_up.state';
@@ -17,7 +19,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-afterEach(restoreRecorders);
+afterEach(() => {
+  jest.restoreAllMocks();
+  restoreRecorders();
+});
 
 function AppRoot() {
   return (
@@ -100,6 +105,57 @@ describe('the password sign-up page', () => {
     await press(screen.getByText('Or sign up using a magic link'));
     expect(app.root.currentRoute?.path).toBe(Paths.signupWithMagicLink);
     expect(app.container.read(signupRequestErrorCodeProvider)).toBe(SignupRequestErrorCode.none);
+  });
+
+  it('an account made leaves no password in the fields the way back leads to', async () => {
+    const sent: UserModel[] = [];
+    jest.spyOn(UserService.prototype, 'signupWithPassword').mockImplementation(async (user) => {
+      sent.push(user);
+      return true;
+    });
+    const fields = new Set<TextEditingController>();
+    const subscribe = TextEditingController.prototype.subscribe;
+    jest.spyOn(TextEditingController.prototype, 'subscribe').mockImplementation(function (
+      this: TextEditingController,
+      listener,
+    ) {
+      fields.add(this);
+      return subscribe.call(this, listener);
+    });
+    const app = await show(Paths.signupWithPassword, () => undefined);
+    await type('Sign up with your email address', 'mama@example.com');
+    await type('Choose a strong password', ' Sicher123 ');
+    await type('Repeat your password', ' Sicher123 ');
+    await tickBoth();
+    await press(button('Create an account'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(app.root.currentRoute?.path).toBe(Paths.emailSent);
+    // the password goes exactly as typed
+    expect(sent.map((u) => u.password)).toEqual([' Sicher123 ']);
+    expect([...fields].map((f) => f.text)).not.toContain(' Sicher123 ');
+    expect([...fields].map((f) => f.text)).toContain('mama@example.com');
+  });
+
+  it.each<[string, string]>([
+    ['a bell', 'mama@example.com\u0007'],
+    ['a right-to-left override', 'mama@example.com\u202emoc.evil'],
+    ['an isolate', 'mama@\u2066example\u2069.com'],
+    ['a script tag', 'mama@example.com<script>alert(1)</script>'],
+    ['an emoji', 'mama🌸@example.com'],
+    ['5,021 characters', `mama@${'x'.repeat(5000)}.example.com`],
+  ])('an address with %s shows the address rule and sends nothing', async (_, address) => {
+    const signup = jest.spyOn(UserService.prototype, 'signupWithPassword');
+    await show(Paths.signupWithPassword, () => undefined);
+    await type('Sign up with your email address', address);
+    await type('Choose a strong password', 'Sicher123');
+    await type('Repeat your password', 'Sicher123');
+    await tickBoth();
+    expect(button('Create an account').props.accessibilityState?.disabled).toBe(true);
+    await press(button('Create an account'));
+    expect(screen.getByText('Not quite! Please try again with a valid email address')).toBeTruthy();
+    expect(signup).not.toHaveBeenCalled();
   });
 
   it('the e-mail field shares its trimmed text with the login forms', async () => {
