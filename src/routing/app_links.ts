@@ -1,5 +1,6 @@
 import { LumoraEnvironment } from '../environment/lumora_environment';
 import { checkIfIsValidUUID } from '../utils/uuid.utils';
+import { maxLinkLength } from './constants';
 import { Paths } from './paths';
 import { matchPathPattern } from './router/path_pattern';
 import { Route } from './router/route';
@@ -21,12 +22,14 @@ const isDocumentLink = (route: Route) => {
 /**
  * The route of an app link the platform opened: a one-time login link, a password-reset link or a
  * document link. Login and reset links count only as https links of the app's own link hosts; the
- * app's own scheme, which any app may call, opens documents only. Anything else gives null.
+ * app's own scheme, which any app may call, opens documents only. Anything else gives null, and
+ * so does a link longer than any real one, before it is parsed.
  */
 export function appLinkRouteUri(
   url: string,
   linkHosts: readonly string[] = LumoraEnvironment.appLinkHosts,
 ): string | null {
+  if (url.length > maxLinkLength) return null;
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -43,13 +46,21 @@ export function appLinkRouteUri(
   return tokenLink ? uri : null;
 }
 
-/** The route the web build starts at: whatever path the address bar holds, else none. */
+/**
+ * The route the web build starts at: whatever path the address bar holds, else none; an address
+ * longer than any real link counts as none.
+ */
 export function webStartUri(href: string | null): string | null {
-  if (!href) return null;
+  if (!href || href.length > maxLinkLength) return null;
   try {
     const url = new URL(href);
     return url.pathname === '/' && !url.search ? null : `${url.pathname}${url.search}`;
   } catch {
     return null;
   }
+}
+
+/** The address the platform's history opened the app at, unless it is longer than any real link. */
+export function boundedStartUri(uri: string | null): string | null {
+  return uri !== null && uri.length <= maxLinkLength ? uri : null;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import { LocalizationsScope } from '../../l10n/localizations_scope';
+import type { PlatformHistory } from '../../platform/history';
 import { FakeConnectivity } from '../../platform/netinfo/fake';
 import { connectivityProvider } from '../../platform/netinfo/provider';
 import { makeApp } from '../../routing/__fixtures__/test_app';
@@ -42,6 +43,8 @@ export interface AccountPageOptions {
   /** Opened first, below the page (the landing page by default). */
   below?: string;
   overrides?: readonly Override[];
+  /** The browser's history the root router keeps in step. */
+  history?: PlatformHistory;
 }
 
 /**
@@ -55,6 +58,7 @@ export async function showAccountPage(path: string, options: AccountPageOptions 
   });
   const app = await makeApp({
     signedIn: false,
+    history: options.history,
     overrides: [
       override(
         connectivityProvider,

@@ -1,5 +1,6 @@
 import { AppContentCache } from '../../services/cache/app_content_cache';
 import { UserModelStates } from '../../models/user/user_model_states.model';
+import { mobilePlatformProvider } from '../../platform/device_platform';
 import { NotificationPermissionState } from '../../services/notifications/notification_permission.state';
 import type { BuildContext } from '../../services/notifications/notification_permission_request.state';
 import { PushNotificationService } from '../../services/notifications/push_notification.service';
@@ -139,7 +140,9 @@ export class HomeShell {
     queueMicrotask(async () => {
       await this.userService.checkIfUserExist();
       if (this.mounted) {
-        await this.user.updateUserStates(new UserModelStates({ mobilePlatform: 'ANDROID' }));
+        await this.user.updateUserStates(
+          new UserModelStates({ mobilePlatform: this.container.read(mobilePlatformProvider) }),
+        );
       }
     });
     queueMicrotask(() => {

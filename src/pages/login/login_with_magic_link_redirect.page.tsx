@@ -56,7 +56,8 @@ export function LoginWithMagicLinkRedirectPage({ token }: { token: string }) {
         return;
       }
       store.get(userInfoProvider.notifier).login();
-      openHomeAfterLogin(store);
+      // the link's path (with its token) leaves the history, as on every other outcome
+      openHomeAfterLogin(store, { replace: true });
     };
     void follow().finally(() => taken.delete(token));
     // once per link: a new link opens a new page

@@ -1,7 +1,8 @@
 import { setEnvironmentForTests } from '../../environment/lumora_environment';
 import { FakePlatformHistory } from '../../platform/history/fake';
 import { makeApp, restoreRecorders } from '../__fixtures__/test_app';
-import { appLinkRouteUri, webStartUri } from '../app_links';
+import { appLinkRouteUri, boundedStartUri, webStartUri } from '../app_links';
+import { maxLinkLength } from '../constants';
 
 const doc = '3f2b8c1e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
 
@@ -109,6 +110,28 @@ describe('app links', () => {
     const path = '/postnatal/api/auth/magic/abc';
     expect(appLinkRouteUri(`https://app.lumora-postnatal.com${path}`)).toBe(path);
     expect(appLinkRouteUri(`https://app.example${path}`)).toBeNull();
+  });
+
+  it('refuses a link longer than 8 KiB before reading it, from its own host too', () => {
+    setEnvironmentForTests({ table: { production: { APP_LINK_HOSTS: 'app.example' } } });
+    const base = 'https://app.example/postnatal/api/auth/magic/';
+    const fits = `${base}${'a'.repeat(maxLinkLength - base.length)}`;
+    expect(appLinkRouteUri(fits)).toBe(new URL(fits).pathname);
+    const parse = jest.spyOn(globalThis, 'URL');
+    expect(appLinkRouteUri(`${fits}a`)).toBeNull();
+    expect(appLinkRouteUri(`${base}${'a'.repeat(200_000)}`)).toBeNull();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  it('the platform history opens the app only at an address within the same bound', () => {
+    const path = '/postnatal/api/auth/magic/';
+    const fits = `${path}${'a'.repeat(maxLinkLength - path.length)}`;
+    expect(boundedStartUri('/postnatal/feed')).toBe('/postnatal/feed');
+    expect(boundedStartUri(fits)).toBe(fits);
+    expect(boundedStartUri(`${fits}a`)).toBeNull();
+    expect(boundedStartUri(null)).toBeNull();
+    expect(webStartUri(`http://127.0.0.1:8081${path}${'a'.repeat(200_000)}`)).toBeNull();
   });
 
   it.each([

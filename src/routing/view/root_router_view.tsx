@@ -7,7 +7,7 @@ import { platformHistory } from '../../platform/history';
 import { appLinkingProvider } from '../../state/deep_link.state';
 import { useProvider } from '../../state/hooks';
 import { routerDelegateProvider } from '../../state/router.state';
-import { appLinkRouteUri } from '../app_links';
+import { appLinkRouteUri, boundedStartUri } from '../app_links';
 import { bindPlatformHistory } from '../platform_history_binding';
 import { PageTableContext, type PageTable } from './router_context';
 import { RouterView } from './router_view';
@@ -32,7 +32,8 @@ export function RootRouterView({ pageTable }: { pageTable: PageTable }) {
     const stopBack = subscribeBackButton(() => root.handleSystemBack());
     void (async () => {
       if (platformHistory.available) {
-        root.start(platformHistory.currentUri(), platformHistory.currentState()?.routeState);
+        const uri = boundedStartUri(platformHistory.currentUri());
+        root.start(uri, uri === null ? undefined : platformHistory.currentState()?.routeState);
       } else {
         const url = await linking.getInitialUrl().catch(() => null);
         if (!active) return;

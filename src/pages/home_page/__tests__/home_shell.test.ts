@@ -2,13 +2,19 @@ import { flush, makeApp, restoreRecorders } from '../../../routing/__fixtures__/
 import { JwtUserToken } from '../../../models/user/jwt_user_token.model';
 import { UserModel } from '../../../models/user/user_model.model';
 import { resetRecordedCalls, recordedCalls } from '../../../routing/__fixtures__/calls';
+import { mobilePlatformProvider } from '../../../platform/device_platform';
+import { override } from '../../../state/container';
 import { jwtUserTokenState } from '../../../state/jwt.state';
 import { HomeShell, currentRegionCode } from '../home_shell';
 
 afterEach(restoreRecorders);
 
 async function shellApp(options: { userId?: string; country?: string | null } = {}) {
-  const app = await makeApp({ signedIn: true });
+  // a platform the old fixed report never named
+  const app = await makeApp({
+    signedIn: true,
+    overrides: [override(mobilePlatformProvider, () => 'IOS')],
+  });
   if (options.userId) app.user.save(new UserModel({ id: options.userId }));
   const frames: (() => void)[] = [];
   const shell = new HomeShell(app.container, {
@@ -44,7 +50,7 @@ describe('the home shell', () => {
     expect(app.sent()).toEqual([
       { languageCode: 'de', countryCode: 'DE', mobilePlatform: undefined },
       // started while the language update still waits, so it carries the states of before
-      { languageCode: undefined, countryCode: undefined, mobilePlatform: 'ANDROID' },
+      { languageCode: undefined, countryCode: undefined, mobilePlatform: 'IOS' },
     ]);
     expect(recordedCalls()[4].args).toEqual([app.shell.context]);
     app.shell.detach();

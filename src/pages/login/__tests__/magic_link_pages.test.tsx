@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { signJwt } from '../../../../backend/tokens';
+import { FakePlatformHistory } from '../../../platform/history/fake';
 import { restoreRecorders } from '../../../routing/__fixtures__/test_app';
 import { Paths } from '../../../routing/paths';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -146,10 +147,14 @@ describe('a one-time login link', () => {
 
   it('signs in (audience in any case): the welcome video on the first login, else the feed', async () => {
     const link = token({ aud: 'magiclink', exp: nowSeconds() + 60 });
-    const app = await showAccountPage(magicLink(link));
+    const browser = new FakePlatformHistory(Paths.landingPage);
+    const app = await showAccountPage(magicLink(link), { history: browser });
     await waitFor(() => expect(app.path()).toBe(Paths.welcomeVideo));
     expect(signIns).toEqual([link]);
     expect(app.container.read(userAuthenticatedProvider)).toBe(true);
+    // the link's entry, with its token, is gone from both histories
+    expect(browser.uris).toEqual([Paths.landingPage, Paths.welcomeVideo]);
+    expect(app.history().some((uri) => uri.includes(link))).toBe(false);
 
     // after a logout of that address the next link ends on the feed
     app.container.read(UserMetaDataState.provider('mama@example.com').notifier).userDoLogout();
