@@ -5,6 +5,7 @@ import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { UserModel } from '../../../models/user/user_model.model';
 import { makeApp, restoreRecorders } from '../../../routing/__fixtures__/test_app';
 import { Paths } from '../../../routing/paths';
+import { UserRepository } from '../../../services/user/user.repository';
 import { userServiceProvider, UserService } from '../../../services/user/user.service';
 import { override } from '../../../state/container';
 import { ContainerScope, useProvider } from '../../../state/hooks';
@@ -214,5 +215,84 @@ describe('the onboarding', () => {
     await settle(400);
     expect(app.container.read(onboardingTypeProvider)).toBe(OnboardingType.normal);
     expect(app.root.currentRoute?.path).toBe(Paths.landingPage);
+  });
+});
+
+describe('the name question', () => {
+  const lettersOnly = 'Zur Eingabe deines Namens, nutze bitte nur Buchstaben.';
+  it.each<[string, string, string]>([
+    ['a bell', 'Lea\u0007', lettersOnly],
+    ['a right-to-left override', 'Lea\u202eaeL', lettersOnly],
+    ['a left-to-right mark', 'Lea\u200e', lettersOnly],
+    ['an isolate', '\u2067Lea\u2069', lettersOnly],
+    [
+      '100,000 letters',
+      'L'.repeat(100_000),
+      'Huch, dein eingegebener Name ist zu lang. Bitte kürze ihn.',
+    ],
+    ['a script tag', '<script>', 'Achtung! Dein Name kann keine Sonderzeichen wie  <> enthalten'],
+  ])('with %s shows the rule and keeps nothing', async (_, name, message) => {
+    const { app } = await show(`${Paths.onboarding}/${Paths.pregnantWomanOnboardingSegment}`, (a) =>
+      a.container.set(onboardingTypeProvider, OnboardingType.stillPregnant),
+    );
+    await pick(app, true, '10.02.2027');
+    await tap('Weiter');
+    await type('Bitte sag uns deinen Namen', name);
+    expect(screen.getByText(message)).toBeTruthy();
+    const create = screen.getAllByRole('button', { name: 'Account erstellen' }).pop()!;
+    expect(create.props.accessibilityState?.disabled).toBe(true);
+    await tap('Account erstellen');
+    expect(app.container.read(signUpStateProvider).name).toBeFalsy();
+    expect(app.root.currentRoute?.path).not.toBe(Paths.signupWithPassword);
+  });
+
+  it('takes a name with an emoji', async () => {
+    const { app } = await show(`${Paths.onboarding}/${Paths.pregnantWomanOnboardingSegment}`, (a) =>
+      a.container.set(onboardingTypeProvider, OnboardingType.stillPregnant),
+    );
+    await pick(app, true, '10.02.2027');
+    await tap('Weiter');
+    await type('Bitte sag uns deinen Namen', 'Lea 🌸');
+    await tap('Account erstellen');
+    expect(app.container.read(signUpStateProvider).name).toBe('Lea 🌸');
+    expect(app.root.currentRoute?.path).toBe(Paths.signupWithPassword);
+  });
+});
+
+describe('a new user saving the profile', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('creates the account through the sign-up alone, without a profile update', async () => {
+    const updates = jest.spyOn(UserService.prototype, 'updateUser');
+    const created: UserModel[] = [];
+    jest.spyOn(UserRepository.prototype, 'createUser').mockImplementation(async (user) => {
+      created.push(user);
+      return user;
+    });
+    const app = await makeApp({ signedIn: false });
+    const signUp = app.container.read(signUpStateProvider.notifier);
+    signUp.setName('Mia');
+    app.root.go(Paths.profileSummary);
+    render(
+      <ContainerScope container={app.container}>
+        <AppRoot />
+      </ContainerScope>,
+    );
+    await settle();
+    await tap('Mein Profil speichern');
+    await settle();
+    expect(app.root.currentRoute?.path).toBe(Paths.signupWithPassword);
+    await type('Deine E-Mail-Adresse', 'mia@example.com');
+    await type('Wähle ein sicheres Passwort', 'Sicher123');
+    await type('Passwort wiederholen', 'Sicher123');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkbox-accept-privacy'));
+      fireEvent.press(screen.getByTestId('checkbox-accept-terms'));
+    });
+    await tap('Account erstellen');
+    await settle(100);
+    expect(app.root.currentRoute?.path).toBe(Paths.emailSent);
+    expect(created.map((u) => [u.name, u.email])).toEqual([['Mia', 'mia@example.com']]);
+    expect(updates).not.toHaveBeenCalled();
   });
 });
