@@ -232,8 +232,11 @@ describeBrowser('signing in, one-time links and password reset in the browser', 
     const mail = await newestMail(sampleEnglishAccount.email, 'magic-link', before);
     const token = mail.path.split('/').pop()!;
 
+    const entries = await page.evaluate(() => window.history.length);
     await page.goto(`${webUrl()}${mail.path}`);
     await waitForPath(page, '/postnatal/feed/welcome-video');
+    // the link's entry became the welcome video's: no entry keeps its token
+    expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
     await button(page, l.skip).click();
     await waitForPath(page, '/postnatal/feed');
     expect(printed.join('\n')).not.toContain(token);

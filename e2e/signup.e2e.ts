@@ -29,6 +29,9 @@ const de: Texts = {
   createAccount: 'Account erstellen',
   lastStep: 'Letzter Schritt!',
   magicLink: 'Oder mit Magic Link anmelden',
+  logIn: 'Einloggen',
+  loginEmail: 'E-Mail',
+  loginPassword: 'Dein Passwort',
   sendLink: 'Login-Link senden',
   offline: 'Du bist offline',
   exists: 'Diese E-Mail ist bereits registriert.',
@@ -58,6 +61,9 @@ const en: Texts = {
   createAccount: 'Create an account',
   lastStep: 'Last step!',
   magicLink: 'Or sign up using a magic link',
+  logIn: 'Log in',
+  loginEmail: 'Your email',
+  loginPassword: 'Your password',
   sendLink: 'Email me a magic link',
   offline: 'You’re offline',
   exists: 'Oops, that email is already registered.',
@@ -208,12 +214,38 @@ describeBrowser('onboarding and sign-up in the browser', () => {
       const mail = mails.find((m) => m.to === email);
       expect(mail).toBeDefined();
       // the mailed link confirms the address and signs the new account in: its first login
+      const entries = await page.evaluate(() => window.history.length);
       await page.goto(`${webUrl()}${mail!.path}`);
       await page.waitForFunction(
         () => window.location.pathname === '/postnatal/feed/welcome-video',
         undefined,
         { timeout: 30000 },
       );
+      // the link's entry became the welcome video's: no entry keeps its token
+      expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
+
+      // on another device she logs in through the app's own login page with the same password
+      const other = await start(browser, language);
+      const logins: Request[] = [];
+      other.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/auth/token') {
+          logins.push(request);
+        }
+      });
+      await other.getByRole('link', { name: t.logIn, exact: true }).click();
+      await other.getByTestId('login-with-password-page').waitFor(visible);
+      await field(other, t.loginEmail).fill(email);
+      await field(other, t.loginPassword).fill(' Sicher123 ');
+      await button(other, t.logIn).click();
+      await other.waitForFunction(
+        () => window.location.pathname.startsWith('/postnatal/feed'),
+        undefined,
+        { timeout: 30000 },
+      );
+      expect(logins.map((r) => (r.postDataJSON() as { password: string }).password)).toEqual([
+        ' Sicher123 ',
+      ]);
+      await other.context().close();
       // the account holds the profile the sign-up sent, and its password now signs in
       const signIn = await fetch(`${backendUrl()}/api/auth/token`, {
         method: 'POST',
