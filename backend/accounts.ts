@@ -99,12 +99,37 @@ export async function hashPassword(password: string): Promise<string> {
   return encodeHash(salt, await scryptAsync(password, salt, hashBytes));
 }
 
-export async function verifyPassword(account: Account, password: string): Promise<boolean> {
-  const [kind, salt, hash] = account.passwordHash.split('$');
+async function matchesHash(passwordHash: string, password: string): Promise<boolean> {
+  const [kind, salt, hash] = passwordHash.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
   const given = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(expected, given);
+}
+
+export async function verifyPassword(account: Account, password: string): Promise<boolean> {
+  return matchesHash(account.passwordHash, password);
+}
+
+// A hash no password is known for, made once per process.
+let dummyHash: string | undefined;
+
+/**
+ * The account a password login names, if the password is its own. An unknown address costs the
+ * same hashing as a known one, so the answer's time does not tell which addresses have accounts.
+ */
+export async function accountOfPassword(
+  state: BackendState,
+  email: string,
+  password: string,
+): Promise<Account | undefined> {
+  const account = findAccountByEmail(state, email);
+  if (!account) {
+    dummyHash ??= encodeHash(randomBytes(16), randomBytes(hashBytes));
+    await matchesHash(dummyHash, password);
+    return undefined;
+  }
+  return (await verifyPassword(account, password)) ? account : undefined;
 }
 
 // The sample accounts come back on every reset; their hashes are made once per process.

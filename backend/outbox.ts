@@ -4,9 +4,12 @@ import type { BackendState } from './state';
 export interface OutboxMail {
   to: string;
   purpose: 'magic-link' | 'password-reset' | 'confirm-email' | 'account-deletion';
-  /** The app path of the link ("/postnatal/api/auth/magic/<token>" and the like). */
+  /**
+   * The path of the link: an app path ("/postnatal/api/auth/magic/<token>" and the like), or for
+   * an account deletion the backend's own confirmation page ("/account/delete/<token>").
+   */
   path: string;
-  /** The full link as the mail would carry it: the app's web address followed by the path. */
+  /** The full link as the mail would carry it: the app's (or the backend's) address and the path. */
   link: string;
   sentAt: string;
 }
@@ -28,11 +31,12 @@ export function outbox(state: BackendState): OutboxMail[] {
 
 export function sendMail(
   state: BackendState,
-  mail: { to: string; purpose: OutboxMail['purpose']; path: string },
+  mail: { to: string; purpose: OutboxMail['purpose']; path: string; base?: string },
 ): void {
+  const { base, ...fields } = mail;
   const sent: OutboxMail = {
-    ...mail,
-    link: `${appLinkBase()}${mail.path}`,
+    ...fields,
+    link: `${base ?? appLinkBase()}${mail.path}`,
     sentAt: new Date().toISOString(),
   };
   const kept = outbox(state);

@@ -37,6 +37,8 @@ export interface BackendOptions {
   maxBodyBytes?: number;
   /** Gets every mail the backend would send; printed to the console unless quiet. */
   onMail?: (mail: OutboxMail) => void;
+  /** The clock of the login throttle (milliseconds since the epoch); tests move it on. */
+  now?: () => number;
 }
 
 /** The Expo dev server's web origins, which `npm start` serves the app from. */
@@ -128,6 +130,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     tokenSecret: options.tokenSecret,
     accessTokenSeconds: options.accessTokenSeconds,
     onMail: options.onMail ?? (options.quiet ? undefined : printMail),
+    now: options.now,
   });
   const faults = new FaultSwitches();
   const routes = [
@@ -137,15 +140,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   ];
   const allowedOrigins = new Set(options.allowedOrigins ?? devServerOrigins);
   const maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
+  const ownOrigin = () => {
+    try {
+      return new URL(state.publicUrl).origin;
+    } catch {
+      return undefined;
+    }
+  };
 
   /** The cross-origin headers for the request's origin; null for a page of a foreign origin. */
   function corsHeaders(req: IncomingMessage): Record<string, string> | null {
     const origin = req.headers.origin;
     if (origin === undefined) return { vary: 'origin' };
-    if (!allowedOrigins.has(origin)) return null;
+    // the backend's own pages (the account-deletion form) post to it from its public address
+    if (!allowedOrigins.has(origin) && origin !== ownOrigin()) return null;
     return {
       'access-control-allow-origin': origin,
-      'access-control-expose-headers': 'x-error-code, content-length',
+      'access-control-expose-headers': 'x-error-code, content-length, retry-after',
       vary: 'origin',
     };
   }

@@ -9,6 +9,8 @@ export interface BackendStateOptions {
   publicUrl?: string;
   /** Told of every mail the backend would send (printed for a developer, say). */
   onMail?: (mail: OutboxMail) => void;
+  /** Milliseconds since the epoch; tests pass their own to move time on for the login throttle. */
+  now?: () => number;
 }
 
 /**
@@ -21,6 +23,7 @@ export class BackendState {
   readonly accessTokenSeconds: number;
   publicUrl: string;
   readonly onMail: ((mail: OutboxMail) => void) | undefined;
+  readonly now: () => number;
   private readonly baseSecret: string;
 
   constructor(options: BackendStateOptions = {}) {
@@ -29,6 +32,7 @@ export class BackendState {
     this.accessTokenSeconds = options.accessTokenSeconds ?? 3600;
     this.publicUrl = (options.publicUrl ?? 'http://localhost:3000').replace(/\/+$/, '');
     this.onMail = options.onMail;
+    this.now = options.now ?? (() => Date.now());
   }
 
   /** Per-resource data, keyed by the resource's name. */

@@ -60,6 +60,57 @@ async function settledDialog(page: Page, testId: string): Promise<void> {
   );
 }
 
+type Mail = { to: string; purpose: string; path: string; link: string };
+
+/** The newest mail of the kind to the address, once the backend has sent it. */
+async function newestMail(to: string, purpose: string): Promise<Mail> {
+  for (let i = 0; i < 100; i += 1) {
+    const all = (await control('/__control/outbox', undefined, 'GET')) as Mail[];
+    const found = all.filter((m) => m.to === to && m.purpose === purpose);
+    if (found.length > 0) return found[found.length - 1];
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no ${purpose} mail to ${to}`);
+}
+
+/** A new confirmed account with a complete profile, so deleting it touches no other test. */
+async function confirmedAccount(): Promise<{ email: string; password: string }> {
+  const email = `delete-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'Loeschen1Test';
+  const created = await fetch(`${backendUrl()}/api/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      name: 'Dana',
+      email,
+      password,
+      state: {
+        privacyPolicyAccepted: true,
+        termsAndConditionsAccepted: true,
+        languageCode: 'en',
+        countryCode: 'GB',
+        mobilePlatform: 'ANDROID',
+        allowNotifications: false,
+      },
+      profile: {
+        babyBirthDate: '2026-09-14T00:00:00.000',
+        babyBirthDue: null,
+        deliveryMethod: 1,
+        feedingMethod: [1],
+        birthConditions: { perinealTear: 1 },
+      },
+    }),
+  });
+  expect(created.status).toBe(201);
+  const confirm = await newestMail(email, 'confirm-email');
+  const confirmed = await fetch(`${backendUrl()}/api/auth/magic`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${confirm.path.split('/').pop()}` },
+  });
+  expect(confirmed.status).toBe(200);
+  return { email, password };
+}
+
 describeBrowser('the settings', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -193,6 +244,50 @@ describeBrowser('the settings', () => {
     // still signed in, still on the settings
     await page.getByTestId('settings-page').waitFor(visible);
     await waitForPath(page, '/postnatal/courses/settings');
+    await page.context().close();
+  });
+
+  it('a confirmed deletion ends the account: the next start is signed out, the password refused', async () => {
+    const account = await confirmedAccount();
+    const page = await phonePage(browser, 'en-US');
+    await signIn(page, 'en', account);
+    await page.goto(`${webUrl()}/postnatal/feed/settings`);
+    await button(page, 'For account deletion').click();
+    await shown(
+      page,
+      `We've received your request and sent an email to ${account.email}. Please check your inbox to confirm your account deletion`,
+    ).waitFor(visible);
+    const mail = await newestMail(account.email, 'account-deletion');
+    expect(mail.link.startsWith(`${backendUrl()}/account/delete/`)).toBe(true);
+
+    // the mail's link opens the backend's page in the browser; only its button deletes
+    const mailTab = await page.context().newPage();
+    await mailTab.goto(mail.link);
+    await mailTab.getByRole('heading', { name: 'Delete your account?' }).waitFor(visible);
+    await mailTab.screenshot({ path: `${shots}/deletion_page_en.png` });
+    await mailTab.getByRole('button', { name: 'Delete my account' }).click();
+    await mailTab.getByRole('heading', { name: 'Your account has been deleted' }).waitFor(visible);
+    await mailTab.screenshot({ path: `${shots}/deletion_done_en.png` });
+    // the link works once
+    await mailTab.goto(mail.link);
+    await mailTab.getByRole('heading', { name: 'This link is no longer valid' }).waitFor(visible);
+    await mailTab.close();
+
+    // the app's next start finds the account gone and signs out
+    await page.goto(`${webUrl()}/postnatal/feed`);
+    await page.getByTestId('login-with-password-page').waitFor(visible);
+    await page.screenshot({ path: `${shots}/deletion_next_start_en.png` });
+    await page.goto(`${webUrl()}/postnatal/feed/settings`);
+    await page.getByTestId('landing-page').waitFor(visible);
+    await page.getByRole('link', { name: 'Log in' }).filter({ visible: true }).click();
+    await page.getByTestId('login-with-password-page').waitFor(visible);
+    await page.getByLabel('Your email', { exact: true }).first().fill(account.email);
+    await page.getByLabel('Your password', { exact: true }).first().fill(account.password);
+    await button(page, 'Log in').last().click();
+    await page
+      .getByText('Your email or password isn’t quite right, please try again.', { exact: true })
+      .first()
+      .waitFor(visible);
     await page.context().close();
   });
 

@@ -337,6 +337,36 @@ describeBrowser('signing in, one-time links and password reset in the browser', 
   );
 
   it.each(['de', 'en'] as const)(
+    'in %s a used reset link, refused at the submit, says it has expired like an expired one',
+    async (language) => {
+      const l = t[language];
+      const account = await freshAccount('Altes1Passwort');
+      await fetch(`${backendUrl()}/api/auth/reset?email=${encodeURIComponent(account.email)}`);
+      const mail = await newestMail(account.email, 'password-reset');
+      const page = await startSignedOut(browser, language);
+      const choose = async (password: string) => {
+        await page.goto(`${webUrl()}${mail.path}`);
+        await waitForPath(page, '/postnatal/landing-page/signin/with-password/reset-password');
+        await field(page, l.newPassword).fill(password);
+        await field(page, l.repeat).fill(password);
+        await button(page, l.savePassword).click();
+      };
+      await choose('Neues1Passwort');
+      await waitForPath(page, '/postnatal/landing-page/signin/with-password');
+
+      // the device cannot tell a used link from a fresh one; the backend's refusal tells it
+      await choose('Drittes1Passwort');
+      await text(page, l.resetExpired).waitFor(visible);
+      expect(await text(page, l.oops).count()).toBe(0);
+      await shot(page, `${language}-reset-link-used`);
+      await button(page, l.newLink).click();
+      await waitForPath(page, '/postnatal/landing-page/signin/with-password/forgot-password');
+      expect(await field(page, l.resetEmail).inputValue()).toBe(account.email);
+      await page.context().close();
+    },
+  );
+
+  it.each(['de', 'en'] as const)(
     'in %s an expired or unreadable reset link says so and leads to a new request',
     async (language) => {
       const l = t[language];

@@ -18,26 +18,51 @@ afterEach(() => jest.restoreAllMocks());
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 /** The token of the link mailed for the request. */
-async function mailedToken(path: '/api/auth/magic' | '/api/auth/reset'): Promise<string> {
-  await plainRequest('GET', `${backend.url}${path}?email=${sampleAccount.email}`);
+async function mailedToken(
+  path: '/api/auth/magic' | '/api/auth/reset',
+  email = sampleAccount.email,
+): Promise<string> {
+  await plainRequest('GET', `${backend.url}${path}?email=${encodeURIComponent(email)}`);
   return mails[mails.length - 1].path.split('/').pop()!;
 }
 
 const spendMagic = async (token: string) =>
   (await plainRequest('POST', `${backend.url}/api/auth/magic`, { headers: bearer(token) })).status;
-const spendReset = async (token: string, password = 'Another1secret') =>
-  (
-    await plainRequest('POST', `${backend.url}/api/auth/reset`, {
-      headers: bearer(token),
-      body: { password },
-    })
-  ).status;
+async function spendReset(token: string, password = 'Another1secret'): Promise<number> {
+  const { status } = await plainRequest('POST', `${backend.url}/api/auth/reset`, {
+    headers: bearer(token),
+    body: { password },
+  });
+  if (status === 200) currentPassword = password;
+  return status;
+}
 const passwordWorks = async (password: string) =>
   (
     await plainRequest('POST', `${backend.url}/api/auth/token`, {
       body: { username: sampleAccount.email, password },
     })
   ).status === 200;
+
+/** A deletion link for the sample user, asked for with a fresh login. */
+async function deletionToken(): Promise<string> {
+  const login = await plainRequest('POST', `${backend.url}/api/auth/token`, {
+    body: { username: sampleAccount.email, password: currentPassword },
+  });
+  const { accessToken } = login.json<{ accessToken: string }>();
+  await plainRequest('GET', `${backend.url}/api/accountdeletionemail`, {
+    headers: bearer(accessToken),
+  });
+  return mails[mails.length - 1].path.split('/').pop()!;
+}
+
+// the deletion link's login needs the password of the moment
+let currentPassword = sampleAccount.password;
+beforeEach(() => {
+  currentPassword = sampleAccount.password;
+});
+
+const confirmDeletion = async (token: string) =>
+  (await plainRequest('POST', `${backend.url}/account/delete/${token}`)).status;
 
 describe('the links the backend mails', () => {
   it('a one-time login link signs in once', async () => {
@@ -59,6 +84,30 @@ describe('the links the backend mails', () => {
   it('each link works only for its own purpose', async () => {
     expect(await spendReset(await mailedToken('/api/auth/magic'))).toBe(401);
     expect(await spendMagic(await mailedToken('/api/auth/reset'))).toBe(401);
+  });
+
+  it.each([
+    ['a one-time login link', () => mailedToken('/api/auth/magic'), spendMagic],
+    ['another reset link', () => mailedToken('/api/auth/reset'), spendReset],
+    ['an account-deletion link', deletionToken, confirmDeletion],
+  ] as const)('%s mailed before a password reset is refused after it', async (_, mailed, spend) => {
+    const before = await mailed();
+    expect(await spendReset(await mailedToken('/api/auth/reset'), 'Brand1newpass')).toBe(200);
+    expect(await spend(before)).toBeGreaterThanOrEqual(400);
+    // a link mailed after the reset works
+    expect(await spend(await mailed())).toBe(200);
+  });
+
+  it('a confirmation link mailed before a password reset is refused after it', async () => {
+    const email = 'ada@example.com';
+    await plainRequest('POST', `${backend.url}/api/user`, {
+      body: { name: 'Ada', email, password: 'Secret1pass' },
+    });
+    const confirm = mails[mails.length - 1].path.split('/').pop()!;
+    expect(await spendReset(await mailedToken('/api/auth/reset', email), 'Brand1newpass')).toBe(
+      200,
+    );
+    expect(await spendMagic(confirm)).toBe(401);
   });
 
   it('a reset link changes the password once; the old password stops working', async () => {

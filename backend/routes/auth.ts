@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import {
+  accountOfPassword,
   accountOfToken,
   accounts,
   findAccountByEmail,
@@ -9,9 +10,9 @@ import {
   issueTokenPair,
   revokeAllTokens,
   revokeSession,
-  verifyPassword,
   type Account,
 } from '../accounts';
+import { loginThrottle } from '../login_throttle';
 import { json, type BackendRequest, type Handler, type Route } from '../http';
 import { outbox, sendMail, type OutboxMail } from '../outbox';
 import type { BackendState } from '../state';
@@ -40,6 +41,10 @@ function usedLinkTokens(state: BackendState): Set<string> {
   return state.slot('usedLinkTokens', () => new Set<string>());
 }
 
+/**
+ * A signed token for an e-mailed link. It carries the account's token generation, so a password
+ * reset also ends the links mailed before it.
+ */
 export function linkToken(state: BackendState, subject: TokenSubject, audience: string): string {
   const iat = Math.floor(Date.now() / 1000);
   return signJwt(
@@ -48,6 +53,7 @@ export function linkToken(state: BackendState, subject: TokenSubject, audience: 
       id: subject.id,
       username: subject.email,
       name: subject.name,
+      gen: accounts(state).get(subject.id)?.tokenGeneration ?? 0,
       aud: audience,
       jti: randomUUID(),
       iat,
@@ -57,22 +63,39 @@ export function linkToken(state: BackendState, subject: TokenSubject, audience: 
   );
 }
 
-/** The account behind a link token of the given audience, spending the token. */
-function spendLinkToken(
+/**
+ * The account behind a link token of the audience and the token's id, without spending it: signed
+ * here, unexpired, unused, of an account that exists and has not reset its password since.
+ */
+export function readLinkToken(
   state: BackendState,
-  req: BackendRequest,
+  token: string | undefined,
   audience: string,
-): Account | undefined {
-  const token = bearerToken(req.headers.authorization);
+): { account: Account; jti: string } | undefined {
   const claims = token ? verifyJwt(token, state.tokenSecret, { audience }) : undefined;
   if (!claims || typeof claims.jti !== 'string') return undefined;
-  const used = usedLinkTokens(state);
-  if (used.has(claims.jti)) return undefined;
+  if (usedLinkTokens(state).has(claims.jti)) return undefined;
   const account = accounts(state).get(String(claims.sub));
   if (!account) return undefined;
-  used.add(claims.jti);
-  return account;
+  const generation = typeof claims.gen === 'number' ? claims.gen : 0;
+  if (generation !== account.tokenGeneration) return undefined;
+  return { account, jti: claims.jti };
 }
+
+/** The account behind a link token of the audience, spending the token. */
+export function spendLinkToken(
+  state: BackendState,
+  token: string | undefined,
+  audience: string,
+): Account | undefined {
+  const found = readLinkToken(state, token, audience);
+  if (!found) return undefined;
+  usedLinkTokens(state).add(found.jti);
+  return found.account;
+}
+
+const spendBearerLink = (state: BackendState, req: BackendRequest, audience: string) =>
+  spendLinkToken(state, bearerToken(req.headers.authorization), audience);
 
 function emailQuery(req: BackendRequest): string | undefined {
   const email = req.query.get('email')?.trim();
@@ -130,14 +153,24 @@ export function authRoutes(state: BackendState): Route[] {
         if (typeof body?.username !== 'string' || typeof body.password !== 'string') {
           return json(400, { error: 'username and password are required' });
         }
-        const account = findAccountByEmail(state, body.username);
-        if (!account || !(await verifyPassword(account, body.password))) {
+        const throttled = loginThrottle(state).begin(body.username);
+        if (throttled) {
+          return json(
+            429,
+            { error: 'too many login attempts, try again later' },
+            { 'retry-after': String(throttled.retryAfterSeconds) },
+          );
+        }
+        const account = await accountOfPassword(state, body.username, body.password);
+        if (!account) {
           return json(
             401,
             { error: 'wrong credentials' },
             { 'x-error-code': wrongCredentialsCode },
           );
         }
+        // the password is right: nothing left to guess, even while the address is unconfirmed
+        loginThrottle(state).succeeded(body.username);
         if (!account.emailConfirmed) {
           return json(
             403,
@@ -159,7 +192,7 @@ export function authRoutes(state: BackendState): Route[] {
       method: 'POST',
       pattern: '/api/auth/magic',
       handler: (req) => {
-        const account = spendLinkToken(state, req, magicLinkAudience);
+        const account = spendBearerLink(state, req, magicLinkAudience);
         if (!account) return json(401, { error: 'invalid or used link' });
         account.emailConfirmed = true;
         return json(200, issueTokenPair(state, account));
@@ -189,11 +222,12 @@ export function authRoutes(state: BackendState): Route[] {
           return json(400, { error: 'a password of at least 6 characters is required' });
         }
         // spent before the hashing waits, so one link cannot change the password twice
-        const account = spendLinkToken(state, req, passwordResetAudience);
+        const account = spendBearerLink(state, req, passwordResetAudience);
         if (!account) return json(401, { error: 'invalid or used link' });
         const passwordHash = await hashPassword(body.password);
         account.passwordHash = passwordHash;
         revokeAllTokens(account);
+        loginThrottle(state).succeeded(account.email);
         return json(200, { status: 'password changed' });
       },
     },

@@ -1,5 +1,6 @@
 import type { Route } from '../http';
 import type { BackendState } from '../state';
+import { accountDeletionRoutes } from './account_deletion';
 import { authRoutes } from './auth';
 import { contentRoutes } from './content';
 import { lrsRoutes } from './lrs';
@@ -11,6 +12,7 @@ export function allRoutes(state: BackendState): Route[] {
   return [
     ...authRoutes(state),
     ...userRoutes(state),
+    ...accountDeletionRoutes(state),
     ...userStateRoutes(state),
     ...contentRoutes(state),
     ...lrsRoutes(state),

@@ -7,8 +7,10 @@ import {
   type AccountProfile,
 } from '../accounts';
 import { json, type BackendRequest, type Route } from '../http';
+import { emailProblem, nameProblem } from '../input_rules';
 import { sendMail } from '../outbox';
 import type { BackendState } from '../state';
+import { accountDeletionAudience, accountDeletionPath } from './account_deletion';
 import { linkToken, magicLinkAudience } from './auth';
 import { signedInSession } from './signed_in_user';
 import { patchUserStates, userStatesOf } from './user_state';
@@ -59,7 +61,10 @@ export function userRoutes(state: BackendState): Route[] {
         if (!isObject(req.body)) return json(400, { error: 'the body must be a user object' });
         const profile = profileOf(req.body.profile);
         if (typeof profile === 'string') return json(400, { error: profile });
-        if (typeof req.body.name === 'string') account.name = req.body.name;
+        const name = typeof req.body.name === 'string' ? req.body.name : undefined;
+        const problem = name === undefined ? undefined : nameProblem(name);
+        if (problem) return json(400, { error: problem });
+        if (name !== undefined) account.name = name;
         if (profile) account.profile = profile;
         if (isObject(req.body.state)) {
           const states = patchUserStates(state, account.id, req.body.state);
@@ -77,12 +82,15 @@ export function userRoutes(state: BackendState): Route[] {
         if (
           !isObject(body) ||
           typeof body.email !== 'string' ||
-          !/^[^\s@]+@[^\s@]+$/.test(body.email.trim()) ||
           typeof body.password !== 'string' ||
           body.password.length < minPasswordLength
         ) {
           return json(400, { error: 'a valid email and a password of 6 characters are required' });
         }
+        const fieldProblem =
+          emailProblem(body.email) ??
+          (typeof body.name === 'string' ? nameProblem(body.name) : undefined);
+        if (fieldProblem) return json(400, { error: fieldProblem });
         const profile = profileOf(body.profile);
         if (typeof profile === 'string') return json(400, { error: profile });
         // hashed before the address check, so no other sign-up can take the address meanwhile
@@ -111,10 +119,12 @@ export function userRoutes(state: BackendState): Route[] {
       handler: (req) => {
         const account = signedInAccount(state, req);
         if (!account) return json(401, { error: 'unauthorized' });
+        // the link opens the backend's own confirmation page, not the app
         sendMail(state, {
           to: account.email,
           purpose: 'account-deletion',
-          path: `/account/delete/${account.id}`,
+          path: accountDeletionPath(linkToken(state, account, accountDeletionAudience)),
+          base: state.publicUrl,
         });
         return json(200, { status: 'sent' });
       },

@@ -47,6 +47,11 @@ export function patchUserStates(
   return next;
 }
 
+/** Forgets the user's states (the account is deleted). */
+export function forgetUserStates(state: BackendState, userId: string): void {
+  allStates(state).delete(userId);
+}
+
 export function userStateRoutes(state: BackendState): Route[] {
   return [
     {

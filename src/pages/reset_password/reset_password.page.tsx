@@ -6,7 +6,12 @@ import { useControllerText } from '../../hooks/use_controller_text';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { Paths } from '../../routing/paths';
-import { ResetPasswordService } from '../../services/reset_password/reset_password.service';
+import { JwtDecoder } from '../../services/auth/jwt_decoder';
+import {
+  ResetPasswordService,
+  resetLinkRefusedProvider,
+} from '../../services/reset_password/reset_password.service';
+import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { NetworkState, networkStateProvider } from '../../state/network.state';
 import { FormKey } from '../../widgets/lumora_form/form_key';
 import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
@@ -16,6 +21,7 @@ import { TextEditingController } from '../../widgets/lumora_text_input/text_edit
 import { ForgotPasswordLogo } from '../forgot_password/forgot_password_logo';
 import { FormFieldPassword } from '../signup/signup_form_fields';
 import { useSignupPage } from '../signup/use_signup_page';
+import { ResetLinkExpired } from './reset_link_expired';
 
 /** Sets a new password with the token of a reset link, then leads to the password login. */
 export function ResetPasswordPage({ resetToken }: { resetToken: string }) {
@@ -32,6 +38,7 @@ export function ResetPasswordPage({ resetToken }: { resetToken: string }) {
   const firstRef = useRef<TextInput>(null);
   const secondRef = useRef<TextInput>(null);
   const page = useSignupPage();
+  const [linkRefused, setLinkRefused] = useState(false);
 
   const passwordsValid = InputValidator.isPasswordMatchValid(first, second);
   const firstInvalid = showErrors && !InputValidator.isPasswordValid(first);
@@ -59,10 +66,22 @@ export function ResetPasswordPage({ resetToken }: { resetToken: string }) {
       page.closeLoadingPage();
     }
     if (!page.mounted) return;
-    // every failed reset publishes the general error: the fields stay as they were
     if (changed) page.navigate(Paths.loginWithPassword, '');
+    else if (store.get(resetLinkRefusedProvider)) showLinkRefused();
+    // any other failure keeps the page with the fields as they were
     else page.showGeneralError();
   };
+
+  // A link the backend refused (used, or spent by a later reset) is told like an expired one.
+  const showLinkRefused = () => {
+    const username = JwtDecoder.tryDecode(resetToken)?.username;
+    if (typeof username === 'string' && username !== '') {
+      store.set(userEmailForLoginProvider, username);
+    }
+    setLinkRefused(true);
+  };
+
+  if (linkRefused) return <ResetLinkExpired />;
 
   return (
     <LumoraSignPage

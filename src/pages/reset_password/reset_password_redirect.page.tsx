@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Text, StyleSheet } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
 import { useMounted } from '../../hooks/use_mounted';
@@ -10,9 +9,8 @@ import { Paths } from '../../routing/paths';
 import { useRouter } from '../../routing/view/router_context';
 import { readResetLinkToken } from '../../services/auth/link_token';
 import { userEmailForLoginProvider } from '../../state/login_email.state';
-import { useExtendedTextTheme } from '../../theme/use_theme';
 import { SignUpLoadingPage } from '../../widgets/sign_up_loading_page/sign_up_loading_page';
-import { LinkExpiredFrame } from '../login/magic_link_expired.page';
+import { ResetLinkExpired } from './reset_link_expired';
 
 /**
  * Receives a password-reset link: a readable, current reset token opens the new-password form;
@@ -23,7 +21,6 @@ export function ResetPasswordRedirectPage({ token }: { token: string }) {
   const l10n = useAppLocalizations();
   const router = useRouter();
   const mounted = useMounted();
-  const text = useExtendedTextTheme();
   const [expired, setExpired] = useState(false);
 
   useEffect(() => {
@@ -55,24 +52,5 @@ export function ResetPasswordRedirectPage({ token }: { token: string }) {
       <SignUpLoadingPage text={inline(l10n, 'We are logging you in…', 'Wir loggen dich ein…')} />
     );
   }
-  return (
-    <LinkExpiredFrame
-      testID="reset-link-expired-page"
-      title={inline(l10n, 'This link has expired', 'Dieser Link ist abgelaufen')}
-      sentence={
-        <Text style={[text.style('titleMedium'), styles.centred]}>
-          {inline(
-            l10n,
-            'Ask for a new link to reset your password.',
-            'Fordere einen neuen Link an, um dein Passwort zurückzusetzen.',
-          )}
-        </Text>
-      }
-      onPressed={() => router.replace(Paths.forgotPassword)}
-    />
-  );
+  return <ResetLinkExpired />;
 }
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center', alignSelf: 'stretch' },
-});

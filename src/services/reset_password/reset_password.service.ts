@@ -15,6 +15,19 @@ export const resetPasswordPasswordRequestStateProvider = stateProvider<RequestSt
   { name: 'resetPasswordPasswordRequestStateProvider' },
 );
 
+/**
+ * Whether the latest reset failed because the backend refused the link itself (401: used, of
+ * another backend, or older than a later reset). Such a link can only be replaced by a new one,
+ * which the page offers instead of the general error.
+ */
+export const resetLinkRefusedProvider = stateProvider<boolean>(false, {
+  name: 'resetLinkRefusedProvider',
+});
+
+/** The backend's own 401 to a reset; a status the client made up says nothing about the link. */
+const refusesLink = (error: unknown) =>
+  error instanceof AuthException && !error.synthetic && error.statusCode === 401;
+
 export interface IResetPasswordService {
   /** Asks for a reset link; false for any failure, which is published and logged. */
   requestBackendMagicToken(email: string): Promise<boolean>;
@@ -66,11 +79,13 @@ export class ResetPasswordService extends Notifier<RequestState> implements IRes
 
   async resetPassword(password: string, token: string): Promise<boolean> {
     this.publish(RequestState.loading);
+    this.ref.set(resetLinkRefusedProvider, false);
     try {
       await this.repository.resetPassword(password, token);
       this.publish(RequestState.completed);
       return true;
     } catch (error) {
+      this.ref.set(resetLinkRefusedProvider, refusesLink(error));
       this.publish(RequestState.generalError);
       this.logFailure(error, 'ResetPasswordService.resetPassword');
       return false;

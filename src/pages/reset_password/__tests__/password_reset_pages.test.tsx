@@ -8,7 +8,10 @@ import {
   linkRequestFailureProvider,
   type LinkRequestFailure,
 } from '../../../services/auth/link_request_failure';
-import { ResetPasswordService } from '../../../services/reset_password/reset_password.service';
+import {
+  ResetPasswordService,
+  resetLinkRefusedProvider,
+} from '../../../services/reset_password/reset_password.service';
 import { userEmailForLoginProvider } from '../../../state/login_email.state';
 import {
   buttonNamed,
@@ -239,6 +242,28 @@ describe('the reset-password page', () => {
     );
     expect(app.path()).toBe(Paths.resetPassword);
     expect(screen.getAllByDisplayValue(strong)).toHaveLength(2);
+  });
+
+  it('a link the backend refuses (used or spent) says it has expired and offers a new one', async () => {
+    const link = token({ aud: 'PASSWORDRESET', exp: nowSeconds() + 600, username: 'mama@x.de' });
+    jest.spyOn(ResetPasswordService.prototype, 'resetPassword').mockImplementation(async function (
+      this: ResetPasswordService,
+    ) {
+      this.ref.set(resetLinkRefusedProvider, true);
+      return false;
+    });
+    const app = await showAccountPage(Paths.resetPassword, {
+      routeState: link,
+      below: Paths.loginWithPassword,
+    });
+    await typeInto('Choose a strong password', strong);
+    await typeInto('Repeat your password', strong);
+    await press('Reset password');
+    await waitFor(() => expect(screen.getByText('This link has expired')).toBeTruthy());
+    expect(screen.queryByText('Oops, something went wrong!')).toBeNull();
+    expect(app.container.read(userEmailForLoginProvider)).toBe('mama@x.de');
+    await press('Send a new link');
+    expect(app.path()).toBe(Paths.forgotPassword);
   });
 
   it('offline sends nothing and shows the offline sheet', async () => {

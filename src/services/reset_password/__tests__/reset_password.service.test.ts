@@ -6,6 +6,7 @@ import { startApiHarness, type ApiHarness } from '../../api/testing/api_harness'
 import { linkRequestFailureProvider } from '../../auth/link_request_failure';
 import {
   ResetPasswordService,
+  resetLinkRefusedProvider,
   resetPasswordPasswordRequestStateProvider,
 } from '../reset_password.service';
 
@@ -31,7 +32,8 @@ async function harness() {
         body: { username: sampleAccount.email, password },
       })
     ).status === 200;
-  return { x, service, state, failure, resetToken, passwordWorks };
+  const linkRefused = () => x.container.read(resetLinkRefusedProvider);
+  return { x, service, state, failure, resetToken, passwordWorks, linkRefused };
 }
 
 describe('ResetPasswordService.requestBackendMagicToken', () => {
@@ -89,19 +91,31 @@ describe('ResetPasswordService.resetPassword', () => {
     ],
     ['a token of another kind', async () => 'not.a-token.at-all'],
     ['no token', async () => ''],
-  ])('%s publishes generalError and gives false', async (_, tokenFor) => {
-    const { service, state, resetToken, passwordWorks } = await harness();
-    const token = await tokenFor(await resetToken(), service);
-    await expect(service.resetPassword('another-secret-2', token)).resolves.toBe(false);
-    expect(state()).toBe(RequestState.generalError);
-    expect(await passwordWorks('another-secret-2')).toBe(false);
-  });
+  ])(
+    '%s publishes generalError, tells the link was refused and gives false',
+    async (_, tokenFor) => {
+      const { service, state, resetToken, passwordWorks, linkRefused } = await harness();
+      const token = await tokenFor(await resetToken(), service);
+      await expect(service.resetPassword('another-secret-2', token)).resolves.toBe(false);
+      expect(state()).toBe(RequestState.generalError);
+      expect(linkRefused()).toBe(true);
+      expect(await passwordWorks('another-secret-2')).toBe(false);
+    },
+  );
 
-  it('no connection publishes generalError', async () => {
-    const { x, service, state, resetToken } = await harness();
+  it.each([
+    ['no connection', { hangUp: true }],
+    ['a server fault', { status: 503 }],
+    ['a too short password', undefined],
+  ] as const)('%s publishes generalError without blaming the link', async (name, fault) => {
+    const { x, service, state, resetToken, linkRefused } = await harness();
     const token = await resetToken();
-    x.backend.faults.set({ path: '/api/auth/reset', method: 'POST', hangUp: true });
-    await expect(service.resetPassword('another-secret-2', token)).resolves.toBe(false);
+    // a refused link before does not colour the next attempt's outcome
+    await service.resetPassword('another-secret-2', 'not.a-token.at-all');
+    if (fault) x.backend.faults.set({ path: '/api/auth/reset', method: 'POST', ...fault });
+    const password = fault ? 'another-secret-2' : 'short';
+    await expect(service.resetPassword(password, token)).resolves.toBe(false);
     expect(state()).toBe(RequestState.generalError);
+    expect(linkRefused()).toBe(false);
   });
 });
