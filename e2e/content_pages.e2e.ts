@@ -313,6 +313,8 @@ describeBrowser('content pages', () => {
         await shown.getByRole('button', { name: 'Aus den Favoriten entfernen' }).waitFor(visible);
         await backButton(page, testId, languages.de.back).click();
         await waitForPath(page, '/postnatal/feed');
+        // the next card takes taps only once the page above it has gone
+        await shown.waitFor({ state: 'detached', timeout: 30000 });
       }
       await tab(page, 'Favoriten').click();
       await waitForPath(page, '/postnatal/favorites');
