@@ -5,7 +5,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sampleEnglishAccount } from '../backend/accounts';
 import type { OutboxMail } from '../backend/outbox';
-import { backendUrl, control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import {
+  backendUrl,
+  control,
+  describeBrowser,
+  launch,
+  phonePage,
+  signIn,
+  storedAccessToken,
+  webUrl,
+} from './harness';
 
 const artifacts = join(__dirname, 'artifacts', 'favorites');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -39,27 +48,6 @@ const shown = (page: Page, text: string) =>
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const favoritesPage = (page: Page) => page.getByTestId('favorites-page');
-
-/** The access token the signed-in app keeps in its secure store (decrypted with the page's key). */
-async function storedAccessToken(page: Page): Promise<string> {
-  return page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const req = indexedDB.open('lumora-secure-store', 1);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const get = (id) => new Promise((resolve, reject) => {
-      const req = db.transaction('secrets').objectStore('secrets').get(id);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const key = await get('key');
-    const entry = await get('entry:USER');
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
-    db.close();
-    return new TextDecoder().decode(plain);
-  })()`);
-}
 
 /** The newest one-time login link mailed to the address, once the backend has sent it. */
 async function newestLoginLink(to: string, after: number): Promise<string> {

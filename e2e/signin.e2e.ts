@@ -8,6 +8,7 @@ import {
   describeBrowser,
   launch,
   phonePage,
+  storedAccessToken,
   userInfoKey,
   webUrl,
 } from './harness';
@@ -395,6 +396,15 @@ describeBrowser('signing in, one-time links and password reset in the browser', 
     await waitForPath(page, '/postnatal/feed/welcome-video');
     await button(page, l.skip).click();
     await waitForPath(page, '/postnatal/feed');
+    // the app tells the backend its language on the way to the feed; that has to have arrived
+    const token = await storedAccessToken(page);
+    for (let i = 0; i < 100; i += 1) {
+      const states = await fetch(`${backendUrl()}/api/user/state`, {
+        headers: { authorization: `Bearer ${token}` },
+      }).then((r) => r.json() as Promise<{ state?: { languageCode?: string } }>);
+      if (states.state?.languageCode === 'en') break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
     // as when the browser ended before it wrote its local storage: the tokens stay, the record goes
     await page.evaluate(`window.localStorage.removeItem(${JSON.stringify(userInfoKey)})`);
     await page.reload();
