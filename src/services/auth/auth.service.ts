@@ -248,8 +248,8 @@ export class AuthService extends Notifier<RequestState> implements IAuthService 
   /**
    * Signs out: tells the backend, then invalidates both tokens, clears the synchronised content
    * and media and the course progress, empties the user record and lets the router's sign-in
-   * guard take over. Every local
-   * step runs even when the backend is unreachable or an earlier step fails.
+   * guard take over. Every local step runs even when the backend is unreachable or an earlier
+   * step fails.
    */
   async logoutUser(): Promise<LogoutResult> {
     let backendLoggedOut = false;
