@@ -9,6 +9,7 @@ import {
   ticks,
 } from '../__fakes__/content.fakes';
 import { valueOrPrevious } from '../async_previous';
+import { AppReviewQuestionsState } from '../app_review.state';
 import { audioTrackProvider, currentSeekbarPositionProvider } from '../audio_player.state';
 import { completedCoursesBoxProvider, documentsSourceProvider } from '../content_sources';
 import { override, type Container } from '../container';
@@ -79,6 +80,8 @@ describe('a change of the signed-in account', () => {
     await player.play();
     container.set(currentSeekbarPositionProvider, 4200);
     container.set(isVideoInitializedProvider, true);
+    container.readNotifier(AppReviewQuestionsState.provider).doAnswer(true);
+    expect(container.read(AppReviewQuestionsState.provider).isEmpty).toBe(false);
     expect(favourites(container)).toEqual(['art']);
     expect(container.read(completedLRSDocumentsProvider)?.map((r) => r.documentId)).toEqual(['L1']);
 
@@ -91,6 +94,7 @@ describe('a change of the signed-in account', () => {
     expect(player.playing).toBe(false);
     expect(container.read(currentSeekbarPositionProvider)).toBe(0);
     expect(container.read(isVideoInitializedProvider)).toBe(false);
+    expect(container.read(AppReviewQuestionsState.provider).isEmpty).toBe(true);
     await ticks();
     expect(favourites(container)).toEqual([]);
     expect(container.read(completedLRSDocumentsProvider)).toEqual([]);
