@@ -3,7 +3,18 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import { sampleEnglishAccount } from '../backend/accounts';
+import type { OutboxMail } from '../backend/outbox';
+import {
+  backendUrl,
+  control,
+  describeBrowser,
+  launch,
+  phonePage,
+  signIn,
+  storedAccessToken,
+  webUrl,
+} from './harness';
 
 const artifacts = join(__dirname, 'artifacts', 'favorites');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -37,6 +48,22 @@ const shown = (page: Page, text: string) =>
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const favoritesPage = (page: Page) => page.getByTestId('favorites-page');
+
+/** The newest one-time login link mailed to the address, once the backend has sent it. */
+async function newestLoginLink(to: string, after: number): Promise<string> {
+  for (let i = 0; i < 100; i += 1) {
+    const all = (await control('/__control/outbox', undefined, 'GET')) as OutboxMail[];
+    const found = all.filter((m) => m.to === to && m.purpose === 'magic-link');
+    if (found.length > after) return found[found.length - 1].path;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no login link to ${to}`);
+}
+
+async function loginLinks(to: string): Promise<number> {
+  const all = (await control('/__control/outbox', undefined, 'GET')) as OutboxMail[];
+  return all.filter((m) => m.to === to && m.purpose === 'magic-link').length;
+}
 
 describeBrowser('favourites tab', () => {
   let browser: Browser;
@@ -139,6 +166,43 @@ describeBrowser('favourites tab', () => {
     await list.getByRole('button', { name: lessonTitle }).click();
     await waitForPath(page, `/postnatal/favorites/courses/${course}/video/${lesson}`);
     await page.getByRole('heading', { name: lessonTitle, exact: true }).first().waitFor(visible);
+    await page.context().close();
+  });
+
+  it("a login link of another account, followed while signed in, shows none of the first one's favourites", async () => {
+    const page = await signedIn('de');
+    await like(page, `/postnatal/feed/article/${article}`, articleTitle);
+    await tab(page, 'Favoriten').click();
+    const list = favoritesPage(page).getByTestId('favorites-list');
+    await list.getByRole('button', { name: articleTitle }).waitFor(visible);
+    const firstToken = await storedAccessToken(page);
+
+    // the second account asks for a link elsewhere and follows it on this device
+    const before = await loginLinks(sampleEnglishAccount.email);
+    const asked = await fetch(
+      `${backendUrl()}/api/auth/magic?email=${encodeURIComponent(sampleEnglishAccount.email)}`,
+    );
+    expect(asked.status).toBe(200);
+    await page.goto(`${webUrl()}${await newestLoginLink(sampleEnglishAccount.email, before)}`);
+    await page.waitForFunction(
+      () => ['/postnatal/feed', '/postnatal/feed/welcome-video'].includes(window.location.pathname),
+      undefined,
+      { timeout: 30000 },
+    );
+    if (new URL(page.url()).pathname === '/postnatal/feed/welcome-video') {
+      await button(page, 'Intro überspringen').click();
+      await waitForPath(page, '/postnatal/feed');
+    }
+    await tab(page, 'Favoriten').click();
+    await shown(page, 'Noch nichts gespeichert').waitFor(visible);
+    expect(await list.getByRole('button', { name: articleTitle }).count()).toBe(0);
+    await page.screenshot({ path: join(artifacts, 'de-second-account-empty.png') });
+
+    // the first account was logged out: its token is refused
+    const refused = await fetch(`${backendUrl()}/api/user`, {
+      headers: { authorization: `Bearer ${firstToken}` },
+    });
+    expect(refused.status).toBe(401);
     await page.context().close();
   });
 

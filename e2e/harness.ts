@@ -168,3 +168,24 @@ export async function placeSignIn(page: Page, languageCode: string): Promise<voi
     window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(record)});
   })()`);
 }
+
+/** The access token the signed-in app keeps in its secure store (decrypted with the page's key). */
+export async function storedAccessToken(page: Page): Promise<string> {
+  return page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('lumora-secure-store', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const get = (id) => new Promise((resolve, reject) => {
+      const req = db.transaction('secrets').objectStore('secrets').get(id);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const key = await get('key');
+    const entry = await get('entry:USER');
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
+    db.close();
+    return new TextDecoder().decode(plain);
+  })()`);
+}

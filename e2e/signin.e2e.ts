@@ -2,7 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount, sampleEnglishAccount } from '../backend/accounts';
 import type { OutboxMail } from '../backend/outbox';
-import { backendUrl, control, describeBrowser, launch, phonePage, webUrl } from './harness';
+import {
+  backendUrl,
+  control,
+  describeBrowser,
+  launch,
+  phonePage,
+  storedAccessToken,
+  userInfoKey,
+  webUrl,
+} from './harness';
 import {
   button,
   field,
@@ -387,4 +396,57 @@ describeBrowser('signing in, one-time links and password reset in the browser', 
       await page.context().close();
     },
   );
+
+  it.each(['de', 'en'] as const)(
+    'in %s the back button after a login leads to the feed, not into the filled-in form',
+    async (language) => {
+      const l = t[language];
+      const page = await startSignedOut(browser, language);
+      await openLogin(page);
+      await logIn(page, language, sampleEnglishAccount.email, sampleEnglishAccount.password);
+      await waitForPath(page, '/postnatal/feed/welcome-video');
+      await text(page, l.welcome).waitFor(visible);
+      await page.goBack();
+      await waitForPath(page, '/postnatal/feed');
+      await page.getByRole('tablist').waitFor(visible);
+      await page
+        .getByTestId('login-with-password-page')
+        .waitFor({ state: 'hidden', timeout: 30000 });
+      await shot(page, `${language}-back-after-login`);
+      // further back, the landing page of an earlier load: the app started there leads to the feed
+      await page.goBack();
+      await waitForPath(page, '/postnatal/feed');
+      await page.getByRole('tablist').waitFor(visible);
+      await page.context().close();
+    },
+  );
+
+  it('a sign-in whose user record the browser lost is restored from its tokens at the next start', async () => {
+    const l = t.en;
+    const page = await startSignedOut(browser, 'en');
+    await openLogin(page);
+    await logIn(page, 'en', sampleEnglishAccount.email, sampleEnglishAccount.password);
+    await waitForPath(page, '/postnatal/feed/welcome-video');
+    await button(page, l.skip).click();
+    await waitForPath(page, '/postnatal/feed');
+    // the app tells the backend its language on the way to the feed; that has to have arrived
+    const token = await storedAccessToken(page);
+    for (let i = 0; i < 100; i += 1) {
+      const states = await fetch(`${backendUrl()}/api/user/state`, {
+        headers: { authorization: `Bearer ${token}` },
+      }).then((r) => r.json() as Promise<{ state?: { languageCode?: string } }>);
+      if (states.state?.languageCode === 'en') break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    // as when the browser ended before it wrote its local storage: the tokens stay, the record goes
+    await page.evaluate(`window.localStorage.removeItem(${JSON.stringify(userInfoKey)})`);
+    await page.reload();
+    await waitForPath(page, '/postnatal/feed');
+    await page.getByRole('tab', { name: 'Favorites', exact: true }).waitFor(visible);
+    await shot(page, 'en-restored-sign-in');
+    await page.goto(`${webUrl()}/postnatal/feed/settings`);
+    await page.getByTestId('settings-page').waitFor(visible);
+    await text(page, sampleEnglishAccount.email).waitFor(visible);
+    await page.context().close();
+  });
 });

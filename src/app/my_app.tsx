@@ -8,7 +8,8 @@ import { systemBars } from '../platform/system_bars';
 import { Analytics } from '../services/analytics/analytics.service';
 import { handles } from '../services/analytics/analytics_sdks';
 import { PushNotificationService } from '../services/notifications/push_notification.service';
-import { invalidate, listen } from '../state/container';
+import { restoreLostSignIn } from '../services/auth/restore_sign_in';
+import { containerOf, invalidate, listen } from '../state/container';
 import { useProvider } from '../state/hooks';
 import { AppRouter } from '../pages/app_router';
 import { ModalSheetHost } from '../widgets/modal_bottom_sheet/modal_sheet_host';
@@ -53,6 +54,12 @@ export function MyApp() {
       void store.get(PushNotificationService.provider).addCallbacksForRouting();
     });
     return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  // A sign-in whose user record did not reach the disk before the process ended is rebuilt from
+  // its tokens.
+  useEffect(() => {
+    void restoreLostSignIn(containerOf(store));
   }, [store]);
 
   useEffect(() => {

@@ -46,4 +46,23 @@ export class UserPreferences {
       return Promise.resolve(false);
     }
   }
+
+  /** The keys that begin with the prefix; none when the store cannot list them. */
+  keysStartingWith(prefix: string): string[] {
+    try {
+      return this.store.keys().filter((key) => key.startsWith(prefix));
+    } catch (error) {
+      CrashReport.report(error, 'Preference keys could not be listed.', currentStackTrace());
+      return [];
+    }
+  }
+
+  remove(key: string): Promise<boolean> {
+    try {
+      return this.store.remove(key);
+    } catch (error) {
+      CrashReport.report(error, `Not possible to remove key ${key}.`, currentStackTrace());
+      return Promise.resolve(false);
+    }
+  }
 }

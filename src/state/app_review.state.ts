@@ -12,6 +12,7 @@ import { devLog } from '../utils/dev_log';
 import { openUrl } from '../utils/open_url';
 import { Notifier, notifierProvider, valueProvider } from './container';
 import { completedLRSDocumentsLengthProvider } from './lrs_records.state';
+import { signInChangesProvider } from './sign_in_changes.state';
 
 /** The wait after a completed cycle before the card may ask again: 30 days. */
 export const appReviewWaitSeconds = 2_592_000;
@@ -138,13 +139,17 @@ export class UserAppReviewAnswers {
 
 const tap = (name: string) => new AnalyticsButtonParams({ name, buttonType: 'default' });
 
-/** The review card's questions: each answer leads to the next question, a page and a tap event. */
+/**
+ * The review card's questions: each answer leads to the next question, a page and a tap event.
+ * The answers belong to one account: a change of the signed-in account forgets them.
+ */
 export class AppReviewQuestionsState extends Notifier<UserAppReviewAnswers> {
   static readonly provider = notifierProvider(() => new AppReviewQuestionsState(), {
     name: 'AppReviewQuestionsState.provider',
   });
 
   build(): UserAppReviewAnswers {
+    this.ref.watch(signInChangesProvider);
     return UserAppReviewAnswers.none;
   }
 

@@ -19,7 +19,7 @@ import { completedVerb } from './lrs_records.state';
 import { lrsNotifierProvider } from './lrs.state';
 import { NetworkState, networkStateProvider } from './network.state';
 import { signInChangesProvider } from './sign_in_changes.state';
-import { userAuthenticatedProvider } from './user.state';
+import { signedInAccountProvider } from './user.state';
 
 export { AudioTrack } from '../models/audio_track.model';
 
@@ -39,9 +39,12 @@ export const audioPlayerProvider = valueProvider<AppAudioPlayer>(
   { name: 'audioPlayerProvider' },
 );
 
-/** Stops the player whenever the signed-in flag flips; an override for tests calls it too. */
+/**
+ * Stops the player whenever the signed-in account changes (one account after another counts too);
+ * an override for tests calls it too.
+ */
 export function stopOnSignInChange(ref: Ref, player: AppAudioPlayer): void {
-  ref.listen(userAuthenticatedProvider, () => void player.stop());
+  ref.listen(signedInAccountProvider, () => void player.stop());
 }
 
 /** How a track's file reaches the player: the audio cache, or streaming while it downloads. */

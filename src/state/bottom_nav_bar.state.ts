@@ -54,7 +54,7 @@ export class BottomNavBarStateNotifier extends Notifier<BottomNavBarState> {
 }
 
 /**
- * Made anew on every change of the signed-in flag, so each session starts on the feed, shown (also
+ * Made anew on every change of the signed-in account, so each session starts on the feed, shown (also
  * when nothing watched the bar while the user signed out and in again).
  */
 export const bottomNavBarProvider = notifierProvider(

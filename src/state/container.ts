@@ -29,6 +29,11 @@ export interface Ref {
   readNotifier<N>(provider: NotifierProvider<N, any>): N;
   set<V>(provider: WritableAtom<V, [V], void>, value: V): void;
   invalidate(provider: AnyProvider): void;
+  /**
+   * Calls the listener on every change of the provider, until the caller's instance goes. From a
+   * builder the subscription starts once the current reads are over (a microtask later); a change
+   * made meanwhile is reported then.
+   */
   listen<V>(provider: Atom<V>, listener: (previous: V | undefined, next: V) => void): () => void;
   /** Runs when this provider's instance is rebuilt, invalidated or auto-disposed. */
   onDispose(callback: () => void): void;
@@ -112,9 +117,31 @@ function instanceAtom<V>(
       set: (p, v) => store.set(p, v),
       invalidate: (p) => invalidate(store, p),
       listen: (p, l) => {
-        const off = listen(store, p, l);
-        instance.disposers.push(off);
-        return off;
+        // The store must not gain or lose a subscription while it is reading an atom: its record
+        // of dependents then misses providers built afterwards, which stop following the changes
+        // they watch. A builder reads, and an instance is disposed while its successor is read; so
+        // a listen from a builder subscribes once the reads are over (a change made meanwhile is
+        // reported then), and a disposed listen unsubscribes a microtask later, deaf at once.
+        let stopped = false;
+        let off: (() => void) | undefined;
+        const heard = (previous: unknown, next: unknown) => {
+          if (!stopped) l(previous as never, next as never);
+        };
+        if (building) {
+          const seen = store.get(p);
+          queueMicrotask(() => {
+            if (!stopped) off = listen(store, p, heard, { since: seen });
+          });
+        } else {
+          off = listen(store, p, heard);
+        }
+        const stop = () => {
+          if (stopped) return;
+          stopped = true;
+          queueMicrotask(() => off?.());
+        };
+        instance.disposers.push(stop);
+        return stop;
       },
       onDispose: (cb) => instance.disposers.push(cb),
     };
@@ -466,15 +493,21 @@ export function invalidate(store: Store, provider: AnyProvider): void {
   if (meta) store.set(meta.epoch, (e) => e + 1);
 }
 
-/** Calls the listener with the previous and new value on every change; returns the unsubscribe. */
+/**
+ * Calls the listener with the previous and new value on every change; returns the unsubscribe.
+ * With `since`, a value seen earlier, a change from it to the current value is reported at once.
+ */
 export function listen<V>(
   store: Store,
   provider: Atom<V>,
   listener: (previous: V | undefined, next: V) => void,
-  options?: { fireImmediately?: boolean },
+  options?: { fireImmediately?: boolean; since?: V },
 ): () => void {
   let previous: V | undefined = store.get(provider);
   if (options?.fireImmediately) listener(undefined, previous);
+  else if (options && 'since' in options && !Object.is(options.since, previous)) {
+    listener(options.since, previous as V);
+  }
   return store.sub(provider, () => {
     const next = store.get(provider);
     if (Object.is(next, previous)) return;

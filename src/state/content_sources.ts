@@ -85,6 +85,7 @@ export interface ICachedFiles {
 export interface ICompletedCoursesBox {
   entries(): Iterable<[string, boolean]>;
   put(key: string, value: boolean): Promise<void>;
+  clear(): Promise<void>;
 }
 
 /** The repository's query of a statement; a query passed in as it is stays the same key. */

@@ -1,10 +1,15 @@
 import { completedCoursesBoxProvider } from './content_sources';
 import { Notifier, notifierProvider } from './container';
+import { signInChangesProvider } from './sign_in_changes.state';
 import { CrashReport } from '../utils/crash_report';
 
-/** Which courses the user finished, kept on the device across restarts and sign-ins. */
+/**
+ * Which courses the user finished, kept on the device across restarts. A logout empties the box;
+ * a change of the signed-in account reads it again.
+ */
 export class CoursesCompletedNotifier extends Notifier<ReadonlyMap<string, boolean>> {
   build(): ReadonlyMap<string, boolean> {
+    this.ref.watch(signInChangesProvider);
     return new Map(this.ref.read(completedCoursesBoxProvider).entries());
   }
 

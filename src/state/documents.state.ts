@@ -17,7 +17,7 @@ export class DocumentsNotifier extends AsyncNotifier<Document[]> {
 
 /**
  * One holder per query; equal queries (which ignore `orderBy`) share one holder and one load. Every
- * holder starts again when the signed-in flag changes.
+ * holder starts again when the signed-in account changes.
  */
 export const documentsNotifierProvider = providerFamily((query: DocumentQueryParams) =>
   notifierProvider(

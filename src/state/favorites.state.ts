@@ -26,7 +26,7 @@ function isUnfavorited(lrs: Lrs): boolean {
  * The favourites, made from the "LIKED" records in the order the backend gave them. While the
  * records are fetched again the previous list stays visible with a loading mark, and it stays
  * visible when that fetch fails; but a removal only acts on a list made from records that were
- * fetched successfully, never on one kept through a failure. A change of the signed-in flag starts
+ * fetched successfully, never on one kept through a failure. A change of the signed-in account starts
  * over empty, so one user never sees another's favourites.
  */
 export class Favorites extends Notifier<FavoritesState> {

@@ -149,7 +149,7 @@ export const lrsNotifierProvider = notifierProvider(
 
 /**
  * One notifier per query (all records for the course list, "LIKED" for the favourites). Per-user
- * like the rest: a change of the signed-in flag starts every instance again, so the next user on the
+ * like the rest: a change of the signed-in account starts every instance again, so the next user on the
  * device never sees the previous user's records.
  */
 export const lrsAsyncValueProvider = providerFamily((params: LrsStatement) =>

@@ -9,7 +9,7 @@ export const completedVerb = 'COMPLETED';
 
 /**
  * The signed-in user's full list of learning records as last fetched, or nothing before the first
- * fetch. Back to nothing whenever the signed-in flag changes, so no reader sees another user's data.
+ * fetch. Back to nothing whenever the signed-in account changes, so no reader sees another user's data.
  */
 export const lrsStateProvider = stateProvider<Lrs[] | undefined>(
   (ref) => {

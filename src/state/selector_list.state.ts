@@ -56,7 +56,7 @@ export class SelectorListNotifier<K = unknown> extends Notifier<readonly Selecto
 
 /**
  * One list per initial list (by identity: screens pass the same constant list each time); every
- * list returns to its initial items when the signed-in flag changes.
+ * list returns to its initial items when the signed-in account changes.
  */
 export const selectorItemsProvider = identityFamily((initial: readonly SelectorItem[]) =>
   notifierProvider(

@@ -14,6 +14,21 @@ export const defaultMaxVideoResolution = 'HD720';
 /** The e-mail address of the last user saved in this process; empty when none or without one. */
 export const userEmailSyncProvider = stateProvider('', { name: 'userEmailSyncProvider' });
 
+/**
+ * Counts the changes of the signed-in account: a sign-in, a sign-out, and one account taking the
+ * place of another. The user record's notifier counts them as it writes, so the count misses none,
+ * whether or not anything watched meanwhile.
+ */
+export const signedInAccountChangesProvider = stateProvider(0, {
+  name: 'signedInAccountChangesProvider',
+});
+
+/** Who a record says is signed in: the account's id (its e-mail without one), or nobody. */
+function signedInAccountOf(info: UserInfo): string | undefined {
+  if (!info.isAuthenticated) return undefined;
+  return info.user.id || info.user.email || '';
+}
+
 /** A user as it may be kept on the device: a password never goes into the stored record. */
 function withoutPassword(user: UserModel): UserModel {
   if (user.password === undefined) return user;
@@ -41,7 +56,14 @@ export class UserStateNotifier extends Notifier<UserInfo> {
   }
 
   private replace(next: UserInfo): void {
+    const before = signedInAccountOf(this.state);
     this.state = next;
+    if (signedInAccountOf(next) !== before) {
+      this.ref.set(
+        signedInAccountChangesProvider,
+        this.ref.read(signedInAccountChangesProvider) + 1,
+      );
+    }
     void this.preferences.setString(userInfoKey, next.toJson());
   }
 
@@ -100,6 +122,16 @@ export const userInfoProvider = notifierProvider(() => new UserStateNotifier(), 
 export const userAuthenticatedProvider = valueProvider(
   (ref) => ref.watch(userInfoProvider).isAuthenticated,
   { name: 'userAuthenticatedProvider' },
+);
+
+/**
+ * The account that is signed in, or nothing while nobody is: its id, or its e-mail address for a
+ * record without one. Per-user state follows the account rather than the flag, so that a sign-in
+ * on top of another account's session (the flag stays true) still counts as a change of user.
+ */
+export const signedInAccountProvider = valueProvider<string | undefined>(
+  (ref) => signedInAccountOf(ref.watch(userInfoProvider)),
+  { name: 'signedInAccountProvider' },
 );
 
 /** The app's language code, "de" when the record has none. */

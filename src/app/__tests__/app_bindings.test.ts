@@ -1,7 +1,7 @@
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { contentLanguageCodeProvider } from '../../services/api/content_language';
 import { AuthService } from '../../services/auth/auth.service';
-import { authSessionProvider } from '../../services/auth/auth_session';
+import { accountLogoutProvider, authSessionProvider } from '../../services/auth/auth_session';
 import { AuthTokenService } from '../../services/auth/auth_token.service';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
 import { createContainer, override } from '../../state/container';
@@ -12,7 +12,12 @@ import {
   routerDelegateProvider,
 } from '../../state/router.state';
 import { userInfoProvider } from '../../state/user.state';
+import { logoutSteps } from '../../widgets/lumora_logout_button/logout_steps';
 import { createAppContainer } from '../app_bindings';
+
+jest.mock('../../widgets/lumora_logout_button/logout_steps', () => ({
+  logoutSteps: jest.fn(async () => undefined),
+}));
 
 const startupOverrides = () => [
   override(sharedPreferencesProvider, () => new FakePreferenceStore()),
@@ -55,6 +60,14 @@ describe('the app bindings', () => {
       failedSteps: [],
     });
     expect([refresh, renew, logout].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it("give a sign-in on top of a session the logout button's whole routine", async () => {
+    const container = createAppContainer(startupOverrides());
+    await container.read(accountLogoutProvider)();
+    expect(logoutSteps).toHaveBeenCalledTimes(1);
+    const given = jest.mocked(logoutSteps).mock.calls[0][0] as { store?: unknown };
+    expect(given.store).toBe(container.store);
   });
 
   it('give the root router its route listener', async () => {

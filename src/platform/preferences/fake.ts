@@ -31,4 +31,17 @@ export class FakePreferenceStore implements PreferenceStore {
     this.disk.set(key, value);
     return Promise.resolve(true);
   }
+
+  keys(): string[] {
+    if (this.failReadsWith) throw this.failReadsWith;
+    return [...this.memory.keys()];
+  }
+
+  remove(key: string): Promise<boolean> {
+    if (this.failWritesWith) throw this.failWritesWith;
+    this.memory.delete(key);
+    if (!this.accepts) return Promise.resolve(false);
+    this.disk.delete(key);
+    return Promise.resolve(true);
+  }
 }

@@ -23,6 +23,20 @@ class AsyncStoragePreferences implements PreferenceStore {
       return false;
     }
   }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    try {
+      await AsyncStorage.removeItem(prefix + key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
 
 /** Reads every stored preference into memory (AsyncStorage: files on the device, localStorage on the web). */

@@ -6,4 +6,8 @@
 export interface PreferenceStore {
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<boolean>;
+  /** The keys that hold a value. */
+  keys(): string[];
+  /** Removes the key's value, at once in memory; resolves like `setString`. */
+  remove(key: string): Promise<boolean>;
 }

@@ -40,6 +40,19 @@ describe('the browser history follows the root router', () => {
     expect(root.currentRoute?.uri).toBe('/postnatal/landing-page/signin/with-password');
   });
 
+  it('browser back from the welcome video into the sign-in form shows the feed', async () => {
+    const history = new FakePlatformHistory('/postnatal/landing-page/signin/with-password');
+    const app = await makeApp({ history });
+    app.signIn();
+    app.root.go('/postnatal/feed/welcome-video');
+    history.back();
+    expect(app.root.currentRoute?.uri).toBe('/postnatal/feed');
+    expect(app.pageKeys()).toEqual(['home-page']);
+    // the entry the history led back to now holds the feed, so going back again finds no form
+    expect(history.currentUri()).toBe('/postnatal/feed');
+    expect(history.uris).not.toContain('/postnatal/landing-page/signin/with-password');
+  });
+
   it('browser back into a guarded page after sign-out stays on the landing page', async () => {
     const history = new FakePlatformHistory('/postnatal/feed');
     const app = await makeApp({ signedIn: true, history });

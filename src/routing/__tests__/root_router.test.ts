@@ -59,6 +59,48 @@ describe('the root router and its sign-in guard', () => {
     expect(app.pageKeys()).toEqual(['home-page']);
   });
 
+  it.each([
+    '/postnatal/landing-page',
+    '/postnatal/landing-page/signin/with-password',
+    '/postnatal/landing-page/signin/with-magic-link/',
+    '/postnatal/landing-page/signup/password',
+    '/postnatal/landing-page/signup/magic-link',
+    '/postnatal/landing-page/signin/with-password/forgot-password',
+    '/postnatal/landing-page/email-sent',
+    '/postnatal/landing-page/signin/magic-link/link-expired',
+  ])('sends a signed-in navigation to the sign-in page %s to the feed instead', async (uri) => {
+    const app = await makeApp({ signedIn: true, startAt: '/postnatal/feed/settings' });
+    expect(app.root.go(uri)).toBe(false);
+    expect(app.history()).toEqual(['/postnatal/feed']);
+    expect(app.pageKeys()).toEqual(['home-page']);
+  });
+
+  it.each([
+    ['/postnatal/api/auth/magic/secret', ['access-control', 'magic-token']],
+    ['/postnatal/api/auth/resetform/secret', ['access-control', 'resetpassword-token']],
+    ['/postnatal/landing-page/onboarding', ['access-control', 'onboarding']],
+    [
+      '/postnatal/landing-page/onboarding/profile-summary',
+      ['access-control', 'onboarding-profile-summary'],
+    ],
+  ])('lets a signed-in user follow the link or page %s', async (uri, keys) => {
+    const app = await makeApp({ signedIn: true });
+    expect(app.root.go(uri)).toBe(true);
+    expect(app.pageKeys()).toEqual(keys);
+  });
+
+  it('a signed-in start on the landing page shows the feed', async () => {
+    const app = await makeApp({ signedIn: true, startAt: '/postnatal/landing-page' });
+    expect(app.history()).toEqual(['/postnatal/feed']);
+  });
+
+  it('once signed in on the sign-in page, the update leads to the feed', async () => {
+    const app = await makeApp({ startAt: '/postnatal/landing-page/signin/with-password' });
+    app.signIn();
+    app.root.update();
+    expect(app.history()).toEqual(['/postnatal/feed']);
+  });
+
   it('after logout the update takes the user to the landing page', async () => {
     const app = await makeApp({ signedIn: true, startAt: '/postnatal/courses' });
     app.signOut();

@@ -10,8 +10,9 @@ import { redactSecrets } from '../api/api_request';
 import { userServiceProvider } from '../user/user.service';
 import { AuthRepository, type IAuthRepository } from './auth.repository';
 import { authNavigationProvider } from './auth_navigation';
-import type { AuthSession, LogoutResult } from './auth_session';
+import { accountLogoutProvider, type AuthSession, type LogoutResult } from './auth_session';
 import { invalidTokenMarker, type AuthTokenService } from './auth_token.service';
+import { clearCourseProgressProvider } from './clear_course_progress';
 import { clearSyncedContentProvider } from './clear_synced_content';
 import { JwtDecoder } from './jwt_decoder';
 import { linkRequestFailureOf, linkRequestFailureProvider } from './link_request_failure';
@@ -155,12 +156,16 @@ export class AuthService extends Notifier<RequestState> implements IAuthService 
   /**
    * Stores both tokens of a login answer and fills the user record. An answer without both tokens,
    * or a user that cannot be read after it, is a failed login: nothing half signed in stays behind.
+   * A sign-in while an account is signed in first logs that account out completely (with its own
+   * tokens, still held), so one account never inherits another's session or data; a refused
+   * sign-in leaves the session as it was.
    */
   private async storeLogin(answer: JsonMap): Promise<boolean> {
     const { accessToken, refreshToken } = answer;
     if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
       return this.failLogin('a login answer without both tokens');
     }
+    if (this.ref.read(userAuthenticatedProvider)) await this.ref.read(accountLogoutProvider)();
     await this.accessToken.saveAuthToken(accessToken);
     await this.refreshTokenHolder.saveAuthToken(refreshToken);
     this.ref.set(refreshTokenRejectedProvider, false);
@@ -242,8 +247,9 @@ export class AuthService extends Notifier<RequestState> implements IAuthService 
 
   /**
    * Signs out: tells the backend, then invalidates both tokens, clears the synchronised content
-   * and media, empties the user record and lets the router's sign-in guard take over. Every local
-   * step runs even when the backend is unreachable or an earlier step fails.
+   * and media and the course progress, empties the user record and lets the router's sign-in
+   * guard take over. Every local step runs even when the backend is unreachable or an earlier
+   * step fails.
    */
   async logoutUser(): Promise<LogoutResult> {
     let backendLoggedOut = false;
@@ -257,6 +263,7 @@ export class AuthService extends Notifier<RequestState> implements IAuthService 
       ['invalidateAccessToken', () => this.accessToken.invalidateToken()],
       ['invalidateRefreshToken', () => this.refreshTokenHolder.invalidateToken()],
       ['clearSyncedContent', () => this.ref.read(clearSyncedContentProvider)()],
+      ['clearCourseProgress', () => this.ref.read(clearCourseProgressProvider)()],
       ['signOutUserRecord', () => this.ref.readNotifier(userInfoProvider).logout()],
       ['reevaluateRoute', () => this.ref.read(authNavigationProvider).reevaluate()],
     ];

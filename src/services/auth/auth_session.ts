@@ -1,4 +1,4 @@
-import { suppliedProvider } from '../../state/container';
+import { suppliedProvider, valueProvider } from '../../state/container';
 
 /** What a logout did: the local sign-out always runs to its end, step by step. */
 export interface LogoutResult {
@@ -23,3 +23,15 @@ export interface AuthSession {
 
 /** The login service, as the app's bindings supply it. */
 export const authSessionProvider = suppliedProvider<AuthSession>('authSessionProvider');
+
+/**
+ * The whole logout of the signed-in account, as the logout button runs it (the app's bindings
+ * supply that routine; without them it is the login service's sign-out alone). A sign-in or
+ * sign-up on top of a session runs it first, so the account before leaves nothing behind.
+ */
+export const accountLogoutProvider = valueProvider<() => Promise<void>>(
+  (ref) => async () => {
+    await ref.read(authSessionProvider).logoutUser();
+  },
+  { name: 'accountLogoutProvider' },
+);

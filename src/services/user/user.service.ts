@@ -5,7 +5,7 @@ import { userAuthenticatedProvider, userInfoProvider } from '../../state/user.st
 import { devLog } from '../../utils/dev_log';
 import { SignupException } from '../../utils/exceptions';
 import { redactSecrets } from '../api/api_request';
-import { authSessionProvider } from '../auth/auth_session';
+import { accountLogoutProvider, authSessionProvider } from '../auth/auth_session';
 import { authNavigationProvider } from '../auth/auth_navigation';
 import { userRepositoryProvider, type IUserRepository } from './user.repository';
 
@@ -96,8 +96,9 @@ export class UserService implements IUserService {
         devLog('Backend not reached; the user stays signed in', 'UserService.checkIfUserExist');
         return;
       }
-      void auth.logoutUser();
-      void this.ref.read(authNavigationProvider).openPasswordSignIn();
+      // signed out before the move: the pages of signing in are closed to a signed-in user
+      await auth.logoutUser();
+      await this.ref.read(authNavigationProvider).openPasswordSignIn();
     }
   }
 
@@ -136,12 +137,14 @@ export class UserService implements IUserService {
 
   /**
    * Creates the account and keeps the new user in the record, not signed in: the address must be
-   * confirmed first. Only the backend's "already registered" answer counts as such.
+   * confirmed first. An account signed in meanwhile is logged out completely before its record
+   * gives way to the new user. Only the backend's "already registered" answer counts as such.
    */
   async signupWithPassword(user: UserModel): Promise<boolean> {
     this.publish(RequestState.loading);
     try {
       const created = await this.repository.createUser(user);
+      if (this.ref.read(userAuthenticatedProvider)) await this.ref.read(accountLogoutProvider)();
       this.ref.readNotifier(userInfoProvider).save(created);
       this.publish(RequestState.completed);
       return true;

@@ -3,6 +3,7 @@ import type { DocumentQueryParams } from '../../data_sources/parameters/document
 import { Document } from '../../models/document.model';
 import type { Duration } from '../../models/duration';
 import { Lrs } from '../../models/lrs.model';
+import { UserModel } from '../../models/user/user_model.model';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
 import { NetworkState, networkStateProvider } from '../network.state';
@@ -165,6 +166,10 @@ export class FakeCompletedCourses implements ICompletedCoursesBox {
   async put(key: string, value: boolean): Promise<void> {
     this.stored.set(key, value);
   }
+
+  async clear(): Promise<void> {
+    this.stored.clear();
+  }
 }
 
 /** A container with stored preferences and the given fakes; signs in when asked. */
@@ -209,4 +214,11 @@ export function signOut(container: Container): void {
 
 export function signIn(container: Container): void {
   container.readNotifier(userInfoProvider).login();
+}
+
+/** Another account signs in on top of the session, as a sign-in that skipped the logout would. */
+export function signInAnotherAccount(container: Container, id: string, email: string): void {
+  const user = container.readNotifier(userInfoProvider);
+  user.save(new UserModel({ id, email }));
+  user.login();
 }

@@ -176,3 +176,55 @@ describe('state container', () => {
     expect(() => createContainer().read(prefs)).toThrow('must be overridden');
   });
 });
+
+describe('a listen from a builder', () => {
+  it('leaves every watcher of a shared dependency rebuilt on its changes', async () => {
+    const session = stateProvider(0);
+    const records = valueProvider((ref) => ({ session: ref.watch(session) }));
+    const heard: number[] = [];
+    class Listening extends Notifier<number> {
+      build(): number {
+        this.ref.watch(session);
+        this.ref.listen(records, (_, next) => heard.push(next.session));
+        return 0;
+      }
+    }
+    const listening = notifierProvider(() => new Listening());
+    let builds = 0;
+    const later = valueProvider((ref) => {
+      builds += 1;
+      return ref.watch(session);
+    });
+    const c = createContainer();
+    c.store.sub(listening, () => undefined);
+    c.store.sub(later, () => undefined);
+    await Promise.resolve();
+    for (const value of [1, 2]) {
+      c.set(session, value);
+      await Promise.resolve();
+    }
+    expect([c.read(later), builds]).toEqual([2, 3]);
+  });
+
+  it('hears a change made before its subscription started, and nothing once disposed', async () => {
+    const source = stateProvider(0);
+    const heard: number[] = [];
+    const listening = valueProvider((ref) => {
+      ref.listen(source, (_, next) => heard.push(next));
+      return {};
+    });
+    const c = createContainer();
+    c.read(listening);
+    c.set(source, 1);
+    await Promise.resolve();
+    expect(heard).toEqual([1]);
+    c.set(source, 2);
+    c.invalidate(listening);
+    c.read(listening);
+    c.set(source, 3);
+    await Promise.resolve();
+    await Promise.resolve();
+    // the rebuilt instance hears 3 once; the disposed one heard 2 only
+    expect(heard).toEqual([1, 2, 3]);
+  });
+});

@@ -23,4 +23,18 @@ describe('loadPreferenceStore', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
     await expect(store.setString('k', 'v')).resolves.toBe(false);
   });
+
+  it('lists its own keys and removes one for the next start as well', async () => {
+    await AsyncStorage.setItem('someone-else', 'x');
+    const first = await loadPreferenceStore();
+    await first.setString('a', '1');
+    await first.setString('b', '2');
+    expect(first.keys().sort()).toEqual(['a', 'b']);
+    await expect(first.remove('a')).resolves.toBe(true);
+    expect(first.getString('a')).toBeNull();
+    expect(first.keys()).toEqual(['b']);
+    const second = await loadPreferenceStore();
+    expect(second.keys()).toEqual(['b']);
+    expect(await AsyncStorage.getItem('someone-else')).toBe('x');
+  });
 });

@@ -9,6 +9,12 @@ import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.st
 import { userInfoProvider } from '../../../state/user.state';
 import type { Container } from '../../../state/container';
 import { setDevLogSinkForTests } from '../../../utils/dev_log';
+import { FakeCompletedCourses } from '../../../state/__fakes__/content.fakes';
+import { completedCoursesBoxProvider } from '../../../state/content_sources';
+import { coursesCompletedProvider } from '../../../state/courses_completed.state';
+import { lastCompletedLessonPreferenceKey } from '../../../state/course_page.state';
+import { sharedPreferencesProvider } from '../../user_preferences.service';
+import { accountLogoutProvider } from '../auth_session';
 import { startApiHarness, type ApiHarness } from '../../api/testing/api_harness';
 import { nodeFetch } from '../../api/testing/node_fetch';
 import {
@@ -28,12 +34,17 @@ let devLines: string[] = [];
 let navigation: string[] = [];
 let cleared = 0;
 let failClear = false;
+let courses = new FakeCompletedCourses();
+/** The access token held at each whole logout that a sign-in started. */
+let logoutsBeforeSignIn: string[] = [];
 
 beforeEach(() => {
   devLines = [];
   navigation = [];
   cleared = 0;
   failClear = false;
+  courses = new FakeCompletedCourses();
+  logoutsBeforeSignIn = [];
   setDevLogSinkForTests((message, name) => devLines.push(`${name}: ${message}`));
 });
 
@@ -55,7 +66,22 @@ async function harness(options: Parameters<typeof startApiHarness>[0] = {}) {
     if (failClear) throw new Error('store locked');
     cleared += 1;
   });
+  x.container.store.set(completedCoursesBoxProvider.meta.overrideAtom, () => () => courses);
+  // the logout button's whole routine is the app's; here the login service's sign-out stands in
+  x.container.store.set(accountLogoutProvider.meta.overrideAtom, () => () => async () => {
+    logoutsBeforeSignIn.push(x.container.read(accessTokenProvider));
+    await auth(x.container).logoutUser();
+  });
   return x;
+}
+
+/** The backend's answer to a request of the user with the token. */
+async function userStatus(x: ApiHarness, token: string): Promise<number> {
+  const res = await nodeFetch(`${x.backend.url}/api/user`, {
+    method: 'GET',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return res.status;
 }
 
 const signedOut = {
@@ -190,6 +216,66 @@ describe('password login against the local backend', () => {
   });
 });
 
+describe('a sign-in on top of a session', () => {
+  async function linkToken(x: ApiHarness, email: string): Promise<string> {
+    await auth(x.container).requestBackendMagicToken(email);
+    const mail = (await outbox(x)).filter((m) => m.to === email).pop()!;
+    return mail.path.split('/').pop()!;
+  }
+
+  const ways = [
+    [
+      'the password',
+      (x: ApiHarness) =>
+        login(x.container, sampleEnglishAccount.email, sampleEnglishAccount.password),
+    ],
+    [
+      'a one-time link',
+      async (x: ApiHarness) =>
+        auth(x.container).loginWithMagicLink(await linkToken(x, sampleEnglishAccount.email)),
+    ],
+  ] as const;
+
+  it.each(ways)(
+    'with %s first logs the account before out with its own tokens, which then fail',
+    async (_, signIn) => {
+      const x = await harness();
+      x.container.readNotifier(userInfoProvider).login();
+      await expect(signIn(x)).resolves.toBe(true);
+      expect(logoutsBeforeSignIn).toEqual([x.tokens.accessToken]);
+      expect(navigation).toEqual(['reevaluate']);
+      expect(await userStatus(x, x.tokens.accessToken)).toBe(401);
+      const access = x.container.read(accessTokenProvider);
+      expect(x.secure.values.get('USER')).toBe(access);
+      expect(await userStatus(x, access)).toBe(200);
+      const record = x.container.read(userInfoProvider);
+      expect(record.user.email).toBe(sampleEnglishAccount.email);
+      // marking the new account signed in is the sign-in page's step
+      expect(record.isAuthenticated).toBe(false);
+    },
+  );
+
+  it('a refused sign-in leaves the session as it was', async () => {
+    const x = await harness();
+    x.container.readNotifier(userInfoProvider).login();
+    await expect(login(x.container, sampleEnglishAccount.email, 'not-the-password')).resolves.toBe(
+      false,
+    );
+    expect(logoutsBeforeSignIn).toEqual([]);
+    expect(x.container.read(userInfoProvider).isAuthenticated).toBe(true);
+    expect(await userStatus(x, x.tokens.accessToken)).toBe(200);
+  });
+
+  it('a sign-in while signed out logs nobody out', async () => {
+    const x = await harness(signedOut);
+    await expect(login(x.container, sampleAccount.email, sampleAccount.password)).resolves.toBe(
+      true,
+    );
+    expect(logoutsBeforeSignIn).toEqual([]);
+    expect(navigation).toEqual([]);
+  });
+});
+
 describe('one-time login links', () => {
   it('mails a link whose token signs in once', async () => {
     const x = await harness(signedOut);
@@ -259,6 +345,24 @@ describe('logout', () => {
     expect(record.user.id).toBeNull();
     expect(cleared).toBe(1);
     expect(navigation).toEqual(['reevaluate']);
+  });
+
+  it("forgets the user's course progress and keeps the other preferences", async () => {
+    const x = await signedInWithSettings();
+    const preferences = x.container.read(sharedPreferencesProvider);
+    await preferences.setString(lastCompletedLessonPreferenceKey('c1'), 'L3');
+    await preferences.setString(lastCompletedLessonPreferenceKey('c2'), 'L7');
+    await preferences.setString('app-installed', 'true');
+    await courses.put('c1', true);
+    const completed = x.container.readNotifier(coursesCompletedProvider);
+    expect(completed.isCourseCompleted('c1')).toBe(true);
+    const result = await auth(x.container).logoutUser();
+    expect(result.failedSteps).toEqual([]);
+    expect([...courses.entries()]).toEqual([]);
+    expect(x.container.readNotifier(coursesCompletedProvider).isCourseCompleted('c1')).toBe(false);
+    expect(preferences.keys().filter((k) => k.startsWith('last-completed-lesson-'))).toEqual([]);
+    expect(preferences.getString('app-installed')).toBe('true');
+    expect(storedRecord(x).languageCode).toBe('en');
   });
 
   it('a failing step is named and the later steps still run', async () => {

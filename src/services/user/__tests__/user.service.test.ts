@@ -10,6 +10,7 @@ import { userInfoProvider } from '../../../state/user.state';
 import { startApiHarness, type ApiHarness } from '../../api/testing/api_harness';
 import { nodeFetch } from '../../api/testing/node_fetch';
 import { authNavigationProvider } from '../../auth/auth_navigation';
+import { accountLogoutProvider, authSessionProvider } from '../../auth/auth_session';
 import { invalidTokenMarker } from '../../auth/auth_token.service';
 import { clearSyncedContentProvider } from '../../auth/clear_synced_content';
 import { flushPromises, waitUntil } from '../../../platform/clock/fake';
@@ -64,10 +65,10 @@ describe('checkIfUserExist', () => {
   it('a 401 the backend sent signs out and opens the password sign-in', async () => {
     const x = await harness();
     accounts(x.backend.state).delete(sampleAccount.id);
-    await service(x).checkIfUserExist();
-    // the sign-out it starts runs on without being waited for
-    await until(x, () => signedOut(x) && navigation.length === 2, 'the sign-out');
-    expect(navigation).toEqual(['signin', 'reevaluate']);
+    await finish(x, service(x).checkIfUserExist());
+    // signed out before the move: the pages of signing in are closed to a signed-in user
+    expect(signedOut(x)).toBe(true);
+    expect(navigation).toEqual(['reevaluate', 'signin']);
   });
 
   it.each([
@@ -192,6 +193,26 @@ describe('sign-up', () => {
     const mails = JSON.parse(await res.text()) as OutboxMail[];
     expect(mails.map((m) => [m.to, m.purpose])).toEqual([['nora@example.com', 'confirm-email']]);
     expect(x.everythingRecorded()).not.toContain('test-only-nora-1');
+    result.unsubscribe();
+  });
+
+  it('while an account is signed in, logs it out completely before the new user takes the record', async () => {
+    const x = await harness();
+    const logouts: boolean[] = [];
+    x.container.store.set(accountLogoutProvider.meta.overrideAtom, () => () => async () => {
+      logouts.push(x.container.read(userInfoProvider).isAuthenticated);
+      await x.container.read(authSessionProvider).logoutUser();
+    });
+    const result = await signUp(x, 'nina@example.com');
+    expect(result.ok).toBe(true);
+    expect(logouts).toEqual([true]);
+    expect(signedOut(x)).toBe(true);
+    expect(x.container.read(userInfoProvider).user.email).toBe('nina@example.com');
+    const old = await nodeFetch(`${x.backend.url}/api/user`, {
+      method: 'GET',
+      headers: { authorization: `Bearer ${x.tokens.accessToken}` },
+    });
+    expect(old.status).toBe(401);
     result.unsubscribe();
   });
 

@@ -3,16 +3,25 @@ import { ticks } from '../../../state/__fakes__/content.fakes';
 import { AuthRepository } from '../../../services/auth/auth.repository';
 import { authNavigationProvider } from '../../../services/auth/auth_navigation';
 import { clearSyncedContentProvider } from '../../../services/auth/clear_synced_content';
-import { AuthTokenService } from '../../../services/auth/auth_token.service';
+import { AuthTokenService, invalidTokenMarker } from '../../../services/auth/auth_token.service';
 import { SecureStorage } from '../../../services/auth/secure_storage.service';
 import { FakeSecureKeyStore } from '../../../platform/secure_store/fake';
 import { accessTokenProvider, refreshTokenProvider } from '../../../state/jwt.state';
-import { appReviewTimeBoxProvider } from '../../../state/app_review.state';
+import {
+  AppReviewQuestionsState,
+  appReviewTimeBoxProvider,
+  AppReviewTimeState,
+} from '../../../state/app_review.state';
+import { UserAppReviewTime } from '../../../models/user_app_review_time.model';
+import { UserModel } from '../../../models/user/user_model.model';
+import { FakeClock } from '../../../platform/clock/fake';
+import { clockProvider } from '../../../platform/clock/provider';
+import { favoritesProvider } from '../../../state/favorites.state';
 import { userMetaDataBoxProvider } from '../../../state/user_meta_data.state';
 import { audioTrackProvider } from '../../../state/audio_player.state';
 import { override } from '../../../state/container';
 import { lrsNotifierProvider } from '../../../state/lrs.state';
-import { userAuthenticatedProvider } from '../../../state/user.state';
+import { userAuthenticatedProvider, userInfoProvider } from '../../../state/user.state';
 import { logoutSteps } from '../logout_steps';
 
 /** The small per-user boxes, in memory. */
@@ -30,24 +39,38 @@ function memoryBox() {
   };
 }
 
-async function signedInWithAudio(playing: boolean) {
+async function signedInWithAudio(playing: boolean, options: { offline?: boolean } = {}) {
   const logouts: string[] = [];
   const metaData = memoryBox();
+  const reviewTime = memoryBox();
+  const clock = new FakeClock(Date.UTC(2026, 4, 6, 9, 30));
   const setup = audioContainer({
     overrides: [
       override(
         AuthRepository.provider,
-        () => ({ logoutUser: async () => (logouts.push('backend'), true) }) as never,
+        () =>
+          ({
+            logoutUser: async () => {
+              // the backend client answers a failure status rather than throwing
+              if (options.offline) return false;
+              logouts.push('backend');
+              return true;
+            },
+          }) as never,
       ),
       override(clearSyncedContentProvider, () => async () => undefined),
       override(authNavigationProvider, () => ({ reevaluate: () => undefined }) as never),
       override(accessTokenProvider, () => new AuthTokenService('USER', 'token')),
       override(refreshTokenProvider, () => new AuthTokenService('REFRESH', 'refresh')),
       override(userMetaDataBoxProvider, () => metaData as never),
-      override(appReviewTimeBoxProvider, () => memoryBox() as never),
+      override(appReviewTimeBoxProvider, () => reviewTime as never),
+      override(clockProvider, () => clock),
       override(SecureStorage.provider, () => new SecureStorage(new FakeSecureKeyStore())),
     ],
   });
+  setup.container
+    .readNotifier(userInfoProvider)
+    .save(new UserModel({ id: 'mia-id', email: 'mia@example.com' }));
   setup.container.store.sub(lrsNotifierProvider, () => undefined);
   setup.container.store.sub(audioTrackProvider, () => undefined);
   await ticks();
@@ -57,7 +80,7 @@ async function signedInWithAudio(playing: boolean) {
     setup.player.emitPosition(95_300);
   }
   setup.lrs.sent.splice(0);
-  return { ...setup, logouts, metaData };
+  return { ...setup, logouts, metaData, reviewTime, clock };
 }
 
 it('logout while audio plays sends one "PAUSED" while still signed in and stops playback', async () => {
@@ -78,4 +101,49 @@ it('logout with no track loaded sends no learning record', async () => {
   await ticks();
   expect(lrs.sent).toEqual([]);
   expect(container.read(userAuthenticatedProvider)).toBe(false);
+});
+
+it('stores the logout time under the e-mail of the user who signs out', async () => {
+  const { container, metaData, clock } = await signedInWithAudio(false);
+  logoutSteps(container);
+  await ticks();
+  expect([...metaData.map.keys()]).toEqual(['mia@example.com']);
+  const record = metaData.map.get('mia@example.com') as { lastTimeLogout?: { date: Date } };
+  expect(record.lastTimeLogout?.date.getTime()).toBe(clock.now().getTime());
+});
+
+it("forgets the review card's answers and timing", async () => {
+  const { container, reviewTime } = await signedInWithAudio(false);
+  const questions = container.readNotifier(AppReviewQuestionsState.provider);
+  container.readNotifier(AppReviewTimeState.provider).setToNeverAskAgain();
+  questions.doAnswer(false);
+  expect(container.read(AppReviewTimeState.provider).shouldAskUserAgain).toBe(false);
+  expect(container.read(AppReviewQuestionsState.provider).isEmpty).toBe(false);
+  logoutSteps(container);
+  await ticks();
+  expect(container.read(AppReviewQuestionsState.provider).isEmpty).toBe(true);
+  expect(container.read(AppReviewTimeState.provider).equals(UserAppReviewTime.defaultRecord)).toBe(
+    true,
+  );
+  expect(
+    (reviewTime.map.get('appReviewTimeState') as UserAppReviewTime).equals(
+      UserAppReviewTime.defaultRecord,
+    ),
+  ).toBe(true);
+});
+
+it('loads the favourites anew', async () => {
+  const { container } = await signedInWithAudio(false);
+  const before = container.readNotifier(favoritesProvider);
+  logoutSteps(container);
+  expect(container.readNotifier(favoritesProvider)).not.toBe(before);
+});
+
+it('offline still signs out on the device; the backend never learns of it', async () => {
+  const { container, logouts } = await signedInWithAudio(false, { offline: true });
+  await logoutSteps(container);
+  expect(logouts).toEqual([]);
+  expect(container.read(userAuthenticatedProvider)).toBe(false);
+  expect(container.read(accessTokenProvider)).toBe(invalidTokenMarker);
+  expect(container.read(refreshTokenProvider)).toBe(invalidTokenMarker);
 });
