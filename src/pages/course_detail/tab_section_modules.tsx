@@ -8,7 +8,7 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { ContentKeys } from '../../models/content_keys.model';
 import type { CourseModule } from '../../models/course_module.model';
 import { Document } from '../../models/document.model';
-import { courseLessonPath, tabRootOf } from '../../routing/course_paths';
+import { courseLessonPath, openableContentRoute, tabRootOf } from '../../routing/course_paths';
 import { usePageRoute, useRouter } from '../../routing/view/router_context';
 import { Analytics } from '../../services/analytics/analytics.service';
 import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
@@ -200,7 +200,13 @@ function ModuleLesson({
   const template = lesson.template.toLowerCase();
   const open = () => {
     // the page's own course and tab, never the course some other page was opened from
-    router.go(courseLessonPath(tabRootOf(pageRoute), course.id, lesson));
+    const path = openableContentRoute(
+      router,
+      courseLessonPath(tabRootOf(pageRoute), course.id, lesson),
+      lesson.id,
+    );
+    if (path === undefined) return;
+    router.go(path);
     void store.get(Analytics.provider).trackAction(
       new AnalyticsButtonParams({
         name: 'module_list_item_button',

@@ -3,7 +3,7 @@ import { getContentKey } from '../../models/content_keys.model';
 import { Document } from '../../models/document.model';
 import type { Duration } from '../../models/duration';
 import type { FavoriteData } from '../../models/favorite_data.model';
-import { courseLessonPath, coursePagePath } from '../../routing/course_paths';
+import { courseLessonPath, coursePagePath, openableContentRoute } from '../../routing/course_paths';
 import { Paths } from '../../routing/paths';
 import { useRouter } from '../../routing/view/router_context';
 import { Analytics } from '../../services/analytics/analytics.service';
@@ -41,8 +41,14 @@ export function FavoritedCourseLessonCard({ favorite }: { favorite: FavoriteData
   const title = document.content?.title ?? '';
 
   const onPressed = () => {
+    const path = openableContentRoute(
+      router,
+      courseLessonPath(Paths.favorites, courseDocId, document),
+      document.id,
+    );
+    if (path === undefined) return;
     store.set(previousCoursePathProvider, coursePagePath(Paths.favorites, courseDocId));
-    router.go(courseLessonPath(Paths.favorites, courseDocId, document));
+    router.go(path);
     void store.get(Analytics.provider).trackAction(
       new AnalyticsButtonParams({
         name: 'favorites_module_list_item',
