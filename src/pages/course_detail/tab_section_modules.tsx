@@ -14,10 +14,7 @@ import { Analytics } from '../../services/analytics/analytics.service';
 import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
 import { ContentLocale } from '../../services/cache/content_locale';
 import { invalidate, listen, type AsyncValue } from '../../state/container';
-import {
-  courseModulesProvider,
-  lessonDurationStateProvider,
-} from '../../state/course_modules.state';
+import { courseModulesProvider } from '../../state/course_modules.state';
 import { currentExpandedModuleProvider } from '../../state/course_page.state';
 import { documentsNotifierProvider } from '../../state/documents.state';
 import { useProvider } from '../../state/hooks';
@@ -28,8 +25,8 @@ import {
 } from '../../state/next_lesson.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
-import { minutesText } from '../../widgets/lumora_cards/card_texts';
 import { LessonCardAttributes } from '../../widgets/lumora_cards/lesson_card_attributes';
+import { useLessonLengthText } from '../../widgets/lumora_cards/lesson_length';
 import { LumoraModuleLessonCard } from '../../widgets/lumora_cards/lumora_module_lesson_card';
 import { LumoraSkeletonContentBody } from '../../widgets/lumora_skeleton/lumora_skeletons';
 import { contentDocumentQuery } from '../content/content_refresh';
@@ -194,8 +191,7 @@ function ModuleLesson({
   const router = useRouter();
   const pageRoute = usePageRoute();
   const done = useProvider(moduleLessonCompletedProvider(lesson.id));
-  const durations = useProvider(lessonDurationStateProvider);
-  const length = durations.get(lesson.id);
+  const length = useLessonLengthText(lesson);
   const title = lesson.content?.title ?? '';
   const template = lesson.template.toLowerCase();
   const open = () => {
@@ -224,7 +220,7 @@ function ModuleLesson({
           open,
           done ?? false,
           title,
-          length !== undefined ? minutesText(length) : undefined,
+          length,
           lessonKind(lesson.template),
           course.id,
           current,
