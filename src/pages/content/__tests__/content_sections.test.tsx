@@ -16,7 +16,11 @@ import { testContainer, ticks } from '../../../state/__fakes__/content.fakes';
 import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_host';
 import { ModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets';
 import { ModalSheetsContext } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { PageCategoryAndDurationSliver } from '../sections/page_category_and_duration_sliver';
+import { ContentLocale } from '../../../services/cache/content_locale';
+import {
+  PageCategoryAndDurationSliver,
+  tagQueryOf,
+} from '../sections/page_category_and_duration_sliver';
 import { particlesToShow } from '../sections/page_particles_sliver';
 import { PageTitleSliver } from '../sections/page_title_sliver';
 
@@ -121,6 +125,20 @@ describe('PageCategoryAndDurationSliver', () => {
     expect(screen.getByLabelText('Clock')).toBeTruthy();
     expect(screen.getByText('1 Min')).toBeTruthy();
     expect(queries.map((q) => [q?.key, q?.language])).toEqual([[['ARTICLE', 'SLEEP'], 'de']]);
+    expect(queries[0]?.equals(tagQueryOf(['ARTICLE', 'SLEEP'], ContentLocale.of('de')))).toBe(true);
+  });
+
+  it.each([
+    [ContentLocale.of('de', 'AT'), 'AT'],
+    [ContentLocale.of('en'), undefined],
+  ])('asks for the tags in the language and region of the locale %s', (locale, region) => {
+    const query = tagQueryOf(['SLEEP'], locale);
+    expect(query).toMatchObject({ key: ['SLEEP'], language: locale.languageCode, region });
+    expect(query.toMap()).toEqual({
+      key: 'SLEEP',
+      language: locale.languageCode,
+      ...(region ? { region } : {}),
+    });
   });
 
   it('without categories shows the line at once and asks for no tags', async () => {
