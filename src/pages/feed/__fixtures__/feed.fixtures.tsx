@@ -19,7 +19,7 @@ const metrics = {
 /** A feed section whose items carry documents of these ids; null stands for a missing document. */
 export function section(
   type: string,
-  label: Record<string, string>,
+  label: Record<string, unknown>,
   ...documents: (string | null)[]
 ): FeedSection {
   return new FeedSection({
