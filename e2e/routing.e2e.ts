@@ -199,18 +199,27 @@ describeBrowser('routing in the browser', () => {
     await waitForPath(page, '/postnatal/feed/settings');
   });
 
-  it('a path no page serves shows "Not found" with a back button to the start of its tab', async () => {
-    const page = await open(browser, '/postnatal/favorites/settings', { signedIn: true });
-    const notFound = page.getByTestId('not-found-page').filter({ visible: true });
-    await notFound.waitFor(visible);
-    await shown(page, 'Not found').waitFor(visible);
-    await page.screenshot({ path: 'e2e/artifacts/routing_not_found.png' });
-    // nothing lies behind a typed address: back leads to the tab's own start
-    await notFound.getByRole('button', { name: 'Zurück', exact: true }).click();
-    await page.getByTestId('favorites-page').waitFor(visible);
-    await waitForPath(page, '/postnatal/favorites');
-    expect(await page.getByTestId('not-found-page').filter({ visible: true }).count()).toBe(0);
-  });
+  it.each([
+    ['de', 'Zurück'],
+    ['en', 'Back'],
+  ])(
+    'in %s a path no page serves shows "Not found" with a back button to the start of its tab',
+    async (language, back) => {
+      const page = await open(browser, '/postnatal/favorites/settings', {
+        signedIn: true,
+        language,
+      });
+      const notFound = page.getByTestId('not-found-page').filter({ visible: true });
+      await notFound.waitFor(visible);
+      await shown(page, 'Not found').waitFor(visible);
+      await page.screenshot({ path: `e2e/artifacts/routing_not_found_${language}.png` });
+      // nothing lies behind a typed address: back leads to the tab's own start
+      await notFound.getByRole('button', { name: back, exact: true }).click();
+      await waitForPath(page, '/postnatal/favorites');
+      await tabBar(page).waitFor(visible);
+      expect(await page.getByTestId('not-found-page').filter({ visible: true }).count()).toBe(0);
+    },
+  );
 
   it('reached from a page, the "Not found" back button returns to that page', async () => {
     const page = await open(browser, '/postnatal/favorites', { signedIn: true });
