@@ -10,6 +10,9 @@ import { Tag } from '../../../models/tag.model';
 import type { AnalyticsButtonParams } from '../../../services/analytics/analytics_button_params';
 import { Analytics } from '../../../services/analytics/analytics.service';
 import { tagsSourceProvider } from '../../../state/content_sources';
+import { RecordingCrashReport, setCrashReportersForTests } from '../../../utils/crash_report';
+import { setShareSheetForTests } from '../../../utils/share_content';
+import { RecordingShareSheet } from '../../../platform/share/fake';
 import { override, type Container } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { testContainer, ticks } from '../../../state/__fakes__/content.fakes';
@@ -212,6 +215,27 @@ describe('PageTitleSliver', () => {
     fireEvent.press(screen.getByTestId('trailer-dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('trailer-dialog')).toBeNull();
     expect(screen.queryByTestId('trailer-video-preview')).toBeNull();
+  });
+
+  it('"Kurs teilen" with a share link that is no text shares nothing and reports it', async () => {
+    const reports = new RecordingCrashReport();
+    setCrashReportersForTests([reports]);
+    const sheet = new RecordingShareSheet();
+    setShareSheetForTests(sheet);
+    try {
+      mount(testContainer(), title(course([{ type: 'EXTERNAL', data: { url: 42 } }])));
+      expect(() =>
+        fireEvent.press(screen.getByRole('button', { name: 'Kurs teilen' })),
+      ).not.toThrow();
+      await act(() => ticks());
+      expect(sheet.shared).toEqual([]);
+      expect(reports.reports.map((r) => [r.error instanceof TypeError, r.hint])).toEqual([
+        [true, 'Sharing the course failed'],
+      ]);
+    } finally {
+      setShareSheetForTests(null);
+      setCrashReportersForTests(null);
+    }
   });
 
   it('a course without a public video only records the tap', async () => {
