@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { FaultSwitches, parseFault } from './faults';
@@ -161,7 +161,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     };
   }
 
-  const server: Server = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const allowed = corsHeaders(req);
     // A foreign page's request is not carried out at all: simple requests need no preflight.
     if (!allowed) {
@@ -274,7 +274,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (!res.headersSent) send(res, json(500, { error: 'internal error' }), common);
       else res.destroy();
     }
-  });
+  };
+  // the handler answers every failure of a request itself, with 500 at the latest
+  const server: Server = createServer((req, res) => void handle(req, res));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
+import { sampleAccount } from '../backend/accounts';
 import {
+  backendUrl,
   control,
   describeBrowser,
   launch,
@@ -281,6 +283,55 @@ describeBrowser('content pages', () => {
       await page.context().close();
     },
   );
+
+  it('"Kurs teilen" with a share link that is no text leaves the page as it is, without an uncaught error', async () => {
+    const token = (await control('/api/auth/token', {
+      username: sampleAccount.email,
+      password: sampleAccount.password,
+    })) as { accessToken: string };
+    const answer = await fetch(`${backendUrl()}/api/documents?id=${courseWithTrailer}`, {
+      headers: { authorization: `Bearer ${token.accessToken}` },
+    });
+    const [course] = (await answer.json()) as {
+      contents: { publicParticles: { type: string; data: Record<string, unknown> }[] }[];
+    }[];
+    const [content] = course.contents;
+    await control('/__control/content', {
+      documents: [
+        {
+          ...course,
+          contents: [
+            {
+              ...content,
+              publicParticles: [
+                ...content.publicParticles.filter((p) => p.type.toUpperCase() !== 'EXTERNAL'),
+                { order: 99, type: 'EXTERNAL', data: { url: 42 } },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    try {
+      const page = await signedIn('de');
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await goInApp(page, `/postnatal/courses/${courseWithTrailer}`);
+      const share = page
+        .getByRole('button', { name: 'Kurs teilen', exact: true })
+        .filter({ visible: true })
+        .first();
+      await settled(share);
+      await share.click();
+      // the tap has run once the page answers another one
+      await share.click();
+      await heading(page, 'Schlaf und Erholung').waitFor(visible);
+      expect(uncaught).toEqual([]);
+      await page.context().close();
+    } finally {
+      await control('/__control/reset');
+    }
+  });
 
   describe('from the cards of the tabs', () => {
     // the journeys like documents: each starts and ends with a user who has saved nothing

@@ -286,6 +286,77 @@ describeBrowser('courses', () => {
     await page.context().close();
   });
 
+  it.each(['de', 'en'] as const)(
+    'in %s a lesson without a length shows none in the module list, not a spinner for good',
+    async (language) => {
+      await completedOnly(sleepLessons.story, sleepLessons.article);
+      const lesson = (id: string, template: string, title: string) => ({
+        id,
+        template,
+        categories: [],
+        contents: [{ id: `${id.slice(0, -2)}ff`, title, authors: [], particles: [] }],
+      });
+      const calm = (await (
+        await fetch(`${backendUrl()}/api/documents?id=a3c1f0d2-6b4e-5d7a-9c21-4e8f2b6d9a10`, {
+          headers: { authorization: `Bearer ${await token()}` },
+        })
+      ).json()) as { contents: { particles: unknown[] }[] }[];
+      const module = calm[0];
+      const added = [
+        '0e5c7a10-1b2c-4d3e-8f4a-5b6c7d8e9f01',
+        '0e5c7a10-1b2c-4d3e-8f4a-5b6c7d8e9f02',
+      ];
+      await control('/__control/content', {
+        documents: [
+          lesson(added[0], 'EXPERT_SESSION', 'Sprechstunde am Abend'),
+          lesson(added[1], 'QUIZ', 'Kleines Schlafquiz'),
+          {
+            ...module,
+            contents: [
+              {
+                ...module.contents[0],
+                particles: [
+                  ...module.contents[0].particles,
+                  ...added.map((documentId, i) => ({
+                    order: 10 + i,
+                    type: 'DOCUMENT',
+                    data: { documentId },
+                  })),
+                ],
+              },
+            ],
+          },
+        ],
+      });
+      try {
+        const page = await signedIn(language, `/postnatal/courses/${sleepCourse}`);
+        // the module as changed above, the same in both languages
+        const tile = page.getByRole('button', { name: /^ZUR RUHE KOMMEN/ });
+        await tile.waitFor(visible);
+        if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
+        for (const title of ['Sprechstunde am Abend', 'Kleines Schlafquiz']) {
+          const card = page.getByRole('button', { name: title, exact: true });
+          await card.scrollIntoViewIfNeeded();
+          await card.waitFor(visible);
+        }
+        // every length there is has come, and no card still waits for one
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid="small-loading-mark"]').length === 0,
+          undefined,
+          { timeout: 30000 },
+        );
+        for (const title of ['Sprechstunde am Abend', 'Kleines Schlafquiz']) {
+          const card = page.getByRole('button', { name: title, exact: true });
+          expect(await card.getByText(/Min$/).count()).toBe(0);
+        }
+        await page.screenshot({ path: join(artifacts, `${language}-course-modules-lengths.png`) });
+        await page.context().close();
+      } finally {
+        await control('/__control/reset');
+      }
+    },
+  );
+
   it('in English a finished course congratulates in English', async () => {
     await completedOnly(...Object.values(sleepLessons));
     const page = await signedIn('en', `/postnatal/courses/${recoveryCourse}`);

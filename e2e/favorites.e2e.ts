@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { sampleEnglishAccount } from '../backend/accounts';
+import { sampleAccount, sampleEnglishAccount } from '../backend/accounts';
 import type { OutboxMail } from '../backend/outbox';
 import {
   backendUrl,
@@ -203,6 +203,47 @@ describeBrowser('favourites tab', () => {
       headers: { authorization: `Bearer ${firstToken}` },
     });
     expect(refused.status).toBe(401);
+    await page.context().close();
+  });
+
+  it('a lesson favourite whose stored course id is no path segment opens nothing', async () => {
+    const login = await fetch(`${backendUrl()}/api/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
+    });
+    const { accessToken } = (await login.json()) as { accessToken: string };
+    const likeAsSampleUser = async (documentId: string, args?: Record<string, unknown>) => {
+      const answer = await fetch(`${backendUrl()}/api/lrs`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify({ verb: 'LIKED', documentId, assetId: '', arguments: args }),
+      });
+      expect(answer.ok).toBe(true);
+    };
+    await likeAsSampleUser(lesson, { courseDocId: 'not-a-uuid/../../x' });
+    await likeAsSampleUser(article);
+    const page = await signedIn('de');
+    // every address the app gives the browser from here on
+    await page.evaluate(`(() => {
+      const seen = (window.__addresses = []);
+      for (const name of ['pushState', 'replaceState']) {
+        const original = history[name].bind(history);
+        history[name] = (state, title, url) => {
+          original(state, title, url);
+          seen.push(location.pathname);
+        };
+      }
+    })()`);
+    await tab(page, 'Favoriten').click();
+    const list = favoritesPage(page).getByTestId('favorites-list');
+    await list.getByRole('button', { name: lessonTitle }).click();
+    // a tap runs after its card's bounce; once the article's tap has opened it, the lesson's ran
+    await list.getByRole('button', { name: articleTitle }).click();
+    await waitForPath(page, `/postnatal/favorites/article/${article}`);
+    const addresses = (await page.evaluate('window.__addresses')) as string[];
+    expect(addresses.filter((a) => a.includes(lesson) || a.includes('/x'))).toEqual([]);
+    expect(await page.getByTestId('not-found-page').count()).toBe(0);
     await page.context().close();
   });
 

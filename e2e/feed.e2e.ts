@@ -44,18 +44,22 @@ const pregnantProfile = (dueInDays: number) => ({
 
 /** A request of the sample user to the backend, as another device of hers would send it. */
 async function asSampleUser(method: string, path: string, body: unknown): Promise<void> {
-  const login = await fetch(`${backendUrl()}/api/auth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+  const accessToken = await sampleToken();
   const res = await fetch(`${backendUrl()}${path}`, {
     method,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
     body: JSON.stringify(body),
   });
   if (res.status >= 300) throw new Error(`${method} ${path} refused: ${res.status}`);
+}
+
+async function sampleToken(): Promise<string> {
+  const login = await fetch(`${backendUrl()}/api/auth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
+  });
+  return ((await login.json()) as { accessToken: string }).accessToken;
 }
 
 const setUser = (name: string, profile: Record<string, unknown>) =>
@@ -197,6 +201,33 @@ describeBrowser('the feed tab', () => {
     await text(page, 'Bitte aktualisiere deinen Feed, indem du nach unten ziehst').waitFor(visible);
     await page.screenshot({ path: join(artifacts, 'de-no-content.png') });
     expect(feedRequests.filter((r) => r.path === '/api/feed').length).toBeLessThanOrEqual(2);
+    await page.context().close();
+    await control('/__control/reset');
+  });
+
+  it('a section or item that cannot be read costs only itself; the rest of the feed shows', async () => {
+    await setUser('Mia', postnatalProfile([1]));
+    const answer = await fetch(`${backendUrl()}/api/feed`, {
+      headers: { authorization: `Bearer ${await sampleToken()}` },
+    });
+    const sample = (await answer.json()) as { sections: { docs: unknown[] }[] };
+    const [courses, ...others] = sample.sections;
+    await control('/__control/content', {
+      feed: {
+        ...sample,
+        sections: [null, { ...courses, docs: [null, ...courses.docs, 7] }, 'x', ...others],
+      },
+    });
+    const page = await openFeed();
+    for (const title of ['Deine Kurse', 'Für dich', 'Expertinnen']) {
+      await page.getByRole('heading', { name: title, exact: true }).first().waitFor(visible);
+    }
+    await page
+      .getByRole('button', { name: 'Rückbildung Schritt für Schritt' })
+      .first()
+      .waitFor(visible);
+    expect(await page.getByText('Ups, kein Inhalt gefunden.', { exact: true }).count()).toBe(0);
+    await page.screenshot({ path: join(artifacts, 'de-feed-bad-elements.png') });
     await page.context().close();
     await control('/__control/reset');
   });

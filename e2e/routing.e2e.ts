@@ -199,6 +199,40 @@ describeBrowser('routing in the browser', () => {
     await waitForPath(page, '/postnatal/feed/settings');
   });
 
+  it.each([
+    ['de', 'Zurück'],
+    ['en', 'Back'],
+  ])(
+    'in %s a path no page serves shows "Not found" with a back button to the start of its tab',
+    async (language, back) => {
+      const page = await open(browser, '/postnatal/favorites/settings', {
+        signedIn: true,
+        language,
+      });
+      const notFound = page.getByTestId('not-found-page').filter({ visible: true });
+      await notFound.waitFor(visible);
+      await shown(page, 'Not found').waitFor(visible);
+      await page.screenshot({ path: `e2e/artifacts/routing_not_found_${language}.png` });
+      // nothing lies behind a typed address: back leads to the tab's own start
+      await notFound.getByRole('button', { name: back, exact: true }).click();
+      await waitForPath(page, '/postnatal/favorites');
+      await tabBar(page).waitFor(visible);
+      expect(await page.getByTestId('not-found-page').filter({ visible: true }).count()).toBe(0);
+    },
+  );
+
+  it('reached from a page, the "Not found" back button returns to that page', async () => {
+    const page = await open(browser, '/postnatal/favorites', { signedIn: true });
+    await page.getByTestId('favorites-page').waitFor(visible);
+    await routeAfter(page, { path: '/postnatal/favorites/settings', testId: 'not-found-page' });
+    const notFound = page.getByTestId('not-found-page').filter({ visible: true });
+    await notFound.waitFor(visible);
+    await notFound.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await page.getByTestId('favorites-page').waitFor(visible);
+    await waitForPath(page, '/postnatal/favorites');
+    await tabBar(page).waitFor(visible);
+  });
+
   it('a signed-out link to a tab opens the password sign-in page', async () => {
     // a route query's "deep_link_value" goes to the deep-link handler, as a push message's does
     const page = await open(browser, '/postnatal/landing-page?deep_link_value=/postnatal/courses');

@@ -273,6 +273,46 @@ export class Feed {
   }
 }
 
+/** A feed read element by element, with the places of the elements that could not be read. */
+export interface LenientFeed {
+  readonly feed: Feed;
+  /** Where each skipped element stood, as "sections[2]" or "sections[0].docs[5]". */
+  readonly skipped: readonly string[];
+}
+
+/**
+ * Reads a feed element by element: a section or an item that is not a JSON object (or that its
+ * reader refuses) is left out and its place noted, so one bad element costs only itself. The rest
+ * is read as `Feed.fromMap` reads it; a "meta" that cannot be read still fails the whole answer,
+ * since such an answer is no feed.
+ */
+export function readFeedSkippingBadElements(map: JsonMap): LenientFeed {
+  const skipped: string[] = [];
+  const sections: FeedSection[] = [];
+  const rawSections = hasKeyAndIsList(map, 'sections') ? (map['sections'] as unknown[]) : [];
+  rawSections.forEach((rawSection, s) => {
+    if (!isJsonMap(rawSection)) {
+      skipped.push(`sections[${s}]`);
+      return;
+    }
+    const docs = hasKeyAndIsList(rawSection, 'docs') ? (rawSection['docs'] as unknown[]) : [];
+    const kept = docs.filter((doc, d) => {
+      if (isJsonMap(doc)) return true;
+      skipped.push(`sections[${s}].docs[${d}]`);
+      return false;
+    });
+    try {
+      sections.push(FeedSection.fromMap({ ...rawSection, docs: kept }));
+    } catch {
+      skipped.push(`sections[${s}]`);
+    }
+  });
+  const meta = hasKeyAndIsMapDynamic(map, 'meta')
+    ? Meta.fromMap(map['meta'] as JsonMap)
+    : undefined;
+  return { feed: new Feed({ meta, sections }), skipped };
+}
+
 function jsonObject(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw structureError(what, 'a JSON object', value);
   return value;

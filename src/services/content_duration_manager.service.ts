@@ -63,6 +63,11 @@ export class ContentDurationManager {
     return video?.duration ?? Duration.zero;
   }
 
+  /** Whether the document's kind has a length: articles, videos and audios. */
+  static hasLength(document: Document): boolean {
+    return ['ARTICLE', 'VIDEO', 'AUDIO'].includes(document.template.toUpperCase());
+  }
+
   /** The length by the document's kind; nothing for a kind that has none. */
   lengthOf(document: Document): Promise<Duration> | undefined {
     switch (document.template.toUpperCase()) {

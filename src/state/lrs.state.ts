@@ -38,6 +38,13 @@ function isDefaultQuery(query: LrsStatement): boolean {
 export type LrsState = AsyncValueWithPrevious<Lrs[]>;
 
 /**
+ * What became of a statement: stored by the backend; not needed (a "COMPLETED" for a document that
+ * already counts as completed); or not sent (no subject, nobody signed in, or the backend did not
+ * store it).
+ */
+export type LrsSendOutcome = 'stored' | 'notNeeded' | 'notSent';
+
+/**
  * The signed-in user's learning records for one query, and the one way to send a statement. After a
  * stored statement the records are fetched again. A failed fetch keeps the last list (here and in
  * `lrsStateProvider`) and publishes the failure, so progress, the next lesson and the duplicate
@@ -60,8 +67,22 @@ export class LrsNotifier extends Notifier<LrsState> {
 
   /** Sends one statement; the stored record's id, or nothing when nothing was stored. */
   async saveLrs(statement: LrsStatement): Promise<string | undefined> {
-    if (statement.document == null && statement.assetId == null) return undefined;
-    if (!this.ref.read(userAuthenticatedProvider)) return undefined;
+    return (await this.send(statement)).id;
+  }
+
+  /**
+   * Sends one statement and tells whether the backend took it, also when the records could not be
+   * fetched afterwards: a caller that must send a record exactly once can tell a failed send (try
+   * again) from a stored one whose refetch failed (do not).
+   */
+  async saveLrsOutcome(statement: LrsStatement): Promise<LrsSendOutcome> {
+    return (await this.send(statement)).outcome;
+  }
+
+  private async send(statement: LrsStatement): Promise<{ outcome: LrsSendOutcome; id?: string }> {
+    const notSent = { outcome: 'notSent' } as const;
+    if (statement.document == null && statement.assetId == null) return notSent;
+    if (!this.ref.read(userAuthenticatedProvider)) return notSent;
 
     const subjectId = statement.document?.id ?? statement.assetId;
     const completedBefore =
@@ -73,11 +94,11 @@ export class LrsNotifier extends Notifier<LrsState> {
       this.ref.set(lastScrollOffsetProvider, undefined);
       void saveLastCompletedLessonLocallyProvider(this.ref, statement.document);
     }
-    if (statement.verb === completedVerb && completedBefore) return undefined;
+    if (statement.verb === completedVerb && completedBefore) return { outcome: 'notNeeded' };
 
     const stored = await this.ref.read(lrsSourceProvider).saveLrs(statement);
-    if (!stored) return undefined;
-    return (await this._getLrs()) ? stored.id : undefined;
+    if (!stored) return notSent;
+    return { outcome: 'stored', id: (await this._getLrs()) ? stored.id : undefined };
   }
 
   /** Where playback of an asset was left, or nothing. */

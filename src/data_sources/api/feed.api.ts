@@ -1,5 +1,6 @@
-import { Feed } from '../../models/feed.model';
+import { readFeedSkippingBadElements, type Feed } from '../../models/feed.model';
 import { valueProvider, type Ref } from '../../state/container';
+import { CrashReport } from '../../utils/crash_report';
 import { devLog } from '../../utils/dev_log';
 import type { IFeedDataSource } from '../interfaces/feed.interface';
 import { parseList, request } from './api_helpers';
@@ -21,6 +22,13 @@ export class FeedApiDataSource implements IFeedDataSource {
       );
       return undefined;
     }
-    return (await parseList(response.body, Feed.fromMap))[0];
+    const [read] = await parseList(response.body, readFeedSkippingBadElements);
+    if (read && read.skipped.length > 0) {
+      // once per answer, however many elements it lacks
+      CrashReport.log(
+        `Feed elements that could not be read were left out: ${read.skipped.join(', ')}`,
+      );
+    }
+    return read?.feed;
   }
 }

@@ -1,5 +1,11 @@
 import { Document } from '../document.model';
-import { Feed, FeedSection, FeedSectionContent, Meta } from '../feed.model';
+import {
+  Feed,
+  FeedSection,
+  FeedSectionContent,
+  Meta,
+  readFeedSkippingBadElements,
+} from '../feed.model';
 import { Lrs } from '../lrs.model';
 
 const meta = { negativeNot: [], positiveNot: ['x'], userProfile: { a: 1 } };
@@ -30,6 +36,26 @@ describe('Feed', () => {
     ['an item that is no object', { sections: [{ docs: ['d'] }] }],
   ])('fails with a TypeError for %s', (_, map) => {
     expect(() => Feed.fromMap(map)).toThrow(TypeError);
+  });
+
+  it('read element by element, a readable feed is what the strict reader gives', () => {
+    const json = {
+      meta,
+      sections: [{ type: 'COURSES', label: { de: 'Kurse' }, docs: [{ documentId: 'd' }] }],
+    };
+    const read = readFeedSkippingBadElements(json);
+    expect(read.skipped).toEqual([]);
+    expect(read.feed.equals(Feed.fromMap(json))).toBe(true);
+  });
+
+  it('read element by element, a bad section or item costs only itself', () => {
+    const read = readFeedSkippingBadElements({
+      sections: [[], { type: 'DOCUMENTS', docs: [null, { documentId: 'd' }] }, null],
+    });
+    expect(read.skipped).toEqual(['sections[0]', 'sections[1].docs[0]', 'sections[2]']);
+    expect(read.feed.sections).toHaveLength(1);
+    expect(read.feed.sections[0].content.map((c) => c.documentId)).toEqual(['d']);
+    expect(() => readFeedSkippingBadElements({ meta: { positiveNot: [] } })).toThrow(TypeError);
   });
 
   it('gives a meta without week the week -1', () => {

@@ -1,12 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
 import type { Document } from '../../models/document.model';
 import { lessonDurationStateProvider } from '../../state/course_modules.state';
+import { listen } from '../../state/container';
 import { useProvider } from '../../state/hooks';
+import { NetworkState, networkStateProvider } from '../../state/network.state';
 import { LessonTitleAndAuthors, SectionColumn } from './content_sections';
-import { atScrollEnd, sendCompleted, sendOpenedUnlessCompleted } from './lesson_records';
+import { atScrollEnd, CompletedRecordSender, sendOpenedUnlessCompleted } from './lesson_records';
 import { useContentRefreshControl } from './refresh_control';
 import { PageCategoryAndDurationSliver } from './sections/page_category_and_duration_sliver';
 import { PageHeaderSliver } from './sections/page_header_sliver';
@@ -23,22 +25,30 @@ export function ArticleContentPage({
   const store = useContainerStore();
   const durations = useProvider(lessonDurationStateProvider);
   const refreshControl = useContentRefreshControl(onRefresh);
-  const completedSent = useRef(false);
+  // one per page: a refreshed document builds a new page
+  const [completed] = useState(() => CompletedRecordSender.forDocument(store, document));
   const content = document.content;
 
   useEffect(() => {
     sendOpenedUnlessCompleted(store, document);
-    // once per page: a refreshed document builds a new page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Reaching the end again (or every scroll event there) must not send the record again.
+  // at once, not after a render: the back-online refresh may replace this page right away
+  useEffect(
+    () =>
+      listen(store, networkStateProvider, (previous, network) => {
+        if (previous === NetworkState.none && network !== NetworkState.none) {
+          completed.networkReturned();
+        }
+      }),
+    [store, completed],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (completedSent.current) return;
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     if (atScrollEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) {
-      completedSent.current = true;
-      sendCompleted(store, document);
+      completed.reachedEnd();
     }
   };
 

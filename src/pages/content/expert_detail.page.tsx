@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthorQueryParams } from '../../data_sources/parameters/author_query.params';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
@@ -9,11 +8,11 @@ import type { Content } from '../../models/content.model';
 import type { Document } from '../../models/document.model';
 import { Analytics } from '../../services/analytics/analytics.service';
 import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
-import { authorsProvider } from '../../state/authors.state';
 import { useProvider } from '../../state/hooks';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { devLog } from '../../utils/dev_log';
 import { openUrl } from '../../utils/open_url';
+import { useAuthors } from '../../widgets/lumora_authors/lumora_authors';
 import { LumoraBackButton } from '../../widgets/lumora_buttons/lumora_circular_icon_button';
 import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_elevated_button';
 import { LumoraAssetImage } from '../../widgets/lumora_image/lumora_asset_image';
@@ -125,15 +124,7 @@ function ExpertLine({ authorIds }: { authorIds: readonly string[] }) {
   const l10n = useAppLocalizations();
   const { gx } = useLayoutAdapter();
   const style = useExtendedTextTheme().style('subtitle4');
-  const authors = useProvider(
-    authorsProvider(
-      new AuthorQueryParams({
-        id: authorIds,
-        includeImage: false,
-        language: l10n?.localeName ?? 'de',
-      }),
-    ),
-  );
+  const authors = useAuthors(authorIds);
   if (authors.status === 'loading') {
     return <LumoraSkeletonContainer width={13 * gx} height={2 * gx} cornerRadius={0} />;
   }

@@ -1,7 +1,8 @@
 import type { Document } from '../../models/document.model';
 import type { Store } from '../../state/container';
-import { lrsNotifierProvider } from '../../state/lrs.state';
+import { lrsNotifierProvider, type LrsSendOutcome } from '../../state/lrs.state';
 import { moduleLessonCompletedProvider } from '../../state/lrs_records.state';
+import { CrashReport } from '../../utils/crash_report';
 
 export const openedVerb = 'OPENED';
 export const completedVerb = 'COMPLETED';
@@ -12,8 +13,44 @@ export function sendOpenedUnlessCompleted(store: Store, document: Document): voi
   void store.get(lrsNotifierProvider.notifier).saveLrs({ verb: openedVerb, document });
 }
 
-export function sendCompleted(store: Store, document: Document): void {
-  void store.get(lrsNotifierProvider.notifier).saveLrs({ verb: completedVerb, document });
+/**
+ * The one "COMPLETED" record of a page. It counts as sent only once the backend took it (or it was
+ * not needed); a send that failed, offline say, is tried again at the next end of scrolling or when
+ * the network returns. While a send is under way nothing else is sent, so a page never makes two.
+ */
+export class CompletedRecordSender {
+  private state: 'waiting' | 'sending' | 'failed' | 'sent' = 'waiting';
+
+  constructor(private readonly send: () => Promise<LrsSendOutcome>) {}
+
+  static forDocument(store: Store, document: Document): CompletedRecordSender {
+    return new CompletedRecordSender(() =>
+      store.get(lrsNotifierProvider.notifier).saveLrsOutcome({ verb: completedVerb, document }),
+    );
+  }
+
+  /** The end of the page was reached. */
+  reachedEnd(): void {
+    if (this.state === 'waiting' || this.state === 'failed') this.attempt();
+  }
+
+  /** The device is online again. */
+  networkReturned(): void {
+    if (this.state === 'failed') this.attempt();
+  }
+
+  private attempt(): void {
+    this.state = 'sending';
+    this.send().then(
+      (outcome) => {
+        this.state = outcome === 'notSent' ? 'failed' : 'sent';
+      },
+      (error: unknown) => {
+        this.state = 'failed';
+        CrashReport.report(error, 'The completion of a page could not be sent');
+      },
+    );
+  }
 }
 
 /** Whether a scroll position stands at its end and not beyond it (an overscroll). */

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TagQueryParams } from '../../data_sources/parameters/tag_query.params';
 import { useContainerStore } from '../../hooks/use_container_store';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -10,6 +9,7 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { Document } from '../../models/document.model';
 import type { Tag } from '../../models/tag.model';
 import { VideoAssetsRepositoryNotifier } from '../../state/assets.state';
+import { ContentLocale } from '../../services/cache/content_locale';
 import { useProvider } from '../../state/hooks';
 import { tagsProvider } from '../../state/tags.state';
 import { userMaxVideoResolutionProvider } from '../../state/user.state';
@@ -24,7 +24,10 @@ import { sendOpenedUnlessCompleted } from './lesson_records';
 import { useContentRefreshControl } from './refresh_control';
 import { CacheFileButton } from '../../widgets/download_controls/download_controls';
 import { LumoraVideoPlayer } from '../../widgets/lumora_video_player/lumora_video_player';
-import { PageCategoryAndDurationSliver } from './sections/page_category_and_duration_sliver';
+import {
+  PageCategoryAndDurationSliver,
+  tagQueryOf,
+} from './sections/page_category_and_duration_sliver';
 import { PageParticlesSliver } from './sections/page_particles_sliver';
 
 /** The asset id of a video block, "-1" when its data holds none as text. */
@@ -173,7 +176,7 @@ function at80Percent(color: string): string {
 function TagField({ tagKey, isLast }: { tagKey: string; isLast: boolean }) {
   const l10n = useAppLocalizations();
   const tags = useProvider(
-    tagsProvider(new TagQueryParams({ key: [tagKey], language: l10n?.localeName ?? 'de' })),
+    tagsProvider(tagQueryOf([tagKey], ContentLocale.of(l10n?.localeName ?? 'de'))),
   );
   if (tags.status !== 'data' || tags.value.length === 0) return null;
   return <Field tag={tags.value[0]} isLast={isLast} />;

@@ -8,16 +8,13 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { ContentKeys } from '../../models/content_keys.model';
 import type { CourseModule } from '../../models/course_module.model';
 import { Document } from '../../models/document.model';
-import { courseLessonPath, tabRootOf } from '../../routing/course_paths';
+import { courseLessonPath, openableContentRoute, tabRootOf } from '../../routing/course_paths';
 import { usePageRoute, useRouter } from '../../routing/view/router_context';
 import { Analytics } from '../../services/analytics/analytics.service';
 import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
 import { ContentLocale } from '../../services/cache/content_locale';
 import { invalidate, listen, type AsyncValue } from '../../state/container';
-import {
-  courseModulesProvider,
-  lessonDurationStateProvider,
-} from '../../state/course_modules.state';
+import { courseModulesProvider } from '../../state/course_modules.state';
 import { currentExpandedModuleProvider } from '../../state/course_page.state';
 import { documentsNotifierProvider } from '../../state/documents.state';
 import { useProvider } from '../../state/hooks';
@@ -28,8 +25,8 @@ import {
 } from '../../state/next_lesson.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
-import { minutesText } from '../../widgets/lumora_cards/card_texts';
 import { LessonCardAttributes } from '../../widgets/lumora_cards/lesson_card_attributes';
+import { useLessonLengthText } from '../../widgets/lumora_cards/lesson_length';
 import { LumoraModuleLessonCard } from '../../widgets/lumora_cards/lumora_module_lesson_card';
 import { LumoraSkeletonContentBody } from '../../widgets/lumora_skeleton/lumora_skeletons';
 import { contentDocumentQuery } from '../content/content_refresh';
@@ -194,13 +191,18 @@ function ModuleLesson({
   const router = useRouter();
   const pageRoute = usePageRoute();
   const done = useProvider(moduleLessonCompletedProvider(lesson.id));
-  const durations = useProvider(lessonDurationStateProvider);
-  const length = durations.get(lesson.id);
+  const length = useLessonLengthText(lesson);
   const title = lesson.content?.title ?? '';
   const template = lesson.template.toLowerCase();
   const open = () => {
     // the page's own course and tab, never the course some other page was opened from
-    router.go(courseLessonPath(tabRootOf(pageRoute), course.id, lesson));
+    const path = openableContentRoute(
+      router,
+      courseLessonPath(tabRootOf(pageRoute), course.id, lesson),
+      lesson.id,
+    );
+    if (path === undefined) return;
+    router.go(path);
     void store.get(Analytics.provider).trackAction(
       new AnalyticsButtonParams({
         name: 'module_list_item_button',
@@ -218,7 +220,7 @@ function ModuleLesson({
           open,
           done ?? false,
           title,
-          length !== undefined ? minutesText(length) : undefined,
+          length,
           lessonKind(lesson.template),
           course.id,
           current,

@@ -15,7 +15,7 @@ import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { Document } from '../../models/document.model';
-import { coursePagePath } from '../../routing/course_paths';
+import { coursePagePath, openableContentRoute } from '../../routing/course_paths';
 import { Paths } from '../../routing/paths';
 import { useRouter } from '../../routing/view/router_context';
 import { Analytics } from '../../services/analytics/analytics.service';
@@ -176,10 +176,12 @@ export function ConsumableCourses({ courses }: { courses: readonly Document[] })
   const store = useContainerStore();
   const router = useRouter();
   const open = (course: Document) => {
+    const path = openableContentRoute(router, coursePagePath(Paths.courses, course.id), course.id);
+    if (path === undefined) return;
     store.set(selectedCourseProvider, course);
     // lessons opened from this course page then take the courses tab's own paths
     store.set(previousCoursePathProvider, undefined);
-    router.go(coursePagePath(Paths.courses, course.id));
+    router.go(path);
     void store.get(Analytics.provider).trackAction(
       new AnalyticsButtonParams({
         name: 'course_list_item_button',

@@ -32,6 +32,13 @@ export function currentRegionCode(code: string | null | undefined): string | und
   return regionSuccessors[code] ?? code;
 }
 
+/** Runs a step of the shell's housekeeping in a microtask; a failure of it is reported, not thrown. */
+function soon(step: () => Promise<void>): void {
+  queueMicrotask(() => {
+    step().catch((error: unknown) => CrashReport.report(error, 'Home shell step failed'));
+  });
+}
+
 /** The container as the reference that state functions take; nothing here is being built. */
 function refOf(container: Container): Ref {
   return {
@@ -133,11 +140,11 @@ export class HomeShell {
   firstBuild(languageCode: string): void {
     void this.push.subscribeLumoraEmailsToNotifications();
     const userId = this.user.state.user.id;
-    queueMicrotask(async () => {
+    soon(async () => {
       if (userId === '' || userId === '-1') await this.userService.getUser();
     });
     this.languageChanged(languageCode);
-    queueMicrotask(async () => {
+    soon(async () => {
       await this.userService.checkIfUserExist();
       if (this.mounted) {
         await this.user.updateUserStates(
@@ -166,11 +173,11 @@ export class HomeShell {
 
   /** The content sync and the user states for a language, at the first build and on each change. */
   languageChanged(languageCode: string): void {
-    queueMicrotask(async () => {
+    soon(async () => {
       if (this.mounted)
         await this.container.read(AppContentCache.provider).validateCache(languageCode);
     });
-    queueMicrotask(async () => {
+    soon(async () => {
       const locale = await this.platform.deviceLocale();
       if (!this.mounted) return;
       await this.user.updateUserStates(

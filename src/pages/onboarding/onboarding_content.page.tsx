@@ -81,13 +81,17 @@ export function OnboardingContent() {
     },
     openCongrats: () => {
       void store.get(Analytics.provider).sendScreenOpenEvent('postnatal/onboarding/congrats-page');
-      return openCongratsSheet(sheets, l10n, () =>
-        store.get(Analytics.provider).trackAction(
-          new AnalyticsButtonParams({
-            name: 'onboarding_congrats_next_button',
-            buttonType: 'next',
-          }),
-        ),
+      // tracking reports its own failures and never rejects
+      return openCongratsSheet(
+        sheets,
+        l10n,
+        () =>
+          void store.get(Analytics.provider).trackAction(
+            new AnalyticsButtonParams({
+              name: 'onboarding_congrats_next_button',
+              buttonType: 'next',
+            }),
+          ),
       );
     },
     showLoadingPage: (text) => {

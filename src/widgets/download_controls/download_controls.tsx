@@ -12,6 +12,7 @@ import { isCachedFileInfo, type FileResponse } from '../../services/cache/media/
 import { VideoCacheManager } from '../../services/cache/media/video_cache_manager';
 import { cachedAssetAttachment } from '../../state/assets.state';
 import { useProvider } from '../../state/hooks';
+import { guardedTap } from '../../utils/guarded_tap';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { LumoraSkeletonContainer } from '../lumora_skeleton/lumora_skeleton_container';
@@ -206,7 +207,7 @@ export function LumoraAttachment({ assetId }: { assetId: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={async () => {
+      onPress={guardedTap('Opening the attachment failed', async () => {
         if (!path) {
           // The file could not be fetched: say so instead of a tap that does nothing.
           showWarningSnackbar(
@@ -221,7 +222,7 @@ export function LumoraAttachment({ assetId }: { assetId: string }) {
         }
         const uri = await mediaFileSystem().uriOf(path);
         await fileOpener.open(uri, file?.name ?? '');
-      }}
+      })}
       style={styles.attachment}
     >
       <PlayerIcon

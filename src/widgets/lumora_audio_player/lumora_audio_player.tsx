@@ -20,6 +20,7 @@ import {
   totalAudioDurationProvider,
 } from '../../state/audio_player.state';
 import { useProvider } from '../../state/hooks';
+import { guardedTap } from '../../utils/guarded_tap';
 import { lrsNotifierProvider } from '../../state/lrs.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
@@ -160,7 +161,7 @@ export function AudioPlayerSeekBar({ particle }: { particle: Particle | undefine
           store.set(currentSeekbarPositionProvider, value.inMilliseconds);
           setDragging(true);
         }}
-        onChangeEnd={async (value) => {
+        onChangeEnd={guardedTap('Seeking the audio failed', async (value) => {
           const player = store.get(audioPlayerProvider);
           await player.seek(value.inMilliseconds);
           store.set(currentSeekbarPositionProvider, value.inMilliseconds);
@@ -172,7 +173,7 @@ export function AudioPlayerSeekBar({ particle }: { particle: Particle | undefine
             assetId,
             arguments: positionArgument(player.positionMs),
           });
-        }}
+        })}
       />
       <AudioTotalDuration />
     </View>

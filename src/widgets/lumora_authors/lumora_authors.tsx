@@ -4,6 +4,7 @@ import { AuthorQueryParams } from '../../data_sources/parameters/author_query.pa
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { Author } from '../../models/author.model';
+import { ContentLocale } from '../../services/cache/content_locale';
 import { authorsProvider } from '../../state/authors.state';
 import { useProvider } from '../../state/hooks';
 import { AppTheme } from '../../theme/app_theme';
@@ -12,17 +13,21 @@ import { LumoraAssetImage } from '../lumora_image/lumora_asset_image';
 import { LumoraSkeletonContainer } from '../lumora_skeleton/lumora_skeleton_container';
 import { LumoraSkeletonAuthor } from '../lumora_skeleton/lumora_skeletons';
 
-/** The author query of a list of ids in the current language, without portraits. */
+/** The query of authors by id in the language and region of the locale, without portraits. */
+export function authorQueryOf(authorIds: readonly string[], locale: ContentLocale) {
+  return new AuthorQueryParams({
+    id: authorIds,
+    includeImage: false,
+    language: locale.languageCode,
+    region: locale.countryCode,
+  });
+}
+
+/** The authors of a list of ids in the current locale, without portraits. */
 export function useAuthors(authorIds: readonly string[]) {
   const l10n = AppLocalizations.of();
   return useProvider(
-    authorsProvider(
-      new AuthorQueryParams({
-        id: authorIds,
-        includeImage: false,
-        language: l10n?.localeName ?? 'de',
-      }),
-    ),
+    authorsProvider(authorQueryOf(authorIds, ContentLocale.of(l10n?.localeName ?? 'de'))),
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { Document } from '../../models/document.model';
+import { isPathSegment, openableContentRoute } from '../../routing/course_paths';
 import { useRouter } from '../../routing/view/router_context';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { CardPicture } from '../lumora_cards/card_picture';
@@ -16,7 +17,13 @@ export function LumoraExperts({ document, basePath }: { document: Document; base
   const router = useRouter();
   const authors = useAuthors(document.content?.authors ?? []);
   const first = authors.status === 'data' ? authors.value[0] : undefined;
-  const onTap = () => router.go(`${basePath}/${'EXPERT_SESSION'.toLowerCase()}/${document.id}`);
+  const onTap = () => {
+    const path = isPathSegment(document.id)
+      ? `${basePath}/${'EXPERT_SESSION'.toLowerCase()}/${document.id}`
+      : undefined;
+    const openable = openableContentRoute(router, path, document.id);
+    if (openable !== undefined) router.go(openable);
+  };
   return (
     <LumoraBounceable onTap={onTap} accessibilityLabel={document.content?.title ?? ''}>
       <View style={styles.column} testID="expert-card">

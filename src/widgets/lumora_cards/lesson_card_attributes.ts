@@ -7,8 +7,8 @@ export class LessonCardAttributes {
     readonly onPressed: () => void,
     readonly done: boolean,
     readonly title: string,
-    /** The caller's minute text; absent while the length is being computed. */
-    readonly durationText: string | undefined,
+    /** The caller's minute text; absent while the length is being computed, null for none. */
+    readonly durationText: string | null | undefined,
     readonly kind: ContentKeys,
     readonly courseId: string | undefined,
     /** The lesson the app suggests next. */

@@ -6,6 +6,7 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { mapContentTypeToIcon } from '../../constants/content_type_icons';
 import { ContentCardAttributes } from '../../models/content_card_attributes.model';
 import type { Document } from '../../models/document.model';
+import { isPathSegment } from '../../routing/course_paths';
 import { useRouter } from '../../routing/view/router_context';
 import { Analytics } from '../../services/analytics/analytics.service';
 import { AnalyticsButtonParams } from '../../services/analytics/analytics_button_params';
@@ -52,8 +53,9 @@ export function LumoraContentCard({ document, basePath, analyticsName }: LumoraC
       template === 'course'
         ? `${basePath}/courses/${document.id}`
         : `${basePath}/${template}/${document.id}`;
-    // A template the tab has no page for would open an empty route: such a card stays put.
-    if (!router.canShow(path)) {
+    // A template the tab has no page for, or an id or template that is no path segment, would open
+    // an empty or a foreign route: such a card stays put.
+    if (!isPathSegment(template) || !isPathSegment(document.id) || !router.canShow(path)) {
       CrashReport.log(`Card of ${document.id} has a template the tab cannot open: ${template}`);
       return;
     }

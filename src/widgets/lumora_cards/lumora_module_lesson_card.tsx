@@ -60,13 +60,17 @@ export function LumoraModuleLessonCard({ attributes }: { attributes: LessonCardA
               {attributes.showFavorite ? <View style={{ width: heart }} /> : null}
             </View>
             <View style={[styles.row, { height: 3 * gy }]}>
-              {minutes ? <Text style={line}>{minutes}</Text> : <SmallLoadingMark />}
-              <View style={{ width: gx }} />
-              <CardDot
-                size={0.5 * gx}
-                color={current ? AppTheme.colorBackgroundWhitish : AppTheme.colorTextDark}
-              />
-              <View style={{ width: gx }} />
+              {minutes === null ? null : (
+                <>
+                  {minutes ? <Text style={line}>{minutes}</Text> : <SmallLoadingMark />}
+                  <View style={{ width: gx }} />
+                  <CardDot
+                    size={0.5 * gx}
+                    color={current ? AppTheme.colorBackgroundWhitish : AppTheme.colorTextDark}
+                  />
+                  <View style={{ width: gx }} />
+                </>
+              )}
               <Text style={line}>{lessonKindLabel(attributes.kind, l10n)}</Text>
             </View>
           </View>

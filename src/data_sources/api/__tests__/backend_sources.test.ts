@@ -3,6 +3,7 @@ import { Document } from '../../../models/document.model';
 import { UserModelStates } from '../../../models/user/user_model_states.model';
 import { LrsRepository } from '../../../repositories/lrs.repository';
 import { startApiHarness, type ApiHarness } from '../../../services/api/testing/api_harness';
+import { CrashReport } from '../../../utils/crash_report';
 import * as devLogModule from '../../../utils/dev_log';
 import { LrsQueryParams } from '../../parameters/lrs_query.params';
 import { TagQueryParams } from '../../parameters/tag_query.params';
@@ -46,6 +47,41 @@ describe('feed', () => {
     expect(logs).toEqual([
       'FeedApiDataSource.fetchFeedDocuments: Error Fetching Feed. Status: 500',
     ]);
+  });
+
+  it('leaves out the sections and items it cannot read, and reports them once', async () => {
+    const reported = jest.spyOn(CrashReport, 'log').mockImplementation(() => undefined);
+    const section = (type: string, docs: unknown[]) => ({ type, label: { de: type }, docs });
+    await changeContent(h.backend, {
+      feed: {
+        sections: [
+          null,
+          section('COURSES', [{ documentId: 'c1' }, null, 7, { documentId: 'c2' }]),
+          'DOCUMENTS',
+          section('EXPERT_SESSION', [{ documentId: 'e1' }]),
+        ],
+      },
+    });
+    const feed = await h.container.read(FeedApiDataSource.provider).fetchFeedDocuments();
+    expect(feed?.sections.map((s) => s.type)).toEqual(['COURSES', 'EXPERT_SESSION']);
+    expect(feed?.sections[0].content.map((c) => c.documentId)).toEqual(['c1', 'c2']);
+    expect(reported.mock.calls).toEqual([
+      [
+        'Feed elements that could not be read were left out: ' +
+          'sections[0], sections[1].docs[1], sections[1].docs[2], sections[2]',
+      ],
+    ]);
+  });
+
+  it.each([
+    ['a text', 'no feed'],
+    ['a list of texts', ['no feed']],
+    ['a meta that is no meta', { meta: { negativeNot: 1 }, sections: [] }],
+  ])('still fails an answer that is no feed: %s', async (_, feed) => {
+    await changeContent(h.backend, { feed });
+    await expect(h.container.read(FeedApiDataSource.provider).fetchFeedDocuments()).rejects.toThrow(
+      TypeError,
+    );
   });
 });
 

@@ -215,6 +215,74 @@ describe('ArticleContentPage records', () => {
     expect(lrs.sent[1].document?.id).toBe('a1');
   });
 
+  const completedRecords = (lrs: FakeLrsRepository) =>
+    lrs.records().filter((r) => r.verb === 'COMPLETED' && r.documentId === 'a1');
+  const completedSends = (lrs: FakeLrsRepository) =>
+    lrs.sent.filter((s) => s.verb === 'COMPLETED').length;
+
+  it('a "COMPLETED" the backend did not take is sent again at the next end, once', async () => {
+    const lrs = new FakeLrsRepository();
+    const container = testContainer({ lrs, documents: new FakeDocumentsRepository(doc('a1')) });
+    mount(container, <ContentPage docId="a1" />);
+    const scroll = await screen.findByTestId('article-scroll');
+    await act(() => ticks());
+    lrs.refuseSaves = true;
+    fireEvent.scroll(scroll, scrollEvent(1240));
+    await act(() => ticks());
+    expect(completedSends(lrs)).toBe(1);
+    expect(completedRecords(lrs)).toHaveLength(0);
+    lrs.refuseSaves = false;
+    fireEvent.scroll(scroll, scrollEvent(600));
+    fireEvent.scroll(scroll, scrollEvent(1240));
+    await act(() => ticks());
+    expect(completedSends(lrs)).toBe(2);
+    expect(completedRecords(lrs)).toHaveLength(1);
+    fireEvent.scroll(scroll, scrollEvent(1240));
+    await act(() => ticks());
+    expect(completedSends(lrs)).toBe(2);
+  });
+
+  it('a "COMPLETED" lost offline is sent again when the network returns', async () => {
+    const connectivity = new FakeConnectivity('none');
+    const lrs = new FakeLrsRepository();
+    const container = testContainer(
+      { lrs, documents: new FakeDocumentsRepository(doc('a1')) },
+      {
+        overrides: [override(connectivityProvider, () => connectivity), ...syncCounter().overrides],
+      },
+    );
+    mount(container, <ContentPage docId="a1" />);
+    const scroll = await screen.findByTestId('article-scroll');
+    await act(() => ticks());
+    lrs.refuseSaves = true;
+    fireEvent.scroll(scroll, scrollEvent(1240));
+    await act(() => ticks());
+    expect(completedRecords(lrs)).toHaveLength(0);
+    lrs.refuseSaves = false;
+    await act(async () => {
+      connectivity.emit('wifi');
+      await ticks();
+    });
+    expect(completedSends(lrs)).toBe(2);
+    expect(completedRecords(lrs)).toHaveLength(1);
+  });
+
+  it('a stored "COMPLETED" whose records could not be fetched again is not sent twice', async () => {
+    const lrs = new FakeLrsRepository();
+    const container = testContainer({ lrs, documents: new FakeDocumentsRepository(doc('a1')) });
+    mount(container, <ContentPage docId="a1" />);
+    const scroll = await screen.findByTestId('article-scroll');
+    await act(() => ticks());
+    lrs.nextFetch = 'throw';
+    fireEvent.scroll(scroll, scrollEvent(1240));
+    await act(() => ticks());
+    fireEvent.scroll(scroll, scrollEvent(600));
+    fireEvent.scroll(scroll, scrollEvent(1240));
+    await act(() => ticks());
+    expect(completedSends(lrs)).toBe(1);
+    expect(completedRecords(lrs)).toHaveLength(1);
+  });
+
   it('an article that counts as completed sends no "OPENED"', async () => {
     const lrs = new FakeLrsRepository();
     lrs.add({ verb: 'COMPLETED', documentId: 'a1' });

@@ -10,13 +10,20 @@ import { Tag } from '../../../models/tag.model';
 import type { AnalyticsButtonParams } from '../../../services/analytics/analytics_button_params';
 import { Analytics } from '../../../services/analytics/analytics.service';
 import { tagsSourceProvider } from '../../../state/content_sources';
+import { RecordingCrashReport, setCrashReportersForTests } from '../../../utils/crash_report';
+import { setShareSheetForTests } from '../../../utils/share_content';
+import { RecordingShareSheet } from '../../../platform/share/fake';
 import { override, type Container } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { testContainer, ticks } from '../../../state/__fakes__/content.fakes';
 import { ModalSheetHost } from '../../../widgets/modal_bottom_sheet/modal_sheet_host';
 import { ModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets';
 import { ModalSheetsContext } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
-import { PageCategoryAndDurationSliver } from '../sections/page_category_and_duration_sliver';
+import { ContentLocale } from '../../../services/cache/content_locale';
+import {
+  PageCategoryAndDurationSliver,
+  tagQueryOf,
+} from '../sections/page_category_and_duration_sliver';
 import { particlesToShow } from '../sections/page_particles_sliver';
 import { PageTitleSliver } from '../sections/page_title_sliver';
 
@@ -121,6 +128,20 @@ describe('PageCategoryAndDurationSliver', () => {
     expect(screen.getByLabelText('Clock')).toBeTruthy();
     expect(screen.getByText('1 Min')).toBeTruthy();
     expect(queries.map((q) => [q?.key, q?.language])).toEqual([[['ARTICLE', 'SLEEP'], 'de']]);
+    expect(queries[0]?.equals(tagQueryOf(['ARTICLE', 'SLEEP'], ContentLocale.of('de')))).toBe(true);
+  });
+
+  it.each([
+    [ContentLocale.of('de', 'AT'), 'AT'],
+    [ContentLocale.of('en'), undefined],
+  ])('asks for the tags in the language and region of the locale %s', (locale, region) => {
+    const query = tagQueryOf(['SLEEP'], locale);
+    expect(query).toMatchObject({ key: ['SLEEP'], language: locale.languageCode, region });
+    expect(query.toMap()).toEqual({
+      key: 'SLEEP',
+      language: locale.languageCode,
+      ...(region ? { region } : {}),
+    });
   });
 
   it('without categories shows the line at once and asks for no tags', async () => {
@@ -194,6 +215,27 @@ describe('PageTitleSliver', () => {
     fireEvent.press(screen.getByTestId('trailer-dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('trailer-dialog')).toBeNull();
     expect(screen.queryByTestId('trailer-video-preview')).toBeNull();
+  });
+
+  it('"Kurs teilen" with a share link that is no text shares nothing and reports it', async () => {
+    const reports = new RecordingCrashReport();
+    setCrashReportersForTests([reports]);
+    const sheet = new RecordingShareSheet();
+    setShareSheetForTests(sheet);
+    try {
+      mount(testContainer(), title(course([{ type: 'EXTERNAL', data: { url: 42 } }])));
+      expect(() =>
+        fireEvent.press(screen.getByRole('button', { name: 'Kurs teilen' })),
+      ).not.toThrow();
+      await act(() => ticks());
+      expect(sheet.shared).toEqual([]);
+      expect(reports.reports.map((r) => [r.error instanceof TypeError, r.hint])).toEqual([
+        [true, 'Sharing the course failed'],
+      ]);
+    } finally {
+      setShareSheetForTests(null);
+      setCrashReportersForTests(null);
+    }
   });
 
   it('a course without a public video only records the tap', async () => {

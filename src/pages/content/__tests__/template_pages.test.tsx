@@ -3,8 +3,12 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
+import type { AuthorQueryParams } from '../../../data_sources/parameters/author_query.params';
+import type { TagQueryParams } from '../../../data_sources/parameters/tag_query.params';
 import { AssetVideo } from '../../../models/asset_video.model';
+import { Author } from '../../../models/author.model';
 import { Document } from '../../../models/document.model';
+import { Tag } from '../../../models/tag.model';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import type { RouterDelegate } from '../../../routing/router/router_delegate';
 import { RouterContext } from '../../../routing/view/router_context';
@@ -13,8 +17,12 @@ import {
   audioTrackProvider,
   showMineAudioPlayerProvider,
 } from '../../../state/audio_player.state';
-import { documentsSourceProvider } from '../../../state/content_sources';
-import { override, type Container } from '../../../state/container';
+import {
+  authorsSourceProvider,
+  documentsSourceProvider,
+  tagsSourceProvider,
+} from '../../../state/content_sources';
+import { override, type Container, type Override } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { userInfoProvider } from '../../../state/user.state';
 import {
@@ -56,12 +64,42 @@ function mount(container: Container, page: ReactElement) {
   return { router, ...result };
 }
 
-function pageContainer(documents: Document[], assets: FakeAssets = new FakeAssets()) {
+function pageContainer(
+  documents: Document[],
+  assets: FakeAssets = new FakeAssets(),
+  overrides: Override[] = [],
+) {
   const repository = new FakeDocumentsRepository(...documents);
   return audioContainer({
     assets,
-    overrides: [override(documentsSourceProvider, () => repository)],
+    overrides: [override(documentsSourceProvider, () => repository), ...overrides],
   });
+}
+
+/** Authors by id, or a source that fails. */
+function authorsAnswering(authors: Author[] | 'fail'): Override {
+  return override(
+    authorsSourceProvider,
+    () =>
+      ({
+        getAuthors: async (query?: AuthorQueryParams) => {
+          if (authors === 'fail') throw new Error('offline');
+          return authors.filter((a) => query?.id?.includes(a.id) ?? true);
+        },
+      }) as never,
+  );
+}
+
+/** Tags by key; a key it does not know gives nothing. */
+function tagsAnswering(tags: Tag[]): Override {
+  return override(
+    tagsSourceProvider,
+    () =>
+      ({
+        getTags: async (query?: TagQueryParams) =>
+          tags.filter((t) => query?.key?.includes(t.key) ?? true),
+      }) as never,
+  );
 }
 
 const audioDoc = doc('au1', 'AUDIO', [
@@ -140,6 +178,52 @@ describe('VideoContentPage', () => {
     );
   });
 
+  const tagged = (negative: string[], positive: string[]) =>
+    Document.fromMap({
+      id: 'v3',
+      template: 'VIDEO',
+      negative,
+      positive,
+      contents: [{ title: 'Sanft', particles: [] }],
+    });
+  const tags = [
+    new Tag({ key: 'BACK', label: 'Rücken' }),
+    new Tag({ key: 'SLEEP', label: 'Schlaf' }),
+    new Tag({ key: 'PELVIS', label: 'Beckenboden' }),
+  ];
+  /** The label's row: the label, a gap and, unless it is the last, the dot. */
+  const dotsAfter = (label: string) =>
+    screen
+      .getByText(label)
+      .parent?.parent?.findAll(
+        (n: { type: unknown; props: { testID?: string } }) =>
+          typeof n.type === 'string' && n.props.testID === 'tag-dot',
+      ).length;
+
+  it('two tags of a row show one dot between them; the last label has none', async () => {
+    const setup = pageContainer([tagged(['BACK', 'SLEEP'], [])], new FakeAssets(), [
+      tagsAnswering(tags),
+    ]);
+    mount(setup.container, <ContentPage docId="v3" />);
+    expect(await screen.findByText('NICHT EMPFOHLEN FÜR')).toBeTruthy();
+    expect(await screen.findByText('Schlaf')).toBeTruthy();
+    expect(screen.getAllByTestId('tag-dot')).toHaveLength(1);
+    expect(dotsAfter('Rücken')).toBe(1);
+    expect(dotsAfter('Schlaf')).toBe(0);
+    expect(screen.queryByText('NÜTZLICH FÜR')).toBeNull();
+  });
+
+  it('when the last tag of a row is unknown, the label before it still ends with a dot', async () => {
+    const setup = pageContainer([tagged([], ['PELVIS', 'UNKNOWN'])], new FakeAssets(), [
+      tagsAnswering(tags),
+    ]);
+    mount(setup.container, <ContentPage docId="v3" />);
+    expect(await screen.findByText('NÜTZLICH FÜR')).toBeTruthy();
+    expect(await screen.findByText('Beckenboden')).toBeTruthy();
+    expect(dotsAfter('Beckenboden')).toBe(1);
+    expect(screen.getAllByTestId('tag-dot')).toHaveLength(1);
+  });
+
   it('a video whose asset cannot be found shows no download control', async () => {
     const videoDoc = doc('v2', 'VIDEO', [{ type: 'VIDEO', data: { assetId: 'missing' } }]);
     const setup = pageContainer([videoDoc]);
@@ -167,6 +251,39 @@ describe('LumoraExpertDetailPage', () => {
     await waitFor(() =>
       expect(launcher.opened.map((o) => o.url)).toEqual(['https://booking.example/e1']),
     );
+  });
+
+  const withExperts = (authors: string[]) =>
+    Document.fromMap({
+      id: 'e3',
+      template: 'EXPERT_SESSION',
+      contents: [{ title: 'Stillberatung', authors, particles: [] }],
+    });
+  const experts = [
+    Author.fromMap({ id: 'a1', name: 'Anna Berg' }),
+    Author.fromMap({ id: 'a2', name: 'Lea Vogt' }),
+  ];
+
+  it('the tile names the first expert of the session', async () => {
+    const setup = pageContainer([withExperts(['a1', 'a2'])], new FakeAssets(), [
+      authorsAnswering(experts),
+    ]);
+    mount(setup.container, <ContentPage docId="e3" />);
+    expect(await screen.findByText('Mit Lumora Expertin Anna Berg')).toBeTruthy();
+    expect(screen.queryByText(/Lea Vogt/)).toBeNull();
+  });
+
+  it.each([
+    ['the authors cannot be found', ['a9'], experts],
+    ['the author query fails', ['a1'], 'fail'],
+  ] as const)('when %s the tile has no expert line', async (_, ids, answer) => {
+    const setup = pageContainer([withExperts([...ids])], new FakeAssets(), [
+      authorsAnswering(answer === 'fail' ? 'fail' : [...answer]),
+    ]);
+    mount(setup.container, <ContentPage docId="e3" />);
+    expect(await screen.findByText('Stillberatung')).toBeTruthy();
+    await act(() => ticks());
+    expect(screen.queryByText(/Mit Lumora Expertin/)).toBeNull();
   });
 
   it('without a booking link the tap opens nothing', async () => {

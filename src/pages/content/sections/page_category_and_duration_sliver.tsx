@@ -4,6 +4,7 @@ import { useLayoutAdapter } from '../../../layout/use_layout_adapter';
 import type { Document } from '../../../models/document.model';
 import type { Duration } from '../../../models/duration';
 import type { Tag } from '../../../models/tag.model';
+import { ContentLocale } from '../../../services/cache/content_locale';
 import type { AsyncValue } from '../../../state/container';
 import { useProvider } from '../../../state/hooks';
 import { tagsProvider } from '../../../state/tags.state';
@@ -13,6 +14,15 @@ import { LumoraContentCategoryAndDuration } from '../../../widgets/lumora_cards/
 /** The labels of the category tags in the order received, joined by a bare comma. */
 export function categoryText(tags: readonly Tag[]): string {
   return tags.map((tag) => tag.label).join(',');
+}
+
+/** The query of tags by key in the language and region of the current locale. */
+export function tagQueryOf(keys: readonly string[], locale: ContentLocale): TagQueryParams {
+  return new TagQueryParams({
+    key: keys,
+    language: locale.languageCode,
+    region: locale.countryCode,
+  });
 }
 
 /** The category names of the document and, when given, its length. */
@@ -40,7 +50,7 @@ function CategoryTags({
   const l10n = useAppLocalizations();
   const { gx, gy } = useLayoutAdapter();
   const tags: AsyncValue<Tag[]> = useProvider(
-    tagsProvider(new TagQueryParams({ key: categories, language: l10n?.localeName ?? 'de' })),
+    tagsProvider(tagQueryOf(categories, ContentLocale.of(l10n?.localeName ?? 'de'))),
   );
   if (tags.status !== 'data') {
     return <LumoraSkeletonContainer width={16 * gx} height={3 * gy} cornerRadius={8} />;

@@ -10,6 +10,7 @@ import { AnalyticsButtonParams } from '../../../services/analytics/analytics_but
 import { useProvider } from '../../../state/hooks';
 import { AppTheme } from '../../../theme/app_theme';
 import { useExtendedTextTheme } from '../../../theme/use_theme';
+import { guardedTap } from '../../../utils/guarded_tap';
 import { shareContent } from '../../../utils/share_content';
 import { useModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { TrailerVideoPreview } from './trailer_video_preview';
@@ -69,7 +70,8 @@ export function PlayTrailerAndShareButton({
         <LinkButton
           icon={shareXml}
           label={inline(l10n, 'Share course', 'Kurs teilen')}
-          onPress={() => shareContent(document)}
+          // a share link that is no text throws; the tap ends there, reported
+          onPress={guardedTap('Sharing the course failed', () => shareContent(document))}
         />
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { Document } from '../../../models/document.model';
 import type { RouterDelegate } from '../../../routing/router/router_delegate';
+import { servedByATab } from '../../../routing/__fixtures__/tab_paths';
 import {
   PageInFrontContext,
   PageRouteContext,
@@ -102,6 +103,7 @@ export function recordingRouter() {
       return true;
     },
     closeTopPage: jest.fn(() => true),
+    canShow: servedByATab,
   };
   return router as unknown as RouterDelegate & typeof router;
 }

@@ -18,6 +18,8 @@ import { CourseDetailPage } from '../course_detail.page';
 import {
   GatedLrs,
   course,
+  courseModule,
+  lesson,
   mountCourseView,
   settle,
   type CoursePageOptions,
@@ -237,11 +239,42 @@ describe('TabSectionModules', () => {
     mountPage({ lrs: completed('l1', 'l2'), durations });
     const quiz = await screen.findByRole('button', { name: 'Lektion l3' });
     expect(within(quiz).getByText('Artikel')).toBeTruthy();
-    expect(within(quiz).getByTestId('small-loading-mark')).toBeTruthy();
+    // a template without a length shows none rather than waiting for one for good
+    await settle();
+    expect(within(quiz).queryByTestId('small-loading-mark')).toBeNull();
+    expect(within(quiz).queryByText(/Min$/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'DIE ERSTEN WOCHEN, Ankommen' }));
     expect(await screen.findByText('12 Min')).toBeTruthy();
     expect(screen.getByText('1 Min')).toBeTruthy();
   });
+
+  it.each([
+    ['an expert session', 'EXPERT_SESSION', null],
+    ['an unknown template', 'QUIZ', null],
+    ['an article', 'ARTICLE', '3 Min'],
+  ])(
+    'before its course has all lengths, %s in the module list shows its own length or none',
+    async (_, template, shown) => {
+      // the course's lengths never complete: the first lesson's stays pending
+      const durations = new FakeDurations({ l1: 'pending', l4: Duration.minutes(3) });
+      mountPage({
+        durations,
+        documents: [
+          course,
+          courseModule('m1', ['l1', 'l4']),
+          courseModule('m2', ['l3']),
+          lesson('l1'),
+          lesson('l4', template),
+          lesson('l3'),
+        ],
+      });
+      const card = await screen.findByRole('button', { name: 'Lektion l4' });
+      await settle();
+      if (shown) expect(within(card).getByText(shown)).toBeTruthy();
+      else expect(within(card).queryByText(/Min$/)).toBeNull();
+      expect(within(card).queryByTestId('small-loading-mark')).toBeNull();
+    },
+  );
 
   it('loads the modules again when the course document is loaded again (a pull-to-refresh)', async () => {
     const view = mountPage({ lrs: completed('l1') });

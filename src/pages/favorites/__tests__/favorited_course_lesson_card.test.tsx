@@ -6,6 +6,7 @@ import { Document } from '../../../models/document.model';
 import { Duration } from '../../../models/duration';
 import { FavoriteData } from '../../../models/favorite_data.model';
 import type { RouterDelegate } from '../../../routing/router/router_delegate';
+import { servedByATab } from '../../../routing/__fixtures__/tab_paths';
 import { RouterContext } from '../../../routing/view/router_context';
 import { Analytics } from '../../../services/analytics/analytics.service';
 import type { AnalyticsButtonParams } from '../../../services/analytics/analytics_button_params';
@@ -19,6 +20,7 @@ import { previousCoursePathProvider } from '../../../state/course_page.state';
 import { override } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { ContentDurationManager } from '../../../services/content_duration_manager.service';
+import { CrashReport } from '../../../utils/crash_report';
 import {
   FavoritedCourseLessonCard,
   lessonDurationInMinutes,
@@ -45,7 +47,11 @@ interface Lengths {
   holdOwnLength?: boolean;
 }
 
-async function setUp(document: Document, lengths: Lengths = { ownSeconds: 60 }) {
+async function setUp(
+  document: Document,
+  lengths: Lengths = { ownSeconds: 60 },
+  favoriteCourseId = courseId,
+) {
   const own = new Promise<Duration>((resolve) => {
     releaseOwnLength = () => resolve(Duration.seconds(lengths.ownSeconds ?? 0));
   });
@@ -72,8 +78,14 @@ async function setUp(document: Document, lengths: Lengths = { ownSeconds: 60 }) 
       .read(lessonDurationStateProvider)
       .set(document.id, Duration.seconds(lengths.courseSeconds));
   }
-  const router = { go: jest.fn() } as unknown as RouterDelegate & { go: jest.Mock };
-  const favorite = new FavoriteData({ document, courseDocId: courseId, createdAt: DateTime.now() });
+  const router = { go: jest.fn(), canShow: servedByATab } as unknown as RouterDelegate & {
+    go: jest.Mock;
+  };
+  const favorite = new FavoriteData({
+    document,
+    courseDocId: favoriteCourseId,
+    createdAt: DateTime.now(),
+  });
   render(
     <ContainerScope container={container}>
       <LocalizationsScope locale="de">
@@ -121,6 +133,19 @@ describe('FavoritedCourseLessonCard', () => {
   it('shows its course title below the card', async () => {
     await setUp(lesson('VIDEO'));
     expect(await screen.findByText('Rückbildungskurs')).toBeTruthy();
+  });
+
+  it.each([
+    ['a course id that climbs out of its course', 'not-a-uuid/../../x', 'VIDEO'],
+    ['a template the tab has no page for', courseId, 'EXPERT_SESSION'],
+  ])('with %s it opens nothing and reports the favourite', async (_, id, template) => {
+    const log = jest.spyOn(CrashReport, 'log').mockImplementation(() => undefined);
+    const { container, router, tracked } = await setUp(lesson(template), undefined, id);
+    fireEvent.press(screen.getByRole('button', { name: 'Sanft in Bewegung' }));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('"lesson-1"')));
+    expect(router.go).not.toHaveBeenCalled();
+    expect(container.read(previousCoursePathProvider)).toBeUndefined();
+    expect(tracked).toEqual([]);
   });
 
   it('opens the lesson inside its own course, whatever course was opened last', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { Feed, FeedSection, FeedSectionContent } from '../../../models/feed.model';
 import type { RouterDelegate } from '../../../routing/router/router_delegate';
+import { servedByATab } from '../../../routing/__fixtures__/tab_paths';
 import { RouterContext } from '../../../routing/view/router_context';
 import type { Container } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
@@ -18,7 +19,7 @@ const metrics = {
 /** A feed section whose items carry documents of these ids; null stands for a missing document. */
 export function section(
   type: string,
-  label: Record<string, string>,
+  label: Record<string, unknown>,
   ...documents: (string | null)[]
 ): FeedSection {
   return new FeedSection({
@@ -48,7 +49,7 @@ export function mountInFeedTab(
   view: ReactElement,
   locale: 'de' | 'en' = 'de',
 ): { go: jest.Mock } {
-  const tabRouter = { go: jest.fn(() => true) };
+  const tabRouter = { go: jest.fn(() => true), canShow: servedByATab };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ContainerScope container={container}>

@@ -85,6 +85,22 @@ describe('FeedBody', () => {
     expect(boxStyle('second')).toMatchObject({ width: 0.85 * 360, marginRight: 2 * gx });
   });
 
+  it.each([
+    ['a number', { de: 7 }],
+    ['a list', { de: ['Für dich'] }],
+    ['a map', { de: { text: 'Für dich' } }],
+    ['missing in the language', { en: 'For you' }],
+  ])('a section label that is %s gives an empty title; its cards still show', async (_, label) => {
+    mountInFeedTab(
+      show(feedOf(section('DOCUMENTS', label, 'a'), section('DOCUMENTS', { de: 'Zwei' }, 'b'))),
+      <FeedBody />,
+    );
+    await screen.findByRole('header', { name: 'Zwei' });
+    expect(screen.getByTestId('feed-card-a')).toBeTruthy();
+    const titles = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(titles).toEqual(['', 'Zwei']);
+  });
+
   it('a missing document leaves an empty entry that still counts as the last one', async () => {
     mountInFeedTab(show(feedOf(section('DOCUMENTS', { de: 'Für dich' }, 'a', null))), <FeedBody />);
     await screen.findByRole('header', { name: 'Für dich' });

@@ -18,11 +18,14 @@ export class LocalCollector {
 
   async start(): Promise<string> {
     this.server = createServer((req, res) => {
-      readBody(req).then((body) => {
-        this.received.push({ method: req.method ?? '', path: req.url ?? '', body });
-        res.setHeader('content-type', 'application/json');
-        res.end(req.url?.startsWith('/amplitude') ? JSON.stringify({ code: 200 }) : '1');
-      });
+      readBody(req).then(
+        (body) => {
+          this.received.push({ method: req.method ?? '', path: req.url ?? '', body });
+          res.setHeader('content-type', 'application/json');
+          res.end(req.url?.startsWith('/amplitude') ? JSON.stringify({ code: 200 }) : '1');
+        },
+        () => res.destroy(),
+      );
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.port = (this.server.address() as { port: number }).port;
@@ -68,15 +71,17 @@ export function nodeFetch(
 }> {
   return new Promise((resolve, reject) => {
     const req = request(input, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
-      readBody(res).then((text) =>
-        resolve({
-          ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
-          status: res.statusCode ?? 0,
-          statusText: res.statusMessage ?? '',
-          headers: { get: (name) => String(res.headers[name.toLowerCase()] ?? '') || null },
-          text: async () => text,
-          json: async () => JSON.parse(text),
-        }),
+      readBody(res).then(
+        (text) =>
+          resolve({
+            ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
+            status: res.statusCode ?? 0,
+            statusText: res.statusMessage ?? '',
+            headers: { get: (name) => String(res.headers[name.toLowerCase()] ?? '') || null },
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          }),
+        reject,
       );
     });
     req.on('error', reject);

@@ -112,7 +112,7 @@ export async function startApiHarness(options: HarnessOptions = {}): Promise<Api
     refreshToken: options.refreshToken ?? issued.refreshToken,
   };
   const prefs = new FakePreferenceStore();
-  prefs.setString(
+  await prefs.setString(
     userInfoKey,
     new UserInfo({
       user: new UserModel({ id: 'u1', email: 'mia@example.com' }),

@@ -49,7 +49,9 @@ function setUp(options: { lrs?: FakeLrsRepository; route?: string; locale?: stri
 /** The player reports the end of the run it was given. */
 function animationEnds() {
   const players = screen.UNSAFE_getAllByType(LottieView);
-  act(() => players[players.length - 1].props.onAnimationFinish(false));
+  act(() => {
+    players[players.length - 1].props.onAnimationFinish(false);
+  });
 }
 
 async function settle() {

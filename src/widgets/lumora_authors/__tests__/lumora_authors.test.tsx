@@ -10,7 +10,8 @@ import { authorsSourceProvider } from '../../../state/content_sources';
 import { override } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { recordingRouter } from '../../lumora_cards/__fixtures__/card_harness';
-import { LumoraAuthors } from '../lumora_authors';
+import { ContentLocale } from '../../../services/cache/content_locale';
+import { authorQueryOf, LumoraAuthors } from '../lumora_authors';
 import { LumoraExperts } from '../lumora_experts';
 
 const midwife = Author.fromMap({ id: 'a1', name: 'Anna Berg', degree: 'Dr.', job: 'Hebamme' });
@@ -59,6 +60,20 @@ describe('LumoraAuthors', () => {
     expect(screen.getByText('Lea Vogt')).toBeTruthy();
     expect(screen.getAllByTestId('author-divider')).toHaveLength(2);
     expect(asked[0]).toMatchObject({ id: ['a1', 'a2'], includeImage: false, language: 'en' });
+    expect(asked[0].equals(authorQueryOf(['a1', 'a2'], ContentLocale.of('en')))).toBe(true);
+  });
+
+  it('asks for the authors in the language and region of the locale', () => {
+    expect(authorQueryOf(['a1'], ContentLocale.of('de', 'AT'))).toMatchObject({
+      id: ['a1'],
+      includeImage: false,
+      language: 'de',
+      region: 'AT',
+    });
+    expect(authorQueryOf(['a1'], ContentLocale.of('de', 'AT')).toMap()).toMatchObject({
+      language: 'de',
+      region: 'AT',
+    });
   });
 
   it('shows a placeholder while loading and nothing after a failure', async () => {

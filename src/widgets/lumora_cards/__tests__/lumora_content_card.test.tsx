@@ -123,6 +123,30 @@ describe('LumoraContentCard', () => {
     expect(tracked).toEqual([]);
   });
 
+  it.each([
+    ['a course whose id climbs out of its tab', '../../favorites', 'COURSE'],
+    ['a video whose id is the parent segment', '..', 'VIDEO'],
+    ['a video whose id holds a query', 'x?tab=1', 'VIDEO'],
+    ['a template that holds a slash', 'a1', 'video/../article'],
+  ])('%s opens nothing', async (_, hostileId, template) => {
+    const hostile = Document.fromMap({
+      id: hostileId,
+      template,
+      contents: [{ title: 'Feindlich', particles: [] }],
+    });
+    const { router, tracked, container } = mountCard(
+      <LumoraContentCard
+        document={hostile}
+        basePath="/postnatal/feed"
+        analyticsName="feed_card_item_button"
+      />,
+    );
+    await tap('Feindlich');
+    expect(router.went).toEqual([]);
+    expect(tracked).toEqual([]);
+    expect(container.read(previousCoursePathProvider)).toBeUndefined();
+  });
+
   it('a video in the feed opens /postnatal/feed/video/ and its id', async () => {
     const video = document(5, 'VIDEO');
     const { router } = mountCard(

@@ -85,7 +85,7 @@ async function signedInWithAudio(playing: boolean, options: { offline?: boolean 
 
 it('logout while audio plays sends one "PAUSED" while still signed in and stops playback', async () => {
   const { container, lrs, player, logouts } = await signedInWithAudio(true);
-  logoutSteps(container);
+  const loggingOut = logoutSteps(container);
   await ticks();
   expect(lrs.sent.map((s) => [s.verb, s.assetId, s.arguments])).toEqual([
     ['PAUSED', 'a1', { position: 95 }],
@@ -93,13 +93,15 @@ it('logout while audio plays sends one "PAUSED" while still signed in and stops 
   expect(player.playing).toBe(false);
   expect(logouts).toEqual(['backend']);
   expect(container.read(userAuthenticatedProvider)).toBe(false);
+  await loggingOut;
 });
 
 it('logout with no track loaded sends no learning record', async () => {
   const { container, lrs } = await signedInWithAudio(false);
-  logoutSteps(container);
+  const loggingOut = logoutSteps(container);
   await ticks();
   expect(lrs.sent).toEqual([]);
+  await loggingOut;
   expect(container.read(userAuthenticatedProvider)).toBe(false);
 });
 

@@ -71,7 +71,9 @@ describe('LumoraModal.show', () => {
     act(() => LumoraModal.show(sheets, jest.fn(), 'Sub', 'Kept', { isDismissible: false }));
     fireEvent.press(screen.getByTestId('lumora-modal-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Kept')).toBeTruthy();
-    act(() => sheets.pop());
+    act(() => {
+      void sheets.pop();
+    });
     act(() => LumoraModal.show(sheets, jest.fn(), 'Sub', 'Gone'));
     fireEvent.press(screen.getByTestId('lumora-modal-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Gone')).toBeNull();
@@ -96,7 +98,9 @@ describe('LumoraModal.show', () => {
       LumoraModal.show(sheets, jest.fn(), 'b', 'Second');
     });
     expect(sheets.sheets).toHaveLength(2);
-    act(() => sheets.pop());
+    act(() => {
+      void sheets.pop();
+    });
     expect(screen.getByText('First')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
   });

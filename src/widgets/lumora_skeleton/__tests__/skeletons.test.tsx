@@ -29,7 +29,9 @@ describe('skeleton placeholders', () => {
     jest.spyOn(Animated, 'loop').mockReturnValue({ start: jest.fn(), stop, reset: jest.fn() });
     const { unmount } = render(<LumoraSkeletonContainer height={20} />);
     expect(Animated.loop).not.toHaveBeenCalled();
-    act(() => screen.getByTestId('skeleton').props.onLayout(layout(100, 20)));
+    act(() => {
+      screen.getByTestId('skeleton').props.onLayout(layout(100, 20));
+    });
     expect(Animated.loop).toHaveBeenCalledTimes(1);
     unmount();
     expect(stop).toHaveBeenCalled();
