@@ -107,11 +107,12 @@ it('logout with no track loaded sends no learning record', async () => {
 
 it('stores the logout time under the e-mail of the user who signs out', async () => {
   const { container, metaData, clock } = await signedInWithAudio(false);
-  logoutSteps(container);
+  const loggingOut = logoutSteps(container);
   await ticks();
   expect([...metaData.map.keys()]).toEqual(['mia@example.com']);
   const record = metaData.map.get('mia@example.com') as { lastTimeLogout?: { date: Date } };
   expect(record.lastTimeLogout?.date.getTime()).toBe(clock.now().getTime());
+  await loggingOut;
 });
 
 it("forgets the review card's answers and timing", async () => {
@@ -121,7 +122,7 @@ it("forgets the review card's answers and timing", async () => {
   questions.doAnswer(false);
   expect(container.read(AppReviewTimeState.provider).shouldAskUserAgain).toBe(false);
   expect(container.read(AppReviewQuestionsState.provider).isEmpty).toBe(false);
-  logoutSteps(container);
+  const loggingOut = logoutSteps(container);
   await ticks();
   expect(container.read(AppReviewQuestionsState.provider).isEmpty).toBe(true);
   expect(container.read(AppReviewTimeState.provider).equals(UserAppReviewTime.defaultRecord)).toBe(
@@ -132,13 +133,15 @@ it("forgets the review card's answers and timing", async () => {
       UserAppReviewTime.defaultRecord,
     ),
   ).toBe(true);
+  await loggingOut;
 });
 
 it('loads the favourites anew', async () => {
   const { container } = await signedInWithAudio(false);
   const before = container.readNotifier(favoritesProvider);
-  logoutSteps(container);
+  const loggingOut = logoutSteps(container);
   expect(container.readNotifier(favoritesProvider)).not.toBe(before);
+  await loggingOut;
 });
 
 it('offline still signs out on the device; the backend never learns of it', async () => {
