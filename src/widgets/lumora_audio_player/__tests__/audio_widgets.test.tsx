@@ -18,6 +18,8 @@ import { ContainerScope } from '../../../state/hooks';
 import { lrsNotifierProvider } from '../../../state/lrs.state';
 import { NetworkState } from '../../../state/network.state';
 import { LumoraMiniAudioPlayer } from '../../lumora_mini_audio_player/lumora_mini_audio_player';
+import { ModalSheets } from '../../modal_bottom_sheet/modal_sheets';
+import { ModalSheetsContext } from '../../modal_bottom_sheet/modal_sheets_context';
 import { snackBarMessenger } from '../../warning_snack_bar/snack_bar_messenger';
 import {
   AudioPlayerSeekBar,
@@ -249,6 +251,37 @@ describe('LumoraMiniAudioPlayer', () => {
     expect(player.calls.slice(-2)).toEqual(['pause', 'stop']);
     expect(container.read(audioTrackProvider)).toBeUndefined();
     expect(container.read(showMineAudioPlayerProvider)).toBe(false);
+  });
+
+  it('the click a swipe ends with opens nothing; a tap after it opens the page', async () => {
+    const { container } = await withTrack();
+    container.store.sub(showMineAudioPlayerProvider, () => undefined);
+    container.set(showMineAudioPlayerProvider, true);
+    const sheets = new ModalSheets();
+    show(
+      container,
+      <ModalSheetsContext.Provider value={sheets}>
+        <LumoraMiniAudioPlayer />
+      </ModalSheetsContext.Provider>,
+    );
+    const bar = screen.getByTestId('mini-audio-player');
+    const openArea = screen.getByRole('button', { name: 'Title d1' });
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 360, height: 60 } } });
+    // a swipe that ends on the title, as a mouse drag in the browser does: the browser clicks it
+    fireEvent(bar, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 40 } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { pageX: 60 } });
+    fireEvent(bar, 'responderMove', { nativeEvent: { pageX: 180 } });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { pageX: 200 } });
+    fireEvent.press(openArea);
+    await act(ticks);
+    expect(container.read(audioTrackProvider)).toBeUndefined();
+    expect(sheets.sheets).toEqual([]);
+    await act(() => container.readNotifier(audioTrackProvider).setTrack(track()));
+    act(() => container.set(showMineAudioPlayerProvider, true));
+    fireEvent(bar, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 100 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Title d1' }));
+    await act(ticks);
+    expect(sheets.sheets.map((s) => s.testID)).toEqual(['mini-player-content-sheet']);
   });
 
   it('a short drag springs back and keeps playing', async () => {
