@@ -159,7 +159,10 @@ async function pause(page: Page, t: Texts): Promise<number> {
   return Math.trunc((await sliderValue(page, t)).now / 1000);
 }
 
-/** The seek bar at 70 %, then ten seconds back and ten forward; each goes on from its target. */
+/**
+ * The seek bar at 70 %, ten seconds back, the arrow keys forward and back, and ten seconds
+ * forward; each goes on from its target.
+ */
 async function seekAround(page: Page, t: Texts): Promise<void> {
   const { max } = await sliderValue(page, t);
   const slider = sliderOf(page, t);
@@ -170,6 +173,12 @@ async function seekAround(page: Page, t: Texts): Promise<void> {
   );
   const before = (await sliderValue(page, t)).now;
   await landsAt(page, Math.max(0, before - 10_000), () => audioButton(page, t.back10).click());
+  // the seek bar takes the arrow keys, as a slider does
+  await slider.focus();
+  const keyed = (await sliderValue(page, t)).now;
+  await landsAt(page, keyed + 10_000, () => page.keyboard.press('ArrowRight'));
+  const back = (await sliderValue(page, t)).now;
+  await landsAt(page, Math.max(0, back - 10_000), () => page.keyboard.press('ArrowLeft'));
   const later = (await sliderValue(page, t)).now;
   await landsAt(page, later + 10_000, () => audioButton(page, t.forward10).click());
 }
