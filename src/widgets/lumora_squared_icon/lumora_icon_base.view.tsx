@@ -17,7 +17,11 @@ function useNetworkSvg(url: string | undefined): string | undefined {
   useEffect(() => {
     if (!url) return undefined;
     let live = true;
-    ImageCacheManager.svgText(url).then(
+    // an SVG written into its URL needs neither the network nor the cache
+    const text = url.startsWith('data:')
+      ? Promise.resolve(dataUrlText(url))
+      : ImageCacheManager.svgText(url);
+    text.then(
       (xml) => {
         if (live && xml.includes('<svg')) setLoaded({ url, xml });
       },
@@ -29,6 +33,12 @@ function useNetworkSvg(url: string | undefined): string | undefined {
     };
   }, [url]);
   return url && loaded?.url === url ? loaded.xml : undefined;
+}
+
+function dataUrlText(url: string): string {
+  const comma = url.indexOf(',');
+  const data = url.slice(comma + 1);
+  return url.slice(0, comma).endsWith(';base64') ? atob(data) : decodeURIComponent(data);
 }
 
 /**

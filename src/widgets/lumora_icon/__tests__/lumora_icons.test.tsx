@@ -94,6 +94,20 @@ describe('LumoraIconBase', () => {
     expect(fetched).toEqual(['https://icons.example/chip.svg']);
   });
 
+  it.each([
+    ['written out', `data:image/svg+xml;utf8,${encodeURIComponent('<svg><circle r="1"/></svg>')}`],
+    ['in base64', `data:image/svg+xml;base64,${btoa('<svg><circle r="1"/></svg>')}`],
+  ])('draws an SVG %s in its URL without fetching it', async (_, url) => {
+    render(
+      <LumoraIconBaseView
+        icon={new LumoraIconBase({ url, semanticsLabel: 'D', widthFactor: 2, heightFactor: 2 })}
+      />,
+    );
+    await settle();
+    expect(drawnXml()).toBe('<svg><circle r="1"/></svg>');
+    expect(fetched).toEqual([]);
+  });
+
   it('tints a network SVG as it tints an asset', async () => {
     const icon = new LumoraIconBase({
       url: 'https://icons.example/b.svg',
