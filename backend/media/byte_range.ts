@@ -16,11 +16,11 @@ export function byteRange(header: string | string[] | undefined, length: number)
   if (typeof header !== 'string') return whole;
   const m = /^\s*bytes\s*=\s*(.*?)\s*$/i.exec(header);
   if (!m) return whole;
-  const specs = m[1].split(',');
-  if (specs.length !== 1) return whole;
-  const spec = /^(\d*)\s*-\s*(\d*)$/.exec(specs[0].trim());
-  if (!spec || (spec[1] === '' && spec[2] === '')) return whole;
-  const [first, last] = [spec[1], spec[2]];
+  const ranges = m[1].split(',');
+  if (ranges.length !== 1) return whole;
+  const bounds = /^(\d*)\s*-\s*(\d*)$/.exec(ranges[0].trim());
+  if (!bounds || (bounds[1] === '' && bounds[2] === '')) return whole;
+  const [first, last] = [bounds[1], bounds[2]];
   if (first === '') {
     // "-n": the last n bytes
     const suffix = Number(last);
