@@ -15,12 +15,12 @@ const THUMB = 14;
 const GREY_300 = '#E0E0E0';
 /** Keyboard and screen-reader steps move by ten seconds, like the jump buttons. */
 const STEP_MS = 10_000;
-const keySteps: Record<string, number> = {
-  ArrowRight: STEP_MS,
-  ArrowUp: STEP_MS,
-  ArrowLeft: -STEP_MS,
-  ArrowDown: -STEP_MS,
-};
+const keySteps = new Map([
+  ['ArrowRight', STEP_MS],
+  ['ArrowUp', STEP_MS],
+  ['ArrowLeft', -STEP_MS],
+  ['ArrowDown', -STEP_MS],
+]);
 
 /**
  * A slider over a duration in milliseconds. Its value is `currentSeekbarPositionProvider`, which
@@ -74,7 +74,7 @@ export function LumoraSeekBar({
 
   // The browser's keyboard: the arrow keys step as on any slider.
   const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
-    const delta = keySteps[event.nativeEvent.key];
+    const delta = keySteps.get(event.nativeEvent.key);
     if (delta === undefined || max <= 0) return;
     event.preventDefault?.();
     step(delta);
