@@ -156,7 +156,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (!allowedOrigins.has(origin) && origin !== ownOrigin()) return null;
     return {
       'access-control-allow-origin': origin,
-      'access-control-expose-headers': 'x-error-code, content-length, retry-after',
+      'access-control-expose-headers':
+        'x-error-code, content-length, retry-after, content-range, accept-ranges',
       vary: 'origin',
     };
   }
@@ -253,7 +254,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         );
         return;
       }
-      const match = matchRoute(routes, method, url.pathname);
+      // HEAD answers as GET would, without the body (Node leaves it out by itself).
+      const match = matchRoute(routes, method === 'HEAD' ? 'GET' : method, url.pathname);
       if (!match) {
         send(res, json(404, { error: 'not found' }), common);
         return;

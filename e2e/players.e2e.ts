@@ -77,7 +77,8 @@ describeBrowser('players on the local backend media', () => {
     const attachment = page.getByRole('group', { name: 'Attachment' });
     const saved = page.waitForEvent('download', { timeout: 30000 });
     await attachment.getByRole('button', { name: 'Jetzt herunterladen' }).click({ timeout: 30000 });
-    expect((await saved).suggestedFilename()).toMatch(/\.pdf$/);
+    // saved under the attachment's own name, made safe for a file name
+    expect((await saved).suggestedFilename()).toBe('Stilltagebuch_ Woche 1.pdf');
 
     await page.context().setOffline(true);
     await switchLanguage('English');

@@ -1,5 +1,6 @@
 import { contentLanguages, contentStore, MEDIA_PLACEHOLDER, type Json } from '../content/store';
 import { json, type BackendRequest, type BackendResponse, type Route } from '../http';
+import { byteRange, type ByteRange } from '../media/byte_range';
 import { mediaFile } from '../media/generate';
 import type { BackendState } from '../state';
 import { signedInUser } from './signed_in_user';
@@ -135,6 +136,7 @@ export function mediaTraffic(state: BackendState): MediaTraffic {
 }
 
 const MAX_MEDIA_DELAY_MS = 10_000;
+const wholeFile: ByteRange = { kind: 'whole' };
 
 async function getMedia(state: BackendState, req: BackendRequest): Promise<BackendResponse> {
   const file = mediaFile(req.params.file);
@@ -150,15 +152,35 @@ async function getMedia(state: BackendState, req: BackendRequest): Promise<Backe
     traffic.inFlight -= 1;
     traffic.served += 1;
   }
+  const length = file.bytes.length;
   const headers: Record<string, string> = {
     'content-type': file.contentType,
     'cache-control': 'public, max-age=86400',
     // The web build runs cross-origin isolated; its <audio>, <video> and <img> elements may only
     // load media of another origin that allows it.
     'cross-origin-resource-policy': 'cross-origin',
+    // Players seek in a file they stream only when the server gives parts of it.
+    'accept-ranges': 'bytes',
   };
   // "?length=none" sends the file without a length (chunked), as some media servers do.
-  if (req.query.get('length') !== 'none') headers['content-length'] = String(file.bytes.length);
+  const withLength = req.query.get('length') !== 'none';
+  // Without validators of ours an "If-Range" can never match: the whole file goes out.
+  const range =
+    req.headers['if-range'] === undefined ? byteRange(req.headers.range, length) : wholeFile;
+  if (range.kind === 'unsatisfiable') {
+    return {
+      status: 416,
+      raw: '',
+      headers: { ...headers, 'content-range': `bytes */${length}`, 'content-length': '0' },
+    };
+  }
+  if (range.kind === 'part') {
+    const part = file.bytes.subarray(range.start, range.end + 1);
+    headers['content-range'] = `bytes ${range.start}-${range.end}/${length}`;
+    if (withLength) headers['content-length'] = String(part.length);
+    return { status: 206, raw: part, headers };
+  }
+  if (withLength) headers['content-length'] = String(length);
   return { status: 200, raw: file.bytes, headers };
 }
 

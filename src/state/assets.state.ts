@@ -3,9 +3,18 @@ import type { AssetAudio } from '../models/asset_audio.model';
 import type { AssetIcon } from '../models/asset_icon.model';
 import type { AssetImage } from '../models/asset_image.model';
 import type { AssetVideo } from '../models/asset_video.model';
+import { fileOpener, type FileOpener } from '../platform/file_opener';
+import { attachmentFileName } from '../services/cache/media/attachment_file_name';
 import { ModelException } from '../utils/exceptions';
 import { assetSourcesProvider, cachedFilesProvider } from './content_sources';
-import { AsyncNotifier, AsyncValue, Notifier, notifierProvider, providerFamily } from './container';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  providerFamily,
+  valueProvider,
+} from './container';
 import { videoDurationProvider } from './video_duration.state';
 
 type AssetId = string | undefined;
@@ -120,11 +129,11 @@ class CachedAssetAttachment extends Notifier<AsyncValue<AssetAttachment | undefi
     if (source.status !== 'data') return source;
     const url = source.value.url;
     if (url == null) return AsyncValue.data(undefined);
-    void this.copyOnDevice(url);
+    void this.copyOnDevice(url, source.value.name);
     return AsyncValue.loading();
   }
 
-  private async copyOnDevice(url: string): Promise<void> {
+  private async copyOnDevice(url: string, title: string): Promise<void> {
     try {
       const file = await this.ref.read(cachedFilesProvider).getCachedAttachment(url);
       if (!this.mounted) return;
@@ -132,7 +141,8 @@ class CachedAssetAttachment extends Notifier<AsyncValue<AssetAttachment | undefi
       this.state = AsyncValue.data(
         new AssetAttachment({
           id: '',
-          name: path ? (path.split('/').pop() ?? '') : '',
+          // the cache names its files by a hash; the user gets the attachment's own name
+          name: path ? attachmentFileName(title, url) : '',
           url: path ?? undefined,
         }),
       );
@@ -148,3 +158,8 @@ export const cachedAssetAttachment = providerFamily((id: AssetId) =>
     name: 'cachedAssetAttachment',
   }),
 );
+
+/** How an attachment's file reaches the app that opens its type. */
+export const fileOpenerProvider = valueProvider<FileOpener>(() => fileOpener, {
+  name: 'fileOpenerProvider',
+});

@@ -94,6 +94,12 @@ function settled<T>(ref: Ref, provider: Atom<AsyncValue<T>>): Promise<AsyncValue
 export class AudioPlayerTrackStateNotifier extends Notifier<AudioTrack | undefined> {
   /** The track whose source is being set now; a build that asks again meanwhile waits for it. */
   private loading: AudioTrack | undefined;
+  /**
+   * Counts `setTrack` and `clear` calls. A load that finds a later call has begun when it resumes
+   * leaves the player and the state to that call: leaving the page while its track loads must not
+   * leave the track loaded after all.
+   */
+  private generation = 0;
 
   build(): AudioTrack | undefined {
     const player = this.ref.read(audioPlayerProvider);
@@ -126,6 +132,8 @@ export class AudioPlayerTrackStateNotifier extends Notifier<AudioTrack | undefin
     }
     // Views call this on every build: loading the same track twice would restart it.
     if (track.equals(this.loading)) return;
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
     this.loading = track;
     try {
       const previous = this.state;
@@ -140,13 +148,21 @@ export class AudioPlayerTrackStateNotifier extends Notifier<AudioTrack | undefin
         });
       }
       const image = await settled(this.ref, AssetImageNotifier.provider(track.imageAssetId));
+      if (!current()) return;
       const artUri =
         image.status === 'data' ? (image.value?.getImageFromFormat()?.url ?? undefined) : undefined;
       const onlyCache = this.ref.read(networkStateProvider) === NetworkState.none;
+      // The cache may take a while to find the file; a source it sets after a later call began
+      // would replace that call's source (or undo its stop), so it is dropped.
+      const guarded: AudioPlayer = {
+        setAudioSource: async (source, options) => {
+          if (current()) await player.setAudioSource(source, options);
+        },
+      };
       const loaded = await this.ref
         .read(audioFilesProvider)
-        .playAudioFromCache(track, player, artUri, saved?.inMilliseconds, onlyCache);
-      this.state = loaded ? track : undefined;
+        .playAudioFromCache(track, guarded, artUri, saved?.inMilliseconds, onlyCache);
+      if (current()) this.state = loaded ? track : undefined;
     } finally {
       if (this.loading === track) this.loading = undefined;
     }
@@ -155,9 +171,12 @@ export class AudioPlayerTrackStateNotifier extends Notifier<AudioTrack | undefin
   /**
    * Records where playback was left, forgets the track and stops the player. The track is
    * forgotten before the stop is awaited, so a second clear meanwhile (a page that is left by its
-   * back button and popped) records nothing more, and no position is read after the stop.
+   * back button and popped) records nothing more, and no position is read after the stop. A track
+   * still loading is given up.
    */
   async clear(): Promise<void> {
+    this.generation += 1;
+    this.loading = undefined;
     const player = this.player;
     const track = this.state;
     this.state = undefined;

@@ -13,7 +13,15 @@ export class FakeAudioFiles {
   readonly calls: { url: string; art?: string; positionMs?: number; onlyCache: boolean }[] = [];
   /** When set, every call waits for this before it answers. */
   gate: Promise<void> | undefined;
+  private readonly held = new Map<string, Promise<void>>();
   failing = false;
+
+  /** Holds the answers for the URL until the returned function is called. */
+  hold(url: string): () => void {
+    let release!: () => void;
+    this.held.set(url, new Promise((resolve) => (release = resolve)));
+    return release;
+  }
 
   async playAudioFromCache(
     track: { audioUrl: string; title: string },
@@ -24,6 +32,7 @@ export class FakeAudioFiles {
   ): Promise<boolean> {
     this.calls.push({ url: track.audioUrl, art, positionMs, onlyCache });
     await this.gate;
+    await this.held.get(track.audioUrl);
     if (onlyCache && !this.cached.has(track.audioUrl)) return false;
     if (this.failing) return false;
     await player.setAudioSource(

@@ -131,11 +131,20 @@ export class FakeLrsRepository {
 /** Assets by id; records every id asked for. */
 export class FakeAssets {
   readonly asked: (string | undefined)[] = [];
+  private readonly held = new Map<string | undefined, Promise<void>>();
   constructor(private readonly assets: { id: string; duration?: Duration }[] = []) {}
 
-  private find<A>(id: string | undefined): Promise<A | undefined> {
+  /** Holds every answer for the id until the returned function is called. */
+  hold(id: string): () => void {
+    let release!: () => void;
+    this.held.set(id, new Promise((resolve) => (release = resolve)));
+    return release;
+  }
+
+  private async find<A>(id: string | undefined): Promise<A | undefined> {
     this.asked.push(id);
-    return Promise.resolve(this.assets.find((a) => a.id === id) as A | undefined);
+    await this.held.get(id);
+    return this.assets.find((a) => a.id === id) as A | undefined;
   }
 
   readonly sources: IAssetSources = {

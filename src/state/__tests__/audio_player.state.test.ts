@@ -1,7 +1,9 @@
+import { AudioTrack } from '../../models/audio_track.model';
 import { Duration } from '../../models/duration';
 import { audioContainer, track } from '../__fakes__/audio.fakes';
 import {
   doc,
+  FakeAssets,
   FakeLrsRepository,
   networkSettled,
   signIn,
@@ -30,6 +32,15 @@ async function started(options: Parameters<typeof audioContainer>[0] = {}) {
   setup.lrs.sent.splice(0);
   return { ...setup, holder: container.readNotifier(audioTrackProvider) };
 }
+
+const fieldsOf = (t: AudioTrack) => ({
+  authorIds: t.authorIds,
+  title: t.title,
+  audioUrl: t.audioUrl,
+  docId: t.docId,
+  audioAssetId: t.audioAssetId,
+  imageAssetId: t.imageAssetId,
+});
 
 const verbs = (lrs: FakeLrsRepository) =>
   lrs.sent.map((s) => [s.verb, s.document?.id ?? s.assetId, s.arguments]);
@@ -172,6 +183,43 @@ describe('setTrack', () => {
       expect.objectContaining({ hint: 'Error while playing audio https://media.example/a1.webm' }),
     ]);
     setCrashReportersForTests(null);
+  });
+});
+
+describe('a later call wins over a load that ends late', () => {
+  const sources = (calls: string[]) => calls.filter((c) => c.startsWith('source') || c === 'stop');
+
+  it.each([
+    ['the cache', 'files'],
+    ['the artwork', 'image'],
+  ])('a clear while %s is still looked up leaves no track and no source', async (_, slow) => {
+    const assets = new FakeAssets();
+    const { holder, files, player, container } = await started({ assets });
+    const slowTrack = new AudioTrack({ ...fieldsOf(track()), imageAssetId: 'i1' });
+    const release =
+      slow === 'files' ? files.hold(slowTrack.audioUrl) : assets.hold(slowTrack.imageAssetId);
+    const loading = holder.setTrack(slowTrack);
+    await ticks();
+    await holder.clear();
+    release();
+    await loading;
+    expect(container.read(audioTrackProvider)).toBeUndefined();
+    expect(sources(player.calls)).toEqual(['stop']);
+    // the same track asked for again afterwards loads
+    await holder.setTrack(slowTrack);
+    expect(container.read(audioTrackProvider)?.equals(slowTrack)).toBe(true);
+  });
+
+  it('a newer track is kept when an older one finishes loading after it', async () => {
+    const { holder, files, player, container } = await started();
+    const release = files.hold(track('d1', 'a1').audioUrl);
+    const older = holder.setTrack(track('d1', 'a1'));
+    await ticks();
+    await holder.setTrack(track('d2', 'a2'));
+    release();
+    await older;
+    expect(container.read(audioTrackProvider)?.docId.id).toBe('d2');
+    expect(sources(player.calls)).toEqual(['source https://media.example/a2.webm @0']);
   });
 });
 

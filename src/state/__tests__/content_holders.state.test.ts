@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startBackend } from '../../../backend/server';
 import { AssetAttachment } from '../../models/asset_attachment.model';
 import { NodeFileSystem } from '../../platform/file_system/node';
 import { setMediaCacheEnvironmentForTests } from '../../services/cache/media';
@@ -34,6 +35,33 @@ describe('single asset holders', () => {
       value: undefined,
     });
     expect(assets.asked).toEqual([]);
+  });
+
+  it('a downloaded attachment is named after its title, made safe, not after its cached file', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'attachment-'));
+    const backend = await startBackend({ port: 0, quiet: true });
+    setMediaCacheEnvironmentForTests({ fileSystem: new NodeFileSystem(root), now: Date.now });
+    try {
+      const assets = new FakeAssets([
+        new AssetAttachment({
+          id: 'plan',
+          name: '../Beckenboden: Plan',
+          url: `${backend.url}/media/pelvic-floor-plan.pdf`,
+        }),
+      ] as never);
+      const container = testContainer({ assets });
+      container.store.sub(cachedAssetAttachment('plan'), () => undefined);
+      const read = () => container.read(cachedAssetAttachment('plan'));
+      for (let i = 0; i < 200 && read().status === 'loading'; i++) await ticks(1);
+      const value = read();
+      const attachment = value.status === 'data' ? value.value : undefined;
+      expect(attachment?.name).toBe('_Beckenboden_ Plan.pdf');
+      expect(attachment?.url).toMatch(/[0-9a-f]{64}\.pdf$/);
+    } finally {
+      setMediaCacheEnvironmentForTests(null);
+      await backend.close();
+      await rm(root, { recursive: true, force: true });
+    }
   });
 
   it('an attachment whose download fails yields one without name and URL; one without URL yields nothing', async () => {

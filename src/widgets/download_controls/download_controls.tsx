@@ -1,3 +1,4 @@
+import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -5,15 +6,14 @@ import Svg, { Circle } from 'react-native-svg';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
-import { fileOpener } from '../../platform/file_opener';
 import type { EventStream } from '../../services/cache/media/event_stream';
 import { mediaFileSystem } from '../../services/cache/media/media_cache_setup';
 import { isCachedFileInfo, type FileResponse } from '../../services/cache/media/media_file_cache';
 import { VideoCacheManager } from '../../services/cache/media/video_cache_manager';
-import { cachedAssetAttachment } from '../../state/assets.state';
+import { cachedAssetAttachment, fileOpenerProvider } from '../../state/assets.state';
 import { useProvider } from '../../state/hooks';
-import { guardedTap } from '../../utils/guarded_tap';
 import { AppTheme } from '../../theme/app_theme';
+import { CrashReport, currentStackTrace } from '../../utils/crash_report';
 import { useExtendedTextTheme } from '../../theme/use_theme';
 import { LumoraSkeletonContainer } from '../lumora_skeleton/lumora_skeleton_container';
 import { PlayerIcon, type PlayerIconName } from '../player_icons/player_icons';
@@ -185,10 +185,12 @@ export function DownloadProgressIndicator({
 
 /** "Download now" for an attachment: the file from the attachment cache, opened on the device. */
 export function LumoraAttachment({ assetId }: { assetId: string }) {
+  const store = useStore();
   const l10n = useAppLocalizations();
   const { gx, gy } = useLayoutAdapter();
   const text = useExtendedTextTheme().style('bodyText3');
   const attachment = useProvider(cachedAssetAttachment(assetId));
+  const [openFailed, setOpenFailed] = useState(false);
   if (attachment.status === 'loading') {
     return (
       <View testID="attachment-loading">
@@ -196,37 +198,48 @@ export function LumoraAttachment({ assetId }: { assetId: string }) {
       </View>
     );
   }
-  if (attachment.status === 'error')
-    return (
-      <Glyph name="error" label={inline(l10n, 'Download failed', 'Download fehlgeschlagen')} />
-    );
+  const failedText = inline(l10n, 'Download failed', 'Download fehlgeschlagen');
+  if (attachment.status === 'error') return <Glyph name="error" label={failedText} />;
   const file = attachment.value;
   const path = file?.url;
   const label = inline(l10n, 'Download now', 'Jetzt herunterladen');
+  const open = async () => {
+    if (!path) {
+      // The file could not be fetched: say so instead of a tap that does nothing.
+      showWarningSnackbar(
+        snackBarMessenger,
+        inline(
+          l10n,
+          'Content not available. Check your internet connection.',
+          'Inhalt nicht verfügbar. Überprüfe deine Internetverbindung.',
+        ),
+      );
+      return;
+    }
+    try {
+      const uri = await mediaFileSystem().uriOf(path);
+      await store.get(fileOpenerProvider).open(uri, file?.name ?? '');
+      setOpenFailed(false);
+    } catch (error) {
+      CrashReport.report(
+        error,
+        `Error while opening attachment ${file?.name ?? ''}`,
+        currentStackTrace(),
+      );
+      setOpenFailed(true);
+    }
+  };
+  const failed = !path || openFailed;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={guardedTap('Opening the attachment failed', async () => {
-        if (!path) {
-          // The file could not be fetched: say so instead of a tap that does nothing.
-          showWarningSnackbar(
-            snackBarMessenger,
-            inline(
-              l10n,
-              'Content not available. Check your internet connection.',
-              'Inhalt nicht verfügbar. Überprüfe deine Internetverbindung.',
-            ),
-          );
-          return;
-        }
-        const uri = await mediaFileSystem().uriOf(path);
-        await fileOpener.open(uri, file?.name ?? '');
-      })}
+      accessibilityHint={failed ? failedText : undefined}
+      onPress={() => void open()}
       style={styles.attachment}
     >
       <PlayerIcon
-        name={path ? 'download' : 'error'}
+        name={failed ? 'error' : 'download'}
         size={ICON}
         color={AppTheme.colorPrimaryHighlight}
       />

@@ -15,6 +15,12 @@ const THUMB = 14;
 const GREY_300 = '#E0E0E0';
 /** Keyboard and screen-reader steps move by ten seconds, like the jump buttons. */
 const STEP_MS = 10_000;
+const keySteps = new Map([
+  ['ArrowRight', STEP_MS],
+  ['ArrowUp', STEP_MS],
+  ['ArrowLeft', -STEP_MS],
+  ['ArrowDown', -STEP_MS],
+]);
 
 /**
  * A slider over a duration in milliseconds. Its value is `currentSeekbarPositionProvider`, which
@@ -66,22 +72,30 @@ export function LumoraSeekBar({
     onChangeEnd(at);
   };
 
+  // The browser's keyboard: the arrow keys step as on any slider.
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const delta = keySteps.get(event.nativeEvent.key);
+    if (delta === undefined || max <= 0) return;
+    event.preventDefault?.();
+    step(delta);
+  };
+
   const share = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
     <View
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={inline(l10n, 'Playback position', 'Wiedergabeposition')}
-      accessibilityValue={{
-        min: 0,
-        max,
-        now: Math.round(value),
-        text: durationText(Duration.milliseconds(value)),
-      }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={durationText(Duration.milliseconds(value))}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) =>
         step(event.nativeEvent.actionName === 'increment' ? STEP_MS : -STEP_MS)
       }
+      {...({ onKeyDown } as object)}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => max > 0}
       onMoveShouldSetResponder={() => max > 0}

@@ -34,6 +34,8 @@ import { useModalSheets } from '../modal_bottom_sheet/modal_sheets_context';
 
 /** A horizontal drag past this share of the bar's width dismisses it. */
 const DISMISS_SHARE = 0.35;
+/** Movement up to this many pixels is still a tap. */
+const TAP_SLOP = 10;
 
 /** The loaded track above the tab bar: progress, artwork, title and play/pause. */
 export function LumoraMiniAudioPlayer() {
@@ -47,6 +49,8 @@ export function LumoraMiniAudioPlayer() {
   const titleStyle = useExtendedTextTheme().style('subtitle3');
   const [offset] = useState(() => new Animated.Value(0));
   const start = useRef<number | null>(null);
+  // The browser clicks the element a mouse drag ended on: a drag must not count as a tap.
+  const dragged = useRef(false);
   const [width, setWidth] = useState(1);
 
   const dismiss = () => {
@@ -57,6 +61,10 @@ export function LumoraMiniAudioPlayer() {
     offset.setValue(0);
   };
   const open = () => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
     store.set(allowAudioPageToReload, false);
     sheets.open(
       <View style={{ flex: 1, paddingTop: insets.top }}>
@@ -74,14 +82,33 @@ export function LumoraMiniAudioPlayer() {
       accessibilityActions={[{ name: 'escape', label: inline(l10n, 'Close', 'Schließen') }]}
       onAccessibilityAction={(e) => e.nativeEvent.actionName === 'escape' && dismiss()}
       onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={(e) => (start.current = x(e))}
-      onResponderMove={(e) => offset.setValue(x(e) - (start.current ?? x(e)))}
+      // Every touch starts here first: where it began, and that it is no drag yet.
+      onStartShouldSetResponderCapture={(e) => {
+        start.current = x(e);
+        dragged.current = false;
+        return false;
+      }}
+      onMoveShouldSetResponder={(e) =>
+        start.current === null || Math.abs(x(e) - start.current) > TAP_SLOP
+      }
+      onResponderGrant={(e) => {
+        if (start.current === null) start.current = x(e);
+      }}
+      onResponderMove={(e) => {
+        const moved = x(e) - (start.current ?? x(e));
+        if (Math.abs(moved) > TAP_SLOP) dragged.current = true;
+        offset.setValue(moved);
+      }}
       onResponderRelease={(e) => {
         const moved = x(e) - (start.current ?? x(e));
         start.current = null;
+        if (Math.abs(moved) > TAP_SLOP) dragged.current = true;
         if (Math.abs(moved) > width * DISMISS_SHARE) dismiss();
         else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      }}
+      onResponderTerminate={() => {
+        start.current = null;
+        Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
       }}
       style={[
         styles.bar,

@@ -3,33 +3,42 @@ import { View } from 'react-native';
 import { SvgXml } from '../svg_xml/svg_xml';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import { ImageCacheManager } from '../../services/cache/media/image_cache_manager';
 import type { LumoraIconBase } from './lumora_squared_icon';
 import { svgAssets } from './svg_assets';
 import { tintSvg } from './tint';
 
-/** The text of a network SVG; nothing while it loads or when it cannot be had. */
+/**
+ * The text of a network SVG, through the image cache as pictures are (so it shows offline once
+ * seen); nothing while it loads or when it cannot be had.
+ */
 function useNetworkSvg(url: string | undefined): string | undefined {
   const [loaded, setLoaded] = useState<{ url: string; xml: string } | undefined>();
   useEffect(() => {
     if (!url) return undefined;
     let live = true;
-    fetch(url)
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.text();
-      })
-      .then(
-        (xml) => {
-          if (live && xml.includes('<svg')) setLoaded({ url, xml });
-        },
-        // an icon that cannot be had is simply not drawn
-        () => undefined,
-      );
+    // an SVG written into its URL needs neither the network nor the cache
+    const text = url.startsWith('data:')
+      ? Promise.resolve(dataUrlText(url))
+      : ImageCacheManager.svgText(url);
+    text.then(
+      (xml) => {
+        if (live && xml.includes('<svg')) setLoaded({ url, xml });
+      },
+      // an icon that cannot be had is simply not drawn
+      () => undefined,
+    );
     return () => {
       live = false;
     };
   }, [url]);
   return url && loaded?.url === url ? loaded.xml : undefined;
+}
+
+function dataUrlText(url: string): string {
+  const comma = url.indexOf(',');
+  const data = url.slice(comma + 1);
+  return url.slice(0, comma).endsWith(';base64') ? atob(data) : decodeURIComponent(data);
 }
 
 /**

@@ -32,8 +32,10 @@ import { showWarningSnackbar } from '../warning_snack_bar/show_warning_snackbar'
 import { snackBarMessenger } from '../warning_snack_bar/snack_bar_messenger';
 
 /**
- * The state of one video view. A new video (another URL or asset) gets a new session and player:
- * a view reused for another page must not keep playing the first one.
+ * The state of one video view. Another video asset gets a new session and player: a view reused
+ * for another page must not keep playing the first one. The same asset keeps its session and the
+ * source it was made for, so a change of the maximum resolution (another URL) applies to the next
+ * video opened, not to the one playing.
  */
 export function useVideoPlayerController(
   url: string,
@@ -45,17 +47,17 @@ export function useVideoPlayerController(
   const store = useStore();
   const ui = useProvider(videoControllerStateProvider);
   const [session, setSession] = useState<VideoPlayerSession | undefined>();
-  const latest = useRef({ document, landscapeOnPlay, offline });
+  const latest = useRef({ url, document, landscapeOnPlay, offline });
   useEffect(() => {
-    latest.current = { document, landscapeOnPlay, offline };
+    latest.current = { url, document, landscapeOnPlay, offline };
   });
   useEffect(() => {
-    if (!url && assetId === '-1') return;
-    const made = new VideoPlayerSession(containerOf(store), { url, assetId, ...latest.current });
+    if (assetId === '-1' && !latest.current.url) return;
+    const made = new VideoPlayerSession(containerOf(store), { assetId, ...latest.current });
     setSession(made);
     void made.start();
     return () => made.dispose();
-  }, [store, url, assetId]);
+  }, [store, assetId]);
   const [, changed] = useReducer((n: number) => n + 1, 0);
   useEffect(() => session?.subscribe(changed), [session]);
   return { ui: session?.playerUi === ui ? ui : undefined, session };

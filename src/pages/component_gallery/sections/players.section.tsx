@@ -39,6 +39,7 @@ const video = AssetVideo.fromMap({
 });
 const attachment = AssetAttachment.fromMap({
   id: 'gallery-attachment',
+  name: 'Stilltagebuch: Woche 1',
   url: media('feeding-diary.pdf'),
 });
 const videoParticle = new Particle({ order: 0, type: 'VIDEO', data: { assetId: video.id } });

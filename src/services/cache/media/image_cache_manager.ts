@@ -50,6 +50,18 @@ export class ImageCacheManager {
     return cache.uriOf(info.file);
   }
 
+  /**
+   * The text of the URL's SVG from the cache, downloaded first when needed, so an icon seen once
+   * shows offline as pictures do; a failed download throws.
+   */
+  static async svgText(url: string): Promise<string> {
+    const cache = ImageCacheManager.instance;
+    const info = await cache.getSingleFile(url);
+    const text = await cache.readText(info.file);
+    if (text === undefined) throw new Error(`The cached file of ${url} has gone`);
+    return text;
+  }
+
   /** One image value per URL, kept for the life of the container. */
   static readonly provider = providerFamily((url: string) =>
     futureProvider(() => ImageCacheManager.imageNetwork(url), { name: `image:${url}` }),

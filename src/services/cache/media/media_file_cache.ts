@@ -198,6 +198,11 @@ export class MediaFileCache {
     return this.fs.exists(file.path);
   }
 
+  /** The text of a file of this cache (an SVG icon); nothing when the file has gone. */
+  readText(file: LocalFile): Promise<string | undefined> {
+    return this.fs.readText(file.path);
+  }
+
   /** A URI a player or image view can open for a file of this cache. */
   uriOf(file: LocalFile): Promise<string> {
     return this.fs.uriOf(file.path);

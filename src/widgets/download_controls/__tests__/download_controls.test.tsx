@@ -4,8 +4,22 @@ import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { EventStream } from '../../../services/cache/media/event_stream';
 import type { FileResponse } from '../../../services/cache/media/media_file_cache';
 import { VideoCacheManager } from '../../../services/cache/media/video_cache_manager';
-import { ticks } from '../../../state/__fakes__/content.fakes';
-import { CacheFileButton, downloadShare, percentText } from '../download_controls';
+import { AssetAttachment } from '../../../models/asset_attachment.model';
+import { RecordingFileOpener } from '../../../platform/file_opener/fake';
+import { NodeFileSystem } from '../../../platform/file_system/node';
+import { setMediaCacheEnvironmentForTests } from '../../../services/cache/media';
+import { FakeAssets, testContainer, ticks } from '../../../state/__fakes__/content.fakes';
+import { fileOpenerProvider } from '../../../state/assets.state';
+import { override } from '../../../state/container';
+import { cachedFilesProvider } from '../../../state/content_sources';
+import { ContainerScope } from '../../../state/hooks';
+import { RecordingCrashReport, setCrashReportersForTests } from '../../../utils/crash_report';
+import {
+  CacheFileButton,
+  downloadShare,
+  LumoraAttachment,
+  percentText,
+} from '../download_controls';
 
 const url = 'https://media.example/v-hd720.webm';
 
@@ -83,5 +97,82 @@ describe('CacheFileButton', () => {
     await act(ticks);
     act(() => sink.onError(new Error('socket closed')));
     expect(screen.getByLabelText('Download fehlgeschlagen')).toBeTruthy();
+  });
+});
+
+describe('LumoraAttachment', () => {
+  const root = '/tmp/attachment-cache';
+  beforeEach(() =>
+    setMediaCacheEnvironmentForTests({ fileSystem: new NodeFileSystem(root), now: Date.now }),
+  );
+  afterEach(() => setMediaCacheEnvironmentForTests(null));
+
+  function shown(opener: RecordingFileOpener) {
+    const container = testContainer(
+      {
+        assets: new FakeAssets([
+          new AssetAttachment({
+            id: 'att',
+            name: 'Plan: Woche 1',
+            url: 'https://media.example/plan.pdf',
+          }),
+        ] as never),
+      },
+      {
+        overrides: [
+          override(cachedFilesProvider, () => ({
+            getCachedAttachment: async () => ({ path: `${root}/0a1b2c.pdf`, size: 600 }),
+          })),
+          override(fileOpenerProvider, () => opener),
+        ],
+      },
+    );
+    render(
+      <ContainerScope container={container}>
+        <LocalizationsScope locale="de">
+          <LumoraAttachment assetId="att" />
+        </LocalizationsScope>
+      </ContainerScope>,
+    );
+  }
+
+  it('a tap opens the cached file under the attachment’s own name', async () => {
+    const opener = new RecordingFileOpener();
+    shown(opener);
+    await act(ticks);
+    fireEvent.press(screen.getByRole('button', { name: 'Jetzt herunterladen' }));
+    await act(ticks);
+    expect(opener.opened).toEqual([
+      { uri: `file://${root}/0a1b2c.pdf`, name: 'Plan_ Woche 1.pdf' },
+    ]);
+    expect(screen.queryByHintText('Download fehlgeschlagen')).toBeNull();
+  });
+
+  it('a file that cannot be opened is reported and the row shows its failure', async () => {
+    const crashes = new RecordingCrashReport();
+    setCrashReportersForTests([crashes]);
+    try {
+      const opener = new RecordingFileOpener();
+      opener.failWith = new Error('No Activity found to handle Intent');
+      shown(opener);
+      await act(ticks);
+      fireEvent.press(screen.getByRole('button', { name: 'Jetzt herunterladen' }));
+      await act(ticks);
+      expect(crashes.reports).toEqual([
+        expect.objectContaining({ hint: 'Error while opening attachment Plan_ Woche 1.pdf' }),
+      ]);
+      expect(screen.getByRole('button', { name: 'Jetzt herunterladen' })).toHaveProp(
+        'accessibilityHint',
+        'Download fehlgeschlagen',
+      );
+      // a later tap that works clears the failure
+      opener.failWith = null;
+      fireEvent.press(screen.getByRole('button', { name: 'Jetzt herunterladen' }));
+      await act(ticks);
+      expect(opener.opened).toHaveLength(1);
+      expect(screen.queryByHintText('Download fehlgeschlagen')).toBeNull();
+    } finally {
+      setCrashReportersForTests(null);
+    }
   });
 });

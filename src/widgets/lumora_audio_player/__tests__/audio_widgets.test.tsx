@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
+import { Particle } from '../../../models/particle.model';
 import { audioContainer, track } from '../../../state/__fakes__/audio.fakes';
 import { networkSettled, ticks } from '../../../state/__fakes__/content.fakes';
 import {
@@ -10,14 +11,21 @@ import {
   audioTrackProvider,
   currentAudioPositionProvider,
   showMineAudioPlayerProvider,
+  totalAudioDurationProvider,
 } from '../../../state/audio_player.state';
 import type { Container } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { lrsNotifierProvider } from '../../../state/lrs.state';
 import { NetworkState } from '../../../state/network.state';
 import { LumoraMiniAudioPlayer } from '../../lumora_mini_audio_player/lumora_mini_audio_player';
+import { ModalSheets } from '../../modal_bottom_sheet/modal_sheets';
+import { ModalSheetsContext } from '../../modal_bottom_sheet/modal_sheets_context';
 import { snackBarMessenger } from '../../warning_snack_bar/snack_bar_messenger';
-import { NextButtonAudioControl, PreviousButtonAudioController } from '../lumora_audio_player';
+import {
+  AudioPlayerSeekBar,
+  NextButtonAudioControl,
+  PreviousButtonAudioController,
+} from '../lumora_audio_player';
 import { LumoraPlayPauseButton } from '../lumora_play_pause_button';
 
 function show(container: Container, child: ReactNode, locale = 'de') {
@@ -80,6 +88,73 @@ describe('10-second jumps', () => {
     show(container, <PreviousButtonAudioController />);
     fireEvent.press(screen.getByRole('button', { name: '10 Sekunden zurück' }));
     expect(player.calls).toEqual([]);
+  });
+});
+
+describe('AudioPlayerSeekBar', () => {
+  // the particle names another asset than the track, as a page's own particle may
+  const particle = new Particle({ order: 0, type: 'AUDIO', data: { assetId: 'p1' } });
+
+  async function seekBar() {
+    const setup = await withTrack();
+    setup.container.store.sub(totalAudioDurationProvider, () => undefined);
+    show(setup.container, <AudioPlayerSeekBar particle={particle} />);
+    act(() => {
+      setup.player.emitDuration(20_000);
+      setup.player.emitPosition(2_000);
+    });
+    await act(ticks);
+    const slider = screen.getByRole('adjustable', { name: 'Wiedergabeposition' });
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 200, height: 56 } } });
+    setup.player.calls.splice(0);
+    return { ...setup, slider };
+  }
+
+  const at = (locationX: number) => ({ nativeEvent: { locationX } });
+
+  it('the elapsed time follows the thumb, position reports do not move it, and the release seeks with one "PLAYED"', async () => {
+    const { slider, player, lrs } = await seekBar();
+    expect(screen.getByText('00:02')).toBeTruthy();
+    fireEvent(slider, 'responderGrant', at(100));
+    await act(ticks);
+    expect(screen.getByText('00:10')).toBeTruthy();
+    // the player goes on playing while the thumb is held
+    act(() => player.emitPosition(3_000));
+    await act(ticks);
+    expect(screen.getByText('00:10')).toBeTruthy();
+    expect(slider).toHaveAccessibilityValue({ now: 10_000 });
+    fireEvent(slider, 'responderMove', at(150));
+    await act(ticks);
+    expect(screen.getByText('00:15')).toBeTruthy();
+    expect(player.calls).toEqual([]);
+    expect(lrs.sent).toEqual([]);
+    fireEvent(slider, 'responderRelease', at(150));
+    await act(ticks);
+    expect(player.calls).toEqual(['seek 15000']);
+    expect(records(lrs.sent)).toEqual([['PLAYED', 'p1', { position: 15 }]]);
+    // released, the thumb follows the player again
+    act(() => player.emitPosition(16_000));
+    await act(ticks);
+    expect(screen.getByText('00:16')).toBeTruthy();
+    expect(slider).toHaveAccessibilityValue({ now: 16_000 });
+  });
+
+  it.each([
+    ['ArrowRight', 'seek 12000'],
+    ['ArrowUp', 'seek 12000'],
+    ['ArrowLeft', 'seek 0'],
+    ['ArrowDown', 'seek 0'],
+  ])('the %s key steps by ten seconds', async (key, seek) => {
+    const { slider, player, lrs } = await seekBar();
+    const preventDefault = jest.fn();
+    fireEvent(slider, 'keyDown', { nativeEvent: { key }, preventDefault });
+    await act(ticks);
+    expect(player.calls).toEqual([seek]);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(lrs.sent).toHaveLength(1);
+    fireEvent(slider, 'keyDown', { nativeEvent: { key: 'a' }, preventDefault });
+    await act(ticks);
+    expect(player.calls).toEqual([seek]);
   });
 });
 
@@ -176,6 +251,37 @@ describe('LumoraMiniAudioPlayer', () => {
     expect(player.calls.slice(-2)).toEqual(['pause', 'stop']);
     expect(container.read(audioTrackProvider)).toBeUndefined();
     expect(container.read(showMineAudioPlayerProvider)).toBe(false);
+  });
+
+  it('the click a swipe ends with opens nothing; a tap after it opens the page', async () => {
+    const { container } = await withTrack();
+    container.store.sub(showMineAudioPlayerProvider, () => undefined);
+    container.set(showMineAudioPlayerProvider, true);
+    const sheets = new ModalSheets();
+    show(
+      container,
+      <ModalSheetsContext.Provider value={sheets}>
+        <LumoraMiniAudioPlayer />
+      </ModalSheetsContext.Provider>,
+    );
+    const bar = screen.getByTestId('mini-audio-player');
+    const openArea = screen.getByRole('button', { name: 'Title d1' });
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 360, height: 60 } } });
+    // a swipe that ends on the title, as a mouse drag in the browser does: the browser clicks it
+    fireEvent(bar, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 40 } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { pageX: 60 } });
+    fireEvent(bar, 'responderMove', { nativeEvent: { pageX: 180 } });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { pageX: 200 } });
+    fireEvent.press(openArea);
+    await act(ticks);
+    expect(container.read(audioTrackProvider)).toBeUndefined();
+    expect(sheets.sheets).toEqual([]);
+    await act(() => container.readNotifier(audioTrackProvider).setTrack(track()));
+    act(() => container.set(showMineAudioPlayerProvider, true));
+    fireEvent(bar, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 100 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Title d1' }));
+    await act(ticks);
+    expect(sheets.sheets.map((s) => s.testID)).toEqual(['mini-player-content-sheet']);
   });
 
   it('a short drag springs back and keeps playing', async () => {

@@ -1,8 +1,16 @@
+import { writeFile } from 'node:fs/promises';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { act, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AssetIcon } from '../../../models/asset_icon.model';
+import { NodeFileSystem } from '../../../platform/file_system/node';
+import { HttpStatusError, type DownloadResult } from '../../../platform/file_system/types';
+import { setMediaCacheEnvironmentForTests } from '../../../services/cache/media';
 import { AssetSourcesScope, tableAssetSources } from '../../../state/__fakes__/asset_sources.fakes';
 import { LumoraIconBaseView } from '../../lumora_squared_icon/lumora_icon_base.view';
 import { LumoraIconBase } from '../../lumora_squared_icon/lumora_squared_icon';
@@ -12,10 +20,24 @@ import { LumoraIconNamedTagStatic } from '../lumora_icon_named_tag_static';
 const svgAt = (url: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg"><title>${url}</title></svg>`;
 
+/** Node's file system for the image cache, downloading through `fetch`, which the tests answer. */
+class FetchingFileSystem extends NodeFileSystem {
+  override async download(url: string, path: string): Promise<DownloadResult> {
+    const response = await fetch(url);
+    if (!response.ok) throw new HttpStatusError(response.status, url);
+    const text = await response.text();
+    await writeFile(path, text);
+    return { size: text.length };
+  }
+}
+
 let fetched: string[];
+let root: string;
 
 beforeEach(() => {
   fetched = [];
+  root = mkdtempSync(join(tmpdir(), 'icons-'));
+  setMediaCacheEnvironmentForTests({ fileSystem: new FetchingFileSystem(root), now: Date.now });
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
     const url = String(input);
     fetched.push(url);
@@ -24,7 +46,18 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setMediaCacheEnvironmentForTests(null);
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** Lets the image cache download and store the file, and the view take it. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+};
 
 const drawnXml = () => screen.UNSAFE_queryByType(SvgXml)?.props.xml as string | undefined;
 
@@ -38,9 +71,41 @@ describe('LumoraIconBase', () => {
       heightFactor: 2,
     });
     render(<LumoraIconBaseView icon={icon} />);
-    await act(async () => undefined);
+    await settle();
     expect(fetched).toEqual(['https://icons.example/a.svg']);
     expect(drawnXml()).toContain('https://icons.example/a.svg');
+  });
+
+  it('a network SVG seen once is drawn from the image cache, also offline', async () => {
+    const icon = new LumoraIconBase({
+      url: 'https://icons.example/chip.svg',
+      semanticsLabel: 'C',
+      widthFactor: 2,
+      heightFactor: 2,
+    });
+    const first = render(<LumoraIconBaseView icon={icon} />);
+    await settle();
+    expect(drawnXml()).toContain('https://icons.example/chip.svg');
+    first.unmount();
+    jest.mocked(fetch).mockRejectedValue(new TypeError('Network request failed'));
+    render(<LumoraIconBaseView icon={icon} />);
+    await settle();
+    expect(drawnXml()).toContain('https://icons.example/chip.svg');
+    expect(fetched).toEqual(['https://icons.example/chip.svg']);
+  });
+
+  it.each([
+    ['written out', `data:image/svg+xml;utf8,${encodeURIComponent('<svg><circle r="1"/></svg>')}`],
+    ['in base64', `data:image/svg+xml;base64,${btoa('<svg><circle r="1"/></svg>')}`],
+  ])('draws an SVG %s in its URL without fetching it', async (_, url) => {
+    render(
+      <LumoraIconBaseView
+        icon={new LumoraIconBase({ url, semanticsLabel: 'D', widthFactor: 2, heightFactor: 2 })}
+      />,
+    );
+    await settle();
+    expect(drawnXml()).toBe('<svg><circle r="1"/></svg>');
+    expect(fetched).toEqual([]);
   });
 
   it('tints a network SVG as it tints an asset', async () => {
@@ -55,7 +120,7 @@ describe('LumoraIconBase', () => {
       .mocked(fetch)
       .mockResolvedValueOnce(new Response('<svg><path fill="#000" stroke="none"/></svg>'));
     render(<LumoraIconBaseView icon={icon} />);
-    await act(async () => undefined);
+    await settle();
     expect(drawnXml()).toBe('<svg><path fill="#123456" stroke="none"/></svg>');
   });
 
@@ -76,7 +141,7 @@ describe('LumoraIconBase', () => {
       heightFactor: 2,
     });
     render(<LumoraIconBaseView icon={icon} />);
-    await act(async () => undefined);
+    await settle();
     expect(drawnXml()).toBeUndefined();
   });
 });
@@ -101,7 +166,7 @@ describe('LumoraIcon', () => {
         <LumoraIcon iconId={iconId} active={active} />
       </AssetSourcesScope>,
     );
-    await act(async () => undefined);
+    await settle();
     return fetched;
   }
 

@@ -13,6 +13,7 @@ import { override } from '../../../state/container';
 import { ContainerScope } from '../../../state/hooks';
 import { lrsNotifierProvider } from '../../../state/lrs.state';
 import { NetworkState } from '../../../state/network.state';
+import { userInfoProvider } from '../../../state/user.state';
 import {
   screenModeProvider,
   videoControllerFactoryProvider,
@@ -140,5 +141,26 @@ it('a new video in the same view gets a new player', async () => {
   expect(controllers.map((c) => [c.uri, c.disposed])).toEqual([
     ['https://media.example/v-hd720.webm', true],
     ['https://media.example/v2-hd720.webm', false],
+  ]);
+});
+
+it('a change of the maximum resolution keeps the open video playing; the next one opened uses it', async () => {
+  const { container, controllers, asked } = await setup();
+  const view = show(container);
+  await act(ticks);
+  fireEvent.press(screen.getByRole('button', { name: 'Video abspielen' }));
+  await act(ticks);
+  act(() => container.readNotifier(userInfoProvider).setMaxVideoResolution('SD360'));
+  await act(ticks);
+  expect(controllers.map((c) => [c.uri, c.disposed])).toEqual([
+    ['https://media.example/v-hd720.webm', false],
+  ]);
+  expect(screen.getByTestId('video-player')).toBeTruthy();
+  view.unmount();
+  show(container);
+  await act(ticks);
+  expect(asked).toEqual([
+    'https://media.example/v-hd720.webm',
+    'https://media.example/v-sd360.webm',
   ]);
 });
