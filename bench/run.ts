@@ -7,6 +7,8 @@
  * each box holds every record of the answer, in memory and on disk, and a sample reads back.
  * "Limit" is the least the same result can cost: `JSON.parse` of the same answer and one SQLite
  * transaction writing one row per record, its JSON text as the value, same table and settings.
+ * Neither side copies SQLite's log into the database file in the timed thread: the store's driver
+ * does that in a thread of its own, so the limit's file has SQLite's automatic copying turned off.
  * Only the answer's text and the keys it must leave in the store are kept while the runs are
  * timed: the answer as objects would be a second copy of the content, which the app never holds
  * and every collection of garbage during the timed runs would have to walk.
@@ -16,7 +18,7 @@
  * at most 5 % of the full sync; the cost per document from 1,000 to 10,000 documents within 1.3x
  * (linear; each size taken against its own limit); opening the store with 5,000 documents at most
  * 1.5x a raw read of the same rows with `JSON.parse`; the longest block of the event loop during a
- * full sync of 5,000 at most 100 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5);
+ * full sync of 5,000 at most 50 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5);
  * a ratio to the limit is the median of the runs' own ratios, each run's two timings taken one
  * right after the other, since this machine's speed may swing by half within one benchmark.
  */
@@ -168,6 +170,7 @@ function openRawDatabase(): Database.Database {
   const db = new Database(path.join(work, `raw-${storeCount++}.db`));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  db.pragma('wal_autocheckpoint = 0');
   db.exec(
     'CREATE TABLE entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, UNIQUE (box, key))',
   );
@@ -367,7 +370,7 @@ async function main(): Promise<void> {
     1.3,
   );
   goal('store open with 5,000 against a raw read', opens.ratio, 1.5);
-  goal('longest event-loop block in a full sync of 5,000', whole.longestBlock, 100, 'ms');
+  goal('longest event-loop block in a full sync of 5,000', whole.longestBlock, 50, 'ms');
   await closeStore();
   if (missed.length > 0) {
     console.error(`${missed.length} goal(s) missed: ${missed.join('; ')}`);
