@@ -41,12 +41,12 @@ const assetSources: readonly [AssetKind, AnySourceProvider][] = [
 ];
 
 // Records encoded at once between two looks at the pacing budget.
-const recordsPerStep = 100;
+const recordsPerStep = 200;
 
 // The store commits what the steps of one turn wrote before the loop turns again, and the commit
-// costs about as much as the encoding did: the writes get half the reading's budget, so that a
-// turn of encoding and committing is as long as one of reading.
-const writeBudgetMs = 6;
+// costs about as much as the encoding did, so the writes get a smaller budget than the reading.
+// Not much smaller: each commit has a cost of its own, which fewer, larger ones share.
+const writeBudgetMs = 8;
 
 /** The number of the latest run started per locale: only that run may end a state it set. */
 const latestRuns = new Map<string, number>();
