@@ -1,5 +1,5 @@
 import { LumoraEnvironment } from '../../environment/lumora_environment';
-import { pacer } from '../../platform/background_worker/pacer';
+import { nextTurn, pacer } from '../../platform/background_worker/pacer';
 import { valueProvider } from '../../state/container';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -57,7 +57,12 @@ async function bodyText(response: FetchResponseLike): Promise<string> {
     await pace();
   }
   parts.push(decoder.decode());
-  return parts.join('');
+  // The last part comes with the browser's own work of finishing the answer; joining the parts
+  // and what the caller does with the text each get a turn of their own.
+  await nextTurn();
+  const text = parts.join('');
+  await nextTurn();
+  return text;
 }
 
 /** The plain HTTP client over the platform's `fetch`. */
