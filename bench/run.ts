@@ -7,8 +7,10 @@
  * each box holds every record of the answer, in memory and on disk, and a sample reads back.
  * "Limit" is the least the same result can cost: `JSON.parse` of the same answer and one SQLite
  * transaction writing one row per record, its JSON text as the value, same table and settings.
- * Neither side copies SQLite's log into the database file in the timed thread: the store's driver
- * does that in a thread of its own, so the limit's file has SQLite's automatic copying turned off.
+ * Both full syncs are timed until the records are in the database file itself: the limit's commit
+ * copies SQLite's log into the file (SQLite's automatic copying), and the store's driver copies
+ * in a thread of its own while the sync goes on, so ours is timed until what that thread has not
+ * copied yet is copied too (outside the watch of the event loop, as the store never waits for it).
  * Only the answer's text and the keys it must leave in the store are kept while the runs are
  * timed: the answer as objects would be a second copy of the content, which the app never holds
  * and every collection of garbage during the timed runs would have to walk.
@@ -146,6 +148,17 @@ function checkStored(rows: ExpectedRows): void {
   }
 }
 
+/** Copies what is left of the store's log into its file, waiting for the driver's own copying. */
+function copyLog(): void {
+  const db = new Database(storeFile());
+  try {
+    db.pragma('busy_timeout = 10000');
+    db.pragma('wal_checkpoint(FULL)');
+  } finally {
+    db.close();
+  }
+}
+
 async function oursSync(container: Container, since?: DateTime): Promise<number> {
   const started = performance.now();
   await container.read(CacheModelsSync.provider).cacheAll('de', since);
@@ -170,7 +183,6 @@ function openRawDatabase(): Database.Database {
   const db = new Database(path.join(work, `raw-${storeCount++}.db`));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  db.pragma('wal_autocheckpoint = 0');
   db.exec(
     'CREATE TABLE entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, UNIQUE (box, key))',
   );
@@ -238,8 +250,11 @@ async function fullSyncs(count: number): Promise<FullSync> {
     if (run % 2 === 1) timeLimit();
     await freshStore();
     const stopWatching = watchEventLoop();
-    ours.push(await oursSync(containerAnswering(() => body)));
+    const synced = await oursSync(containerAnswering(() => body));
     longestBlock = Math.max(longestBlock, stopWatching());
+    const copyStarted = performance.now();
+    copyLog();
+    ours.push(synced + performance.now() - copyStarted);
     checkStored(rows);
     if (run % 2 === 0) timeLimit();
   }
