@@ -191,7 +191,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
             // the wildcard does not cover "authorization", so it is named explicitly
             'access-control-allow-headers':
               'authorization, content-type, content-language, app-version, apikey, *',
-            'access-control-max-age': '600',
+            // Chromium keeps a preflight two hours at most: a start after a first one sends none.
+            'access-control-max-age': '7200',
           },
         },
         common,

@@ -7,6 +7,10 @@
  * each box holds every record of the answer, in memory and on disk, and a sample reads back.
  * "Limit" is the least the same result can cost: `JSON.parse` of the same answer and one SQLite
  * transaction writing one row per record, its JSON text as the value, same table and settings.
+ * Both full syncs are timed until the records are in the database file itself: the limit's commit
+ * copies SQLite's log into the file (SQLite's automatic copying), and the store's driver copies
+ * in a thread of its own while the sync goes on, so ours is timed until what that thread has not
+ * copied yet is copied too (outside the watch of the event loop, as the store never waits for it).
  * Only the answer's text and the keys it must leave in the store are kept while the runs are
  * timed: the answer as objects would be a second copy of the content, which the app never holds
  * and every collection of garbage during the timed runs would have to walk.
@@ -16,7 +20,7 @@
  * at most 5 % of the full sync; the cost per document from 1,000 to 10,000 documents within 1.3x
  * (linear; each size taken against its own limit); opening the store with 5,000 documents at most
  * 1.5x a raw read of the same rows with `JSON.parse`; the longest block of the event loop during a
- * full sync of 5,000 at most 100 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5);
+ * full sync of 5,000 at most 50 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5);
  * a ratio to the limit is the median of the runs' own ratios, each run's two timings taken one
  * right after the other, since this machine's speed may swing by half within one benchmark.
  */
@@ -144,6 +148,17 @@ function checkStored(rows: ExpectedRows): void {
   }
 }
 
+/** Copies what is left of the store's log into its file, waiting for the driver's own copying. */
+function copyLog(): void {
+  const db = new Database(storeFile());
+  try {
+    db.pragma('busy_timeout = 10000');
+    db.pragma('wal_checkpoint(FULL)');
+  } finally {
+    db.close();
+  }
+}
+
 async function oursSync(container: Container, since?: DateTime): Promise<number> {
   const started = performance.now();
   await container.read(CacheModelsSync.provider).cacheAll('de', since);
@@ -235,8 +250,11 @@ async function fullSyncs(count: number): Promise<FullSync> {
     if (run % 2 === 1) timeLimit();
     await freshStore();
     const stopWatching = watchEventLoop();
-    ours.push(await oursSync(containerAnswering(() => body)));
+    const synced = await oursSync(containerAnswering(() => body));
     longestBlock = Math.max(longestBlock, stopWatching());
+    const copyStarted = performance.now();
+    copyLog();
+    ours.push(synced + performance.now() - copyStarted);
     checkStored(rows);
     if (run % 2 === 0) timeLimit();
   }
@@ -367,7 +385,7 @@ async function main(): Promise<void> {
     1.3,
   );
   goal('store open with 5,000 against a raw read', opens.ratio, 1.5);
-  goal('longest event-loop block in a full sync of 5,000', whole.longestBlock, 100, 'ms');
+  goal('longest event-loop block in a full sync of 5,000', whole.longestBlock, 50, 'ms');
   await closeStore();
   if (missed.length > 0) {
     console.error(`${missed.length} goal(s) missed: ${missed.join('; ')}`);

@@ -3,10 +3,14 @@
  *
  * Builds the app against a local backend of its own, builds the blank app once (the shared
  * `make_baseline.sh`), and runs the shared `startup_ratio.mjs` comparison for the cold start (fresh
- * browser profile) to the landing page's first text. Goals, each as a ratio of the medians: first
- * text, JavaScript at start and heap after load at most 3x the blank app's; the process exits
- * non-zero when one is missed. Then it measures a returning start (the store already on disk) and a
- * signed-in start to the feed tab, which have no counterpart in the blank app and are printed only.
+ * browser profile) to the landing page's first text. Then, in a browser of its own: the
+ * JavaScript of a cold start with the workers' scripts counted (the comparison counts the page's
+ * only), a returning start (the store already on disk, printed only) and a signed-in start to the
+ * feed tab, each after a first start that synced the content, with the requests it sends.
+ *
+ * Goals, each against the blank app's cold start in the same run (medians; the process exits
+ * non-zero when one is missed): first text, JavaScript at start (page and workers) and heap after
+ * load at most 3x; the signed-in start to the feed at most 2.5x its time and 4x its JavaScript.
  *
  * Settings: BENCH_STARTUP_RUNS (at least 10), STARTUP_TOOLS_DIR (the folder holding the two shared
  * scripts; by default the tools folder beside this checkout).
@@ -37,8 +41,10 @@ async function main(): Promise<void> {
       throw new Error(`${script} not found in ${tools} (set STARTUP_TOOLS_DIR)`);
     }
   }
-  const backend = await startBackend({ port: 0, quiet: true });
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-startup-'));
+  // The later starts' pages come from this server, the one origin the backend lets call it.
+  const web = await serveWeb(out, 0);
+  const backend = await startBackend({ port: 0, quiet: true, allowedOrigins: [web.url] });
   try {
     console.log(`building the web app against ${backend.url} ...`);
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -78,23 +84,37 @@ async function main(): Promise<void> {
       );
     if (!line) throw new Error('the comparison printed no ratios');
     const [ready, js, heap] = [Number(line[2]), Number(line[3]), Number(line[4])];
+    const blank = baselineMedians(compared.stdout);
 
-    const later = await laterStarts(out, backend.url);
+    const later = await laterStarts(web.url, backend.url);
     console.log(
       `returning start to the landing page: median ${later.returning.toFixed(0)} ms; ` +
         `signed-in start to the feed tab: median ${later.signedIn.toFixed(0)} ms (${runs} runs each)`,
     );
+    const { requests } = later;
+    console.log(
+      `a signed-in start loads ${requests.all} requests, ${requests.backend} of them to the backend ` +
+        `(${requests.preflights} preflights, ${requests.assets} to /api/assets), ` +
+        `${(requests.jsBytes / 1e3).toFixed(0)} kB of JavaScript`,
+    );
+    console.log(
+      `JavaScript at a cold start with the workers' scripts: ${(later.coldJsBytes / 1e3).toFixed(0)} kB; ` +
+        `the blank app's cold start: ${blank.ready.toFixed(0)} ms, ${(blank.js / 1e3).toFixed(0)} kB`,
+    );
 
     const missed: string[] = [];
-    for (const [name, value] of [
-      ['cold start to the first text', ready],
-      ['JavaScript at start', js],
-      ['heap after load', heap],
+    for (const [name, value, most] of [
+      ['cold start to the first text', ready, goal],
+      ['JavaScript at start', js, goal],
+      ['JavaScript at a cold start, workers counted', later.coldJsBytes / blank.js, goal],
+      ['heap after load', heap, goal],
+      ['signed-in start to the feed', later.signedIn / blank.ready, 2.5],
+      ['JavaScript of a signed-in start', requests.jsBytes / blank.js, 4],
     ] as const) {
-      const ok = value <= goal;
+      const ok = value <= most;
       if (!ok) missed.push(name);
       console.log(
-        `${ok ? 'ok    ' : 'MISSED'} ${name}: ${value.toFixed(2)}x the blank app (goal <= ${goal}x)`,
+        `${ok ? 'ok    ' : 'MISSED'} ${name}: ${value.toFixed(2)}x the blank app's cold start (goal <= ${most}x)`,
       );
     }
     if (missed.length > 0) {
@@ -103,14 +123,24 @@ async function main(): Promise<void> {
     }
   } finally {
     await backend.close();
+    await web.close();
     fs.rmSync(out, { recursive: true, force: true });
   }
 }
 
+/** The blank app's medians from the comparison's table: ready in ms, JavaScript in bytes. */
+function baselineMedians(output: string): { ready: number; js: number } {
+  const median = (label: string) => {
+    const row = new RegExp(`^baseline\\s+${label}\\s+[\\d.]+\\s+([\\d.]+)`, 'm').exec(output);
+    if (!row) throw new Error(`the comparison printed no baseline ${label}`);
+    return Number(row[1]);
+  };
+  return { ready: median('ready ms'), js: median('js kB') * 1e3 };
+}
+
 /** Returning and signed-in starts, each a reload in a profile that already holds the store. */
-async function laterStarts(dist: string, backendUrl: string) {
-  const web = await serveWeb(dist, 0);
-  process.env.E2E_WEB_URL = web.url;
+async function laterStarts(webUrl: string, backendUrl: string) {
+  process.env.E2E_WEB_URL = webUrl;
   process.env.E2E_BACKEND_URL = backendUrl;
   // The browser tests' harness (read when loaded) also defines their `describe`; outside jest it
   // has none to wrap, so it gets an inert one.
@@ -120,16 +150,69 @@ async function laterStarts(dist: string, backendUrl: string) {
   try {
     const { launch, phonePage, placeSignIn: signIn } = await import('../e2e/harness');
     browser = await launch();
-    return await measureLaterStarts(browser, web.url, phonePage, signIn);
+    return await measureLaterStarts(browser, webUrl, backendUrl, phonePage, signIn);
   } finally {
     await browser?.close();
-    await web.close();
   }
+}
+
+/** What one load of a page fetched: requests (the workers' among them) and JavaScript bytes. */
+interface Loaded {
+  all: number;
+  backend: number;
+  preflights: number;
+  assets: number;
+  jsBytes: number;
+}
+
+/**
+ * Counts the requests of the page and its workers until the count is taken. Preflights are sent by
+ * the browser itself and never reach the page's events, so they are counted where they arrive: at
+ * the backend, through the DevTools protocol's view of the network.
+ */
+async function countRequests(page: import('playwright-core').Page, backendUrl: string) {
+  const loaded: Loaded = { all: 0, backend: 0, preflights: 0, assets: 0, jsBytes: 0 };
+  const pending: Promise<void>[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on(
+    'Network.requestWillBeSent',
+    (event: { type?: string; request: { method: string; url: string } }) => {
+      const preflight = event.type === 'Preflight' || event.request.method === 'OPTIONS';
+      if (preflight && event.request.url.startsWith(backendUrl)) loaded.preflights++;
+    },
+  );
+  const onRequest = (request: import('playwright-core').Request) => {
+    loaded.all++;
+    const url = request.url();
+    if (url.startsWith(backendUrl)) {
+      loaded.backend++;
+      if (new URL(url).pathname.startsWith('/api/assets')) loaded.assets++;
+    }
+    if (request.resourceType() === 'script' || /\.js(\?|$)/.test(url)) {
+      pending.push(
+        request
+          .sizes()
+          .then((sizes) => {
+            loaded.jsBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+          })
+          .catch(() => undefined),
+      );
+    }
+  };
+  page.context().on('request', onRequest);
+  return async (): Promise<Loaded> => {
+    page.context().off('request', onRequest);
+    await Promise.all(pending);
+    await cdp.detach();
+    return { ...loaded };
+  };
 }
 
 async function measureLaterStarts(
   browser: import('playwright-core').Browser,
   url: string,
+  backendUrl: string,
   phonePage: typeof import('../e2e/harness').phonePage,
   signIn: typeof import('../e2e/harness').placeSignIn,
 ) {
@@ -149,15 +232,46 @@ async function measureLaterStarts(
   await timeTo(landing, url, landingShown);
   for (let run = 0; run < runs; run++) returning.push(await timeTo(landing, url, landingShown));
 
+  // A cold start's JavaScript, the workers' scripts (the database's among them) counted.
+  const coldJs: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const cold = await phonePage(browser);
+    const count = await countRequests(cold, backendUrl);
+    await cold.goto(url);
+    await cold.getByText(landingText).first().waitFor({ timeout: 60_000 });
+    await cold.waitForLoadState('networkidle');
+    coldJs.push((await count()).jsBytes);
+    await cold.context().close();
+  }
+
   const signedIn: number[] = [];
   const feed = await phonePage(browser);
   await signIn(feed, 'de');
   const feedShown = () => feed.getByText('Heute').first().waitFor({ timeout: 60_000 });
   await timeTo(feed, `${url}/postnatal/feed`, feedShown);
+  // The first start syncs the content; the later ones find it stored.
+  await feed.waitForLoadState('networkidle');
+  await feed.waitForTimeout(3000);
+  const counts: Loaded[] = [];
   for (let run = 0; run < runs; run++) {
+    const count = await countRequests(feed, backendUrl);
     signedIn.push(await timeTo(feed, `${url}/postnatal/feed`, feedShown));
+    await feed.waitForLoadState('networkidle');
+    counts.push(await count());
   }
-  return { returning: median(returning), signedIn: median(signedIn) };
+  const of = (key: keyof Loaded) => median(counts.map((c) => c[key]));
+  return {
+    returning: median(returning),
+    signedIn: median(signedIn),
+    coldJsBytes: median(coldJs),
+    requests: {
+      all: of('all'),
+      backend: of('backend'),
+      preflights: of('preflights'),
+      assets: of('assets'),
+      jsBytes: of('jsBytes'),
+    },
+  };
 }
 
 main().catch((error) => {

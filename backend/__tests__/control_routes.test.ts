@@ -168,6 +168,7 @@ describe('calls from web pages', () => {
     });
     expect(ownPreflight.status).toBe(204);
     expect(ownPreflight.headers['access-control-allow-origin']).toBe(app);
+    expect(ownPreflight.headers['access-control-max-age']).toBe('7200');
   });
 
   it('are allowed from the dev server when no origins are configured', async () => {

@@ -40,8 +40,13 @@ const assetSources: readonly [AssetKind, AnySourceProvider][] = [
   ['VIDEO', AssetVideoCacheDataSource.provider],
 ];
 
-// Records written at once between two chances for the event loop to turn.
+// Records encoded at once between two looks at the pacing budget.
 const recordsPerStep = 200;
+
+// The store commits what the steps of one turn wrote before the loop turns again, and the commit
+// costs about as much as the encoding did, so the writes get a smaller budget than the reading.
+// Not much smaller: each commit has a cost of its own, which fewer, larger ones share.
+const writeBudgetMs = 8;
 
 /** The number of the latest run started per locale: only that run may end a state it set. */
 const latestRuns = new Map<string, number>();
@@ -117,7 +122,7 @@ export class AllContentRepository implements IAllContentRepository {
         writes.push([GeneralAsset.filterAsset(assets, kind), provider]);
       }
     }
-    const pace = pacer();
+    const pace = pacer(writeBudgetMs);
     for (const [list, provider] of writes) {
       if (!list) continue;
       const source = await this.ref.read(provider);

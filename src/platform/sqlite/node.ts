@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
@@ -27,10 +28,101 @@ function guarded<T>(run: () => T): Promise<T> {
   }
 }
 
+// The log is copied into the file once it holds this many bytes (SQLite's own default point).
+const checkpointBytes = 1000 * 4096;
+
+// Runs in a thread of its own with a connection of its own: copying the log into the file does not
+// hold the writer, which goes on committing meanwhile (a passive checkpoint).
+const checkpointerSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.module);
+const db = new Database(workerData.file);
+db.pragma('busy_timeout = 5000');
+parentPort.on('message', (message) => {
+  if (message === 'close') {
+    db.close();
+    parentPort.close();
+    return;
+  }
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch (error) {
+    // A checkpoint that cannot run now runs at the next request or when the writer closes.
+  }
+  parentPort.postMessage('done');
+});
+`;
+
+/**
+ * Copies the write-ahead log into the database file away from the event loop. better-sqlite3
+ * works synchronously, and SQLite's automatic checkpoint runs inside the commit that crosses its
+ * threshold: tens of milliseconds of copying during which nothing else in the process runs. On a
+ * device and on the web the database already works on a thread of its own; here a worker thread
+ * with its own connection does the copying, started when the log first grows that large.
+ */
+class Checkpointer {
+  private worker: Worker | undefined;
+  private running = false;
+  private closed = false;
+
+  constructor(private readonly file: string) {}
+
+  /** Called after a commit: starts a copy when the log has grown past the point. */
+  afterCommit(): void {
+    if (this.running || this.closed) return;
+    let size: number;
+    try {
+      size = fs.statSync(`${this.file}-wal`).size;
+    } catch {
+      return;
+    }
+    if (size < checkpointBytes) return;
+    this.running = true;
+    this.thread().postMessage('checkpoint');
+  }
+
+  /** Lets the copy under way end and stops the thread; the writer's close copies the rest. */
+  async close(): Promise<void> {
+    this.closed = true;
+    const worker = this.worker;
+    if (!worker) return;
+    this.worker = undefined;
+    await new Promise<void>((resolve) => {
+      worker.once('exit', () => resolve());
+      // Held until it has let go of the file: the writer's close must be the last.
+      worker.ref();
+      worker.postMessage('close');
+    });
+  }
+
+  private thread(): Worker {
+    if (!this.worker) {
+      this.worker = new Worker(checkpointerSource, {
+        eval: true,
+        workerData: { file: this.file, module: require.resolve('better-sqlite3') },
+      });
+      this.worker.on('message', () => {
+        this.running = false;
+      });
+      this.worker.on('error', () => {
+        // Without the thread the log is copied when the writer closes.
+        this.running = false;
+        this.closed = true;
+      });
+      // A store left open does not keep the process alive for the thread's sake.
+      this.worker.unref();
+    }
+    return this.worker;
+  }
+}
+
 class NodeDatabase implements SqlDatabase {
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly checkpointer: Checkpointer,
+  ) {}
 
   private prepare(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
@@ -59,6 +151,7 @@ class NodeDatabase implements SqlDatabase {
       this.db.transaction(() => {
         for (const { sql, params } of statements) this.prepare(sql).run(...params);
       })();
+      this.checkpointer.afterCommit();
     });
   }
 
@@ -68,7 +161,8 @@ class NodeDatabase implements SqlDatabase {
     });
   }
 
-  close(): Promise<void> {
+  async close(): Promise<void> {
+    await this.checkpointer.close();
     return guarded(() => {
       this.statements.clear();
       this.db.close();
@@ -89,7 +183,8 @@ export function createNodeSqlDriver(): SqlDriver {
         // Committed writes survive the process ending at any moment after the commit.
         db.pragma('journal_mode = WAL');
         db.pragma('synchronous = NORMAL');
-        return new NodeDatabase(db);
+        db.pragma('wal_autocheckpoint = 0');
+        return new NodeDatabase(db, new Checkpointer(file));
       });
     },
     remove(name, directory) {

@@ -1,4 +1,5 @@
 import { LumoraEnvironment } from '../../environment/lumora_environment';
+import { nextTurn, pacer } from '../../platform/background_worker/pacer';
 import { valueProvider } from '../../state/container';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -25,6 +26,8 @@ export interface HttpClient {
 export interface FetchResponseLike {
   readonly status: number;
   text(): Promise<string>;
+  /** The body as it arrives, where the platform's `fetch` gives it so (the browser's does). */
+  readonly body?: ReadableStream<Uint8Array> | null;
   readonly headers: { forEach(callback: (value: string, name: string) => void): void };
 }
 
@@ -32,6 +35,35 @@ export type FetchFunction = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string },
 ) => Promise<FetchResponseLike>;
+
+/**
+ * The body as text. A browser decodes the whole of `text()` in one task of the page's thread,
+ * which for a large answer (the content sync's is megabytes) stops the page for many frames; read
+ * as it arrives, it is decoded a part at a time, with the page's turns in between.
+ */
+async function bodyText(response: FetchResponseLike): Promise<string> {
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder !== 'function') {
+    return response.text();
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  const pace = pacer();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    await pace();
+  }
+  parts.push(decoder.decode());
+  // The last part comes with the browser's own work of finishing the answer; joining the parts
+  // and what the caller does with the text each get a turn of their own.
+  await nextTurn();
+  const text = parts.join('');
+  await nextTurn();
+  return text;
+}
 
 /** The plain HTTP client over the platform's `fetch`. */
 export class FetchHttpClient implements HttpClient {
@@ -47,7 +79,7 @@ export class FetchHttpClient implements HttpClient {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return { statusCode: response.status, body: await response.text(), headers };
+    return { statusCode: response.status, body: await bodyText(response), headers };
   }
 }
 
