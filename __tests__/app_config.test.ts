@@ -320,7 +320,7 @@ describe('the permissions of the native projects', () => {
       copyFileSync(join(root, file), join(dir, file));
     }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-    const env = { ...process.env, CI: '1' };
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
     for (const key of serviceSettings) delete env[key];
     await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: dir,
