@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -203,6 +205,7 @@ export function CourseDetailPage({
     return () => cancelAnimationFrame(frame);
   }, [progress, loaded, inFront, course.id, store, sheets, l10n]);
 
+  const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const y = contentOffset.y;
@@ -215,6 +218,21 @@ export function CourseDetailPage({
     }
   };
 
+  const latestOnScroll = useRef(onScroll);
+  useLayoutEffect(() => {
+    latestOnScroll.current = onScroll;
+  });
+  // the bar follows the scroll on the device's own thread, in step with the content; one event
+  // for the page's life, as a new one would be attached to the native view again (the ref is read
+  // when a scroll comes, never while rendering)
+  // eslint-disable-next-line react-hooks/refs
+  const [onScrollEvent] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: Platform.OS !== 'web',
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => latestOnScroll.current(event),
+    }),
+  );
+
   const onPull = () => {
     if (pullReportsOffset && positioning.refreshBlocked) return;
     // the indicator closes at once; the page's refresh reopens the page when it is done
@@ -224,20 +242,33 @@ export function CourseDetailPage({
   };
 
   const barHeight = 7 * gy;
-  const barTop =
-    barY === undefined
-      ? undefined
-      : Math.max(header.heightAt(Math.max(0, pageOffset)), barY - pageOffset);
+  // The bar lies in the scrolled content between the title and the tabs' content, so screen
+  // readers and the keyboard meet it in reading order; once the page has scrolled it up under the
+  // collapsed header it is moved down by as much as the page scrolls further, which pins it there.
+  const pinFrom = barY === undefined ? undefined : barY - header.minExtent;
+  const barShift =
+    pinFrom === undefined
+      ? 0
+      : scrollY.interpolate({
+          inputRange: [pinFrom, pinFrom + 1],
+          outputRange: [0, 1],
+          extrapolateLeft: 'clamp',
+          extrapolateRight: 'extend',
+        });
   const { gx } = layout;
   return (
     <View style={styles.page} testID="course-detail-page">
-      <ScrollView
+      {/* first in the tree, so it is first in reading order; drawn over the scrolled content */}
+      <View pointerEvents="box-none" style={[styles.pinned, styles.header, { top: 0 }]}>
+        <LumoraContentPageHeader delegate={header} shrinkOffset={Math.max(0, pageOffset)} />
+      </View>
+      <Animated.ScrollView
         ref={scrollView}
         testID="course-detail-scroll"
         bounces
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={onScroll}
+        onScroll={onScrollEvent}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -264,7 +295,12 @@ export function CourseDetailPage({
             document={course}
           />
         </View>
-        <View style={{ height: barHeight }} />
+        <Animated.View
+          style={[styles.bar, { height: barHeight, transform: [{ translateY: barShift }] }]}
+          testID="course-tab-bar"
+        >
+          <CourseTabBar selected={tab} onSelect={setTab} />
+        </Animated.View>
         <View style={{ minHeight: windowHeight - collapsedHeight - barHeight }}>
           {tab === modulesTab ? (
             <TabSectionModules course={course} />
@@ -272,15 +308,7 @@ export function CourseDetailPage({
             <TabSectionOverview course={course} />
           )}
         </View>
-      </ScrollView>
-      {barTop !== undefined ? (
-        <View style={[styles.pinned, { top: barTop }]} testID="course-tab-bar">
-          <CourseTabBar selected={tab} onSelect={setTab} />
-        </View>
-      ) : null}
-      <View pointerEvents="box-none" style={[styles.pinned, { top: 0 }]}>
-        <LumoraContentPageHeader delegate={header} shrinkOffset={Math.max(0, pageOffset)} />
-      </View>
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -288,4 +316,6 @@ export function CourseDetailPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colorWhite },
   pinned: { position: 'absolute', left: 0, right: 0 },
+  header: { zIndex: 2 },
+  bar: { zIndex: 1 },
 });

@@ -78,6 +78,11 @@ export function LumoraSeekBar({
         now: Math.round(value),
         text: durationText(Duration.milliseconds(value)),
       }}
+      // react-native-web passes the value on only in this form
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={durationText(Duration.milliseconds(value))}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) =>
         step(event.nativeEvent.actionName === 'increment' ? STEP_MS : -STEP_MS)
