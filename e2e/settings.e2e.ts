@@ -83,10 +83,10 @@ describeBrowser('the settings', () => {
     await button(page, 'Settings').click();
     await waitForPath(page, `${base}/settings`);
     await settingsShot(page, `settings_en_from_${name.toLowerCase()}`);
-    await button(page, 'Language, English').click();
+    await button(page, 'Language English').click();
     await waitForPath(page, `${base}/settings/language`);
     await page.getByTestId('language-settings-page-back').click();
-    await button(page, 'Max video quality, HD 720').click();
+    await button(page, 'Max video quality HD 720').click();
     await waitForPath(page, `${base}/settings/video`);
     await page.getByTestId('video-settings-page-back').click();
     await button(page, 'FAQs').click();
@@ -99,7 +99,7 @@ describeBrowser('the settings', () => {
     await page.getByTestId('feed-page').waitFor(visible);
     await button(page, 'Einstellungen').click();
     await waitForPath(page, '/postnatal/feed/settings');
-    await button(page, 'Maximale Qualität, HD 720').click();
+    await button(page, 'Maximale Qualität HD 720').click();
     await waitForPath(page, '/postnatal/feed/settings/video');
     await page.context().close();
   });
@@ -107,7 +107,7 @@ describeBrowser('the settings', () => {
   it('switching to English shows the placeholders in all three tabs; German brings the content back', async () => {
     const page = await open(browser, '/postnatal/feed/settings', 'de');
     await settingsShot(page, 'settings_de');
-    await button(page, 'Sprache, Deutsch').click();
+    await button(page, 'Sprache Deutsch').click();
     await page.getByTestId('language-settings-page').waitFor(visible);
     await page.screenshot({ path: `${shots}/language_de.png` });
     await page.getByRole('radio', { name: 'Englisch' }).click();
@@ -116,7 +116,7 @@ describeBrowser('the settings', () => {
     await shown(page, 'Language').waitFor(visible);
     await page.screenshot({ path: `${shots}/language_en.png` });
     await page.getByTestId('language-settings-page-back').click();
-    await button(page, 'Language, English').waitFor(visible);
+    await button(page, 'Language English').waitFor(visible);
     await page.getByTestId('settings-page-back').click();
     for (const name of ['Today', 'Favorites', 'Courses']) {
       await tab(page, name).click();
@@ -125,7 +125,7 @@ describeBrowser('the settings', () => {
     await page.screenshot({ path: `${shots}/placeholder_courses_en.png` });
 
     await button(page, 'Settings').click();
-    await button(page, 'Language, English').click();
+    await button(page, 'Language English').click();
     await page.getByRole('radio', { name: 'German' }).click();
     await page.getByRole('radio', { name: 'Deutsch', checked: true }).waitFor(visible);
     await page.getByTestId('language-settings-page-back').click();
