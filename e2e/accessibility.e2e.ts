@@ -41,6 +41,16 @@ const explained: { rule: string; matches: (finding: Finding) => boolean; reason:
       'its design gives it; it stays pressable, as a tap says what is missing',
   },
   {
+    rule: 'aria-dialog-name',
+    matches: (f) =>
+      f.page.includes('calendar') &&
+      /^<div aria-modal="true" role="dialog"/.test(f.html) &&
+      !f.html.includes('aria-label'),
+    reason:
+      "react-native-web's modal wraps each sheet in an unnamed dialog element of its own; the " +
+      'calendar inside it is the named dialog, and a device has no such wrapper',
+  },
+  {
     rule: 'scrollable-region-focusable',
     matches: (f) =>
       ['congratulations', 'audio page', 'mini player'].some((name) => f.page.endsWith(name)),
@@ -535,12 +545,13 @@ describeBrowser('the Tab key', () => {
     await goInApp(page, `/postnatal/feed/courses/${content.course}`);
     await page.getByRole('tab', { name: 'MODULE' }).waitFor(visible);
     await settled(page);
+    // the pinned header and tabs first (they lie over the scrolled content), then the content
     expect(await tabWalk(page)).toEqual([
       'button "Zurück"',
-      'button "Trailer abspielen"',
-      'button "Kurs teilen"',
       'tab "MODULE" [selected]',
       'tab "ÜBERBLICK"',
+      'button "Trailer abspielen"',
+      'button "Kurs teilen"',
       'button "BESSER SCHLAFEN Auch mit Baby" [expanded]',
       'button "Audio Einschlafgeschichte 1 Min Audio"',
       'button "Favorit: Einschlafgeschichte"',

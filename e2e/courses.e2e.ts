@@ -121,8 +121,12 @@ describeBrowser('courses', () => {
       .getByTestId('courses-page')
       .getByRole('button')
       .filter({ has: page.getByTestId('course-card') })
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
-    expect(titles).toEqual([de.recovery, de.sleep]);
+      .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+    // each card is named by its texts: the title among them
+    expect(titles.map((t) => [de.recovery, de.sleep].find((title) => t.includes(title)))).toEqual([
+      de.recovery,
+      de.sleep,
+    ]);
     await page.screenshot({ path: join(artifacts, 'de-courses.png') });
 
     await courseCard(page, de.sleep).click();
@@ -214,7 +218,7 @@ describeBrowser('courses', () => {
       'The progress',
     );
     // the suggestion is the course's last lesson: its module is open, the first one closed
-    await page.getByRole('button', { name: 'Ruhiger Atem' }).waitFor(visible);
+    await lessonCard(page, 'Ruhiger Atem').waitFor(visible);
     // the page has moved the list to that module; back to the top, where the first module is
     const scroller = page.getByTestId('course-detail-scroll');
     await page.waitForFunction(

@@ -72,9 +72,11 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
  */
 export function cardByTitle(scope: Page | Locator, title: string): Locator {
   const page = 'mouse' in scope ? scope : scope.page();
+  // a card that shows its title in parts (an expert's) is named by the title alone
   return scope
     .getByRole('button')
     .filter({ has: page.getByText(title, { exact: true }) })
+    .or(scope.getByRole('button', { name: title, exact: true }))
     .filter({ visible: true })
     .first();
 }

@@ -158,7 +158,7 @@ describeBrowser('the settings', () => {
       await page.getByRole('radio', { name: 'HD 1080' }).click();
       await page.getByRole('radio', { name: 'HD 1080', checked: true }).waitFor(visible);
       await page.getByTestId('video-settings-page-back').click();
-      const row = language === 'en' ? 'Max video quality, HD 1080' : 'Maximale Qualität, HD 1080';
+      const row = language === 'en' ? 'Max video quality HD 1080' : 'Maximale Qualität HD 1080';
       await button(page, row).waitFor(visible);
       expect(sent).toEqual([]);
       await page.reload();

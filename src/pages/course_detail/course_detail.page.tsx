@@ -1,7 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -205,7 +203,6 @@ export function CourseDetailPage({
     return () => cancelAnimationFrame(frame);
   }, [progress, loaded, inFront, course.id, store, sheets, l10n]);
 
-  const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const y = contentOffset.y;
@@ -218,21 +215,6 @@ export function CourseDetailPage({
     }
   };
 
-  const latestOnScroll = useRef(onScroll);
-  useLayoutEffect(() => {
-    latestOnScroll.current = onScroll;
-  });
-  // the bar follows the scroll on the device's own thread, in step with the content; one event
-  // for the page's life, as a new one would be attached to the native view again (the ref is read
-  // when a scroll comes, never while rendering)
-  // eslint-disable-next-line react-hooks/refs
-  const [onScrollEvent] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-      useNativeDriver: Platform.OS !== 'web',
-      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => latestOnScroll.current(event),
-    }),
-  );
-
   const onPull = () => {
     if (pullReportsOffset && positioning.refreshBlocked) return;
     // the indicator closes at once; the page's refresh reopens the page when it is done
@@ -242,33 +224,30 @@ export function CourseDetailPage({
   };
 
   const barHeight = 7 * gy;
-  // The bar lies in the scrolled content between the title and the tabs' content, so screen
-  // readers and the keyboard meet it in reading order; once the page has scrolled it up under the
-  // collapsed header it is moved down by as much as the page scrolls further, which pins it there.
-  const pinFrom = barY === undefined ? undefined : barY - header.minExtent;
-  const barShift =
-    pinFrom === undefined
-      ? 0
-      : scrollY.interpolate({
-          inputRange: [pinFrom, pinFrom + 1],
-          outputRange: [0, 1],
-          extrapolateLeft: 'clamp',
-          extrapolateRight: 'extend',
-        });
+  const barTop =
+    barY === undefined
+      ? undefined
+      : Math.max(header.heightAt(Math.max(0, pageOffset)), barY - pageOffset);
   const { gx } = layout;
   return (
     <View style={styles.page} testID="course-detail-page">
-      {/* first in the tree, so it is first in reading order; drawn over the scrolled content */}
+      {/* the header and the pinned tabs first in the tree, so they come first in reading order
+          (the back button, then the tabs that switch the list below); drawn over the content */}
       <View pointerEvents="box-none" style={[styles.pinned, styles.header, { top: 0 }]}>
         <LumoraContentPageHeader delegate={header} shrinkOffset={Math.max(0, pageOffset)} />
       </View>
-      <Animated.ScrollView
+      {barTop !== undefined ? (
+        <View style={[styles.pinned, styles.bar, { top: barTop }]} testID="course-tab-bar">
+          <CourseTabBar selected={tab} onSelect={setTab} />
+        </View>
+      ) : null}
+      <ScrollView
         ref={scrollView}
         testID="course-detail-scroll"
         bounces
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={onScrollEvent}
+        onScroll={onScroll}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -295,12 +274,7 @@ export function CourseDetailPage({
             document={course}
           />
         </View>
-        <Animated.View
-          style={[styles.bar, { height: barHeight, transform: [{ translateY: barShift }] }]}
-          testID="course-tab-bar"
-        >
-          <CourseTabBar selected={tab} onSelect={setTab} />
-        </Animated.View>
+        <View style={{ height: barHeight }} />
         <View style={{ minHeight: windowHeight - collapsedHeight - barHeight }}>
           {tab === modulesTab ? (
             <TabSectionModules course={course} />
@@ -308,7 +282,7 @@ export function CourseDetailPage({
             <TabSectionOverview course={course} />
           )}
         </View>
-      </Animated.ScrollView>
+      </ScrollView>
     </View>
   );
 }

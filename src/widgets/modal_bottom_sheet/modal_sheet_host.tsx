@@ -56,8 +56,9 @@ function SheetModal({ sheet, onBack }: { sheet: ModalSheet; onBack: () => void }
       transparent
       animationType="none"
       onRequestClose={onBack}
-      // the browser's dialog of the sheet is named by it
-      {...({ 'aria-label': sheet.accessibilityLabel } as object)}
+      // the browser's dialog around a bottom sheet is named by it; a centred sheet is a named
+      // dialog of its own inside it
+      {...({ 'aria-label': centred ? undefined : sheet.accessibilityLabel } as object)}
     >
       <View style={centred ? styles.centreFrame : styles.frame}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>

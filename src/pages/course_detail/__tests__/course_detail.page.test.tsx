@@ -238,7 +238,7 @@ describe('TabSectionModules', () => {
     const quiz = await screen.findByRole('button', { name: 'Lektion l3' });
     expect(within(quiz).getByText('Artikel')).toBeTruthy();
     expect(within(quiz).getByTestId('small-loading-mark')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'DIE ERSTEN WOCHEN, Ankommen' }));
+    fireEvent.press(screen.getByRole('button', { name: /^DIE ERSTEN WOCHEN/, expanded: false }));
     expect(await screen.findByText('12 Min')).toBeTruthy();
     expect(screen.getByText('1 Min')).toBeTruthy();
   });

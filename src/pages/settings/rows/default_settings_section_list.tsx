@@ -69,8 +69,9 @@ function SettingsSectionRow({ section }: { section: SettingsSection }) {
   }
   return (
     <Pressable
-      // named by its texts, as it reads (the title, then the value)
+      // named by its texts as it reads them: the title, then the value
       accessibilityRole="button"
+      accessibilityLabel={[title, subtitle].filter(Boolean).join(' ')}
       aria-busy={isLoading ? true : undefined}
       onPress={onTap}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
