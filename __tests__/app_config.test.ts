@@ -1,7 +1,16 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { LumoraEnvironment, setEnvironmentForTests } from '../src/environment/lumora_environment';
@@ -281,5 +290,71 @@ describe('the native SDKs in device builds', () => {
       'react-native-appsflyer',
       'react-native-fbsdk-next',
     ]);
+  });
+});
+
+describe('the permissions of the native projects', () => {
+  jest.setTimeout(180_000);
+
+  /** The texts the tracking prompt shows, by language, as the app words them. */
+  const trackingTexts = {
+    en: 'Lumora Postnatal uses your permission only to measure which of our ads brought you to the app. We never sell your data.',
+    de: 'Lumora Postnatal nutzt deine Erlaubnis nur, um zu messen, welche unserer Anzeigen dich zur App geführt haben. Deine Daten verkaufen wir nie.',
+  };
+
+  let dir: string;
+  beforeAll(async () => {
+    // prebuild writes its projects beside the config, so it runs on a copy of the project's files
+    dir = mkdtempSync(join(tmpdir(), 'app-prebuild-'));
+    const { stdout } = await promisify(execFile)(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+      {
+        cwd: root,
+        maxBuffer: 32 * 1024 * 1024,
+      },
+    );
+    for (const file of stdout.split('\0').filter(Boolean)) {
+      if (!existsSync(join(root, file))) continue;
+      mkdirSync(dirname(join(dir, file)), { recursive: true });
+      copyFileSync(join(root, file), join(dir, file));
+    }
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+    for (const key of serviceSettings) delete env[key];
+    await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+      cwd: dir,
+      env,
+      maxBuffer: 32 * 1024 * 1024,
+    });
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const manifest = () =>
+    readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const iosFile = (...path: string[]) =>
+    readFileSync(join(dir, 'ios/LumoraPostnatal', ...path), 'utf8');
+
+  it('asks for no microphone: the app plays sound, it never records', () => {
+    expect(manifest()).not.toContain('RECORD_AUDIO');
+    expect(iosFile('Info.plist')).not.toContain('NSMicrophoneUsageDescription');
+    // playback in the background stays
+    expect(manifest()).toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
+  });
+
+  it('keeps the overlay permission out of release builds', () => {
+    expect(manifest()).toMatch(
+      /<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/,
+    );
+    expect(manifest().match(/SYSTEM_ALERT_WINDOW/g)).toHaveLength(1);
+  });
+
+  it('words the tracking prompt itself, in German and English', () => {
+    expect(iosFile('Info.plist')).toContain(trackingTexts.en);
+    for (const language of ['de', 'en'] as const) {
+      expect(iosFile('Supporting', `${language}.lproj`, 'InfoPlist.strings')).toContain(
+        `NSUserTrackingUsageDescription = "${trackingTexts[language]}";`,
+      );
+    }
   });
 });

@@ -14,6 +14,7 @@ import {
   signIn,
   webUrl,
 } from './harness';
+import { cardByTitle } from './pages';
 
 const artifacts = join(__dirname, 'artifacts', 'content_pages');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -146,8 +147,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 /** The one card of that title on screen (tabs kept alive hold hidden copies). */
-const card = (scope: Page | Locator, title: string) =>
-  scope.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
+const card = cardByTitle;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -359,9 +359,11 @@ describeBrowser('content pages', () => {
         await card(page, title).click();
         await waitForPath(page, path);
         const shown = page.getByTestId(testId).filter({ visible: true });
-        await shown.getByRole('button', { name: 'Zu den Favoriten hinzufügen' }).click();
+        await shown.getByRole('button', { name: `Favorit: ${title}`, pressed: false }).click();
         // the heart turns once the like is stored
-        await shown.getByRole('button', { name: 'Aus den Favoriten entfernen' }).waitFor(visible);
+        await shown
+          .getByRole('button', { name: `Favorit: ${title}`, pressed: true })
+          .waitFor(visible);
         await backButton(page, testId, languages.de.back).click();
         await waitForPath(page, '/postnatal/feed');
         // the next card takes taps only once the page above it has gone

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
 import { backendUrl, control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
-import { waitShown } from './pages';
+import { cardByTitle, waitShown } from './pages';
 
 const artifacts = join(__dirname, 'artifacts', 'courses');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -62,7 +62,8 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 
 const courseCard = (page: Page, title: string) =>
-  page.getByTestId('courses-page').getByRole('button', { name: title, exact: true });
+  cardByTitle(page.getByTestId('courses-page'), title);
+const lessonCard = cardByTitle;
 
 /** Scrolls the article page's own scroll view to its end, as a reader would. */
 async function readToTheEnd(page: Page): Promise<void> {
@@ -120,8 +121,12 @@ describeBrowser('courses', () => {
       .getByTestId('courses-page')
       .getByRole('button')
       .filter({ has: page.getByTestId('course-card') })
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
-    expect(titles).toEqual([de.recovery, de.sleep]);
+      .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+    // each card is named by its texts: the title among them
+    expect(titles.map((t) => [de.recovery, de.sleep].find((title) => t.includes(title)))).toEqual([
+      de.recovery,
+      de.sleep,
+    ]);
     await page.screenshot({ path: join(artifacts, 'de-courses.png') });
 
     await courseCard(page, de.sleep).click();
@@ -131,7 +136,7 @@ describeBrowser('courses', () => {
     await page.getByRole('tab', { name: 'MODULE' }).waitFor(visible);
     await page.getByRole('tab', { name: 'ÜBERBLICK' }).waitFor(visible);
     // the module of the suggested next lesson starts open
-    await page.getByRole('button', { name: de.article }).waitFor(visible);
+    await lessonCard(page, de.article).waitFor(visible);
     await page.screenshot({ path: join(artifacts, 'de-course-modules.png') });
 
     await page.getByRole('tab', { name: 'ÜBERBLICK' }).click();
@@ -139,7 +144,7 @@ describeBrowser('courses', () => {
     await page.screenshot({ path: join(artifacts, 'de-course-overview.png') });
     await page.getByRole('tab', { name: 'MODULE' }).click();
 
-    await page.getByRole('button', { name: de.article }).click();
+    await lessonCard(page, de.article).click();
     await page.waitForURL(`**/postnatal/courses/${sleepCourse}/article/${sleepLessons.article}`);
     await heading(page, de.article).waitFor(visible);
     await readToTheEnd(page);
@@ -168,13 +173,11 @@ describeBrowser('courses', () => {
   it('from a feed card to a course, a lesson completed shows in the course and in the courses list', async () => {
     await completedOnly();
     const page = await signedIn('de', '/postnatal/feed');
-    const card = page
-      .getByTestId('feed-scroll-view')
-      .getByRole('button', { name: de.recovery, exact: true });
+    const card = cardByTitle(page.getByTestId('feed-scroll-view'), de.recovery);
     await card.click();
     await page.waitForURL(`**/postnatal/feed/courses/${recoveryCourse}`);
     await page.getByText('0% abgeschlossen', { exact: true }).first().waitFor(visible);
-    await page.getByRole('button', { name: de.firstDays, exact: true }).click();
+    await lessonCard(page, de.firstDays).click();
     // the lesson opens inside this course, under the feed tab
     await page.waitForURL(
       `**/postnatal/feed/courses/${recoveryCourse}/article/${firstDaysArticle}`,
@@ -215,7 +218,7 @@ describeBrowser('courses', () => {
       'The progress',
     );
     // the suggestion is the course's last lesson: its module is open, the first one closed
-    await page.getByRole('button', { name: 'Ruhiger Atem' }).waitFor(visible);
+    await lessonCard(page, 'Ruhiger Atem').waitFor(visible);
     // the page has moved the list to that module; back to the top, where the first module is
     const scroller = page.getByTestId('course-detail-scroll');
     await page.waitForFunction(
@@ -224,12 +227,12 @@ describeBrowser('courses', () => {
       { timeout: 30000 },
     );
     await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
-    const firstModule = page.getByRole('button', { name: 'BESSER SCHLAFEN, Auch mit Baby' });
+    const firstModule = page.getByRole('button', { name: 'BESSER SCHLAFEN Auch mit Baby' });
     await firstModule.click();
     await page
-      .locator('[aria-expanded="true"][aria-label="BESSER SCHLAFEN, Auch mit Baby"]')
+      .getByRole('button', { name: 'BESSER SCHLAFEN Auch mit Baby', expanded: true })
       .waitFor(visible);
-    await page.getByRole('button', { name: de.article }).click();
+    await lessonCard(page, de.article).click();
     await heading(page, de.article).waitFor(visible);
     // no sheet over the lesson: the course page below it is not the page in front
     const completedSent = page.waitForResponse(

@@ -15,6 +15,7 @@ import {
   storedAccessToken,
   webUrl,
 } from './harness';
+import { cardByTitle } from './pages';
 
 const artifacts = join(__dirname, 'artifacts', 'favorites');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -47,6 +48,12 @@ const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+/** The heart of an item: named by the item, its pressed state says whether it is liked. */
+const heart = (page: Page, title: string, liked: boolean) =>
+  page
+    .getByRole('button', { name: `Favorit: ${title}`, exact: true, pressed: liked })
+    .filter({ visible: true })
+    .last();
 const favoritesPage = (page: Page) => page.getByTestId('favorites-page');
 
 /** The newest one-time login link mailed to the address, once the backend has sent it. */
@@ -94,7 +101,7 @@ describeBrowser('favourites tab', () => {
   async function like(page: Page, path: string, title: string, shot?: string): Promise<void> {
     await goInApp(page, path);
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor(visible);
-    await button(page, 'Zu den Favoriten hinzufügen').click();
+    await heart(page, title, false).click();
     // the message lies over the content page in front: the topmost element at its centre is its own
     await page.waitForFunction(
       `(() => {
@@ -109,7 +116,7 @@ describeBrowser('favourites tab', () => {
     );
     if (shot) await page.screenshot({ path: join(artifacts, shot) });
     // the heart turns once the like is stored and the favourites have reloaded
-    await button(page, 'Aus den Favoriten entfernen').waitFor(visible);
+    await heart(page, title, true).waitFor(visible);
     await button(page, 'Zurück').click();
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor({
       state: 'hidden',
@@ -132,8 +139,8 @@ describeBrowser('favourites tab', () => {
     await tab(page, 'Favoriten').click();
     await waitForPath(page, '/postnatal/favorites');
     const list = favoritesPage(page).getByTestId('favorites-list');
-    await list.getByRole('button', { name: articleTitle }).waitFor(visible);
-    await list.getByRole('button', { name: lessonTitle }).waitFor(visible);
+    await cardByTitle(list, articleTitle).waitFor(visible);
+    await cardByTitle(list, lessonTitle).waitFor(visible);
     await list.getByText(courseTitle).waitFor(visible);
     for (const name of ['Videos', 'Podcasts', 'Artikel']) {
       await page.getByRole('checkbox', { name, exact: true }).waitFor(visible);
@@ -151,19 +158,19 @@ describeBrowser('favourites tab', () => {
     await page.screenshot({ path: join(artifacts, 'de-list.png') });
 
     await page.getByRole('checkbox', { name: 'Videos' }).click();
-    await list.getByRole('button', { name: articleTitle }).waitFor({ state: 'detached' });
-    await list.getByRole('button', { name: lessonTitle }).waitFor(visible);
+    await cardByTitle(list, articleTitle).waitFor({ state: 'detached' });
+    await cardByTitle(list, lessonTitle).waitFor(visible);
     await page.screenshot({ path: join(artifacts, 'de-filtered.png') });
     await page.getByRole('checkbox', { name: 'Videos' }).click();
-    await list.getByRole('button', { name: articleTitle }).waitFor(visible);
+    await cardByTitle(list, articleTitle).waitFor(visible);
 
-    await list.getByRole('button', { name: articleTitle }).click();
+    await cardByTitle(list, articleTitle).click();
     await waitForPath(page, `/postnatal/favorites/article/${article}`);
     await page.getByRole('heading', { name: articleTitle, exact: true }).first().waitFor(visible);
     await button(page, 'Zurück').click();
 
     await tab(page, 'Favoriten').click();
-    await list.getByRole('button', { name: lessonTitle }).click();
+    await cardByTitle(list, lessonTitle).click();
     await waitForPath(page, `/postnatal/favorites/courses/${course}/video/${lesson}`);
     await page.getByRole('heading', { name: lessonTitle, exact: true }).first().waitFor(visible);
     await page.context().close();

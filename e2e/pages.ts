@@ -65,3 +65,18 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
     timeout: 30000,
   });
 }
+
+/**
+ * A card by the title it shows, on the page or inside a part of it. A card is named by all its
+ * texts, and a heart beside it names the same item, so the title alone does not pick it out.
+ */
+export function cardByTitle(scope: Page | Locator, title: string): Locator {
+  const page = 'mouse' in scope ? scope : scope.page();
+  // a card that shows its title in parts (an expert's) is named by the title alone
+  return scope
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .or(scope.getByRole('button', { name: title, exact: true }))
+    .filter({ visible: true })
+    .first();
+}

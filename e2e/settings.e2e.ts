@@ -134,10 +134,10 @@ describeBrowser('the settings', () => {
     await button(page, 'Settings').click();
     await waitForPath(page, `${base}/settings`);
     await settingsShot(page, `settings_en_from_${name.toLowerCase()}`);
-    await button(page, 'Language, English').click();
+    await button(page, 'Language English').click();
     await waitForPath(page, `${base}/settings/language`);
     await page.getByTestId('language-settings-page-back').click();
-    await button(page, 'Max video quality, HD 720').click();
+    await button(page, 'Max video quality HD 720').click();
     await waitForPath(page, `${base}/settings/video`);
     await page.getByTestId('video-settings-page-back').click();
     await button(page, 'FAQs').click();
@@ -150,7 +150,7 @@ describeBrowser('the settings', () => {
     await page.getByTestId('feed-page').waitFor(visible);
     await button(page, 'Einstellungen').click();
     await waitForPath(page, '/postnatal/feed/settings');
-    await button(page, 'Maximale Qualität, HD 720').click();
+    await button(page, 'Maximale Qualität HD 720').click();
     await waitForPath(page, '/postnatal/feed/settings/video');
     await page.context().close();
   });
@@ -158,7 +158,7 @@ describeBrowser('the settings', () => {
   it('switching to English shows the placeholders in all three tabs; German brings the content back', async () => {
     const page = await open(browser, '/postnatal/feed/settings', 'de');
     await settingsShot(page, 'settings_de');
-    await button(page, 'Sprache, Deutsch').click();
+    await button(page, 'Sprache Deutsch').click();
     await page.getByTestId('language-settings-page').waitFor(visible);
     await page.screenshot({ path: `${shots}/language_de.png` });
     await page.getByRole('radio', { name: 'Englisch' }).click();
@@ -167,7 +167,7 @@ describeBrowser('the settings', () => {
     await shown(page, 'Language').waitFor(visible);
     await page.screenshot({ path: `${shots}/language_en.png` });
     await page.getByTestId('language-settings-page-back').click();
-    await button(page, 'Language, English').waitFor(visible);
+    await button(page, 'Language English').waitFor(visible);
     await page.getByTestId('settings-page-back').click();
     for (const name of ['Today', 'Favorites', 'Courses']) {
       await tab(page, name).click();
@@ -176,7 +176,7 @@ describeBrowser('the settings', () => {
     await page.screenshot({ path: `${shots}/placeholder_courses_en.png` });
 
     await button(page, 'Settings').click();
-    await button(page, 'Language, English').click();
+    await button(page, 'Language English').click();
     await page.getByRole('radio', { name: 'German' }).click();
     await page.getByRole('radio', { name: 'Deutsch', checked: true }).waitFor(visible);
     await page.getByTestId('language-settings-page-back').click();
@@ -209,7 +209,7 @@ describeBrowser('the settings', () => {
       await page.getByRole('radio', { name: 'HD 1080' }).click();
       await page.getByRole('radio', { name: 'HD 1080', checked: true }).waitFor(visible);
       await page.getByTestId('video-settings-page-back').click();
-      const row = language === 'en' ? 'Max video quality, HD 1080' : 'Maximale Qualität, HD 1080';
+      const row = language === 'en' ? 'Max video quality HD 1080' : 'Maximale Qualität HD 1080';
       await button(page, row).waitFor(visible);
       expect(sent).toEqual([]);
       await page.reload();

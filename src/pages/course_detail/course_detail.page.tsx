@@ -231,6 +231,16 @@ export function CourseDetailPage({
   const { gx } = layout;
   return (
     <View style={styles.page} testID="course-detail-page">
+      {/* the header and the pinned tabs first in the tree, so they come first in reading order
+          (the back button, then the tabs that switch the list below); drawn over the content */}
+      <View pointerEvents="box-none" style={[styles.pinned, styles.header, { top: 0 }]}>
+        <LumoraContentPageHeader delegate={header} shrinkOffset={Math.max(0, pageOffset)} />
+      </View>
+      {barTop !== undefined ? (
+        <View style={[styles.pinned, styles.bar, { top: barTop }]} testID="course-tab-bar">
+          <CourseTabBar selected={tab} onSelect={setTab} />
+        </View>
+      ) : null}
       <ScrollView
         ref={scrollView}
         testID="course-detail-scroll"
@@ -273,14 +283,6 @@ export function CourseDetailPage({
           )}
         </View>
       </ScrollView>
-      {barTop !== undefined ? (
-        <View style={[styles.pinned, { top: barTop }]} testID="course-tab-bar">
-          <CourseTabBar selected={tab} onSelect={setTab} />
-        </View>
-      ) : null}
-      <View pointerEvents="box-none" style={[styles.pinned, { top: 0 }]}>
-        <LumoraContentPageHeader delegate={header} shrinkOffset={Math.max(0, pageOffset)} />
-      </View>
     </View>
   );
 }
@@ -288,4 +290,6 @@ export function CourseDetailPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colorWhite },
   pinned: { position: 'absolute', left: 0, right: 0 },
+  header: { zIndex: 2 },
+  bar: { zIndex: 1 },
 });

@@ -148,7 +148,6 @@ export function ExpansionTileItem({
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
-        accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
         onPress={toggle}
         style={[styles.tileHeader, { paddingHorizontal: 2 * gx, paddingVertical: 1.5 * gy }]}
       >

@@ -196,10 +196,7 @@ export function ConsumableCourses({ courses }: { courses: readonly Document[] })
       <SectionTitle text={inline(l10n, 'Your Courses', 'Deine Kurse')} />
       {courses.map((course) => (
         <View key={course.id} style={{ marginBottom: 5 * gy }}>
-          <LumoraBounceable
-            onTap={() => open(course)}
-            accessibilityLabel={course.content?.title ?? ''}
-          >
+          <LumoraBounceable onTap={() => open(course)}>
             <LumoraCourseCard attributes={getCourseCardAttributes(l10n, course)} course={course} />
           </LumoraBounceable>
         </View>

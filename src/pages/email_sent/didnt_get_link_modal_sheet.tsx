@@ -44,6 +44,7 @@ export function showDidntGetLinkSheet(
   sheets: ModalSheets,
   purpose: EmailSentPurpose | undefined,
   showResend: boolean,
+  l10n: AppLocalizations | undefined,
 ): void {
   const handle: { sheet?: ModalSheet } = {};
   handle.sheet = sheets.open(
@@ -60,6 +61,7 @@ export function showDidntGetLinkSheet(
       topRadius: 15,
       backgroundColor: '#FFFFFF',
       testID: 'didnt-get-link-sheet',
+      accessibilityLabel: inline(l10n, "Didn't get the link?", 'Die E-Mail nicht erhalten?'),
     },
   );
 }

@@ -146,7 +146,7 @@ export function EmailSentPageFooter({
         <DidntGetLinkText
           onPress={() => {
             // without a purpose there is nothing to send again
-            showDidntGetLinkSheet(sheets, purpose, purpose !== undefined);
+            showDidntGetLinkSheet(sheets, purpose, purpose !== undefined, l10n);
             track('didnt_receive_email_button', 'text');
           }}
         />

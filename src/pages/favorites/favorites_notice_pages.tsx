@@ -51,7 +51,7 @@ function FavoritesNotice({ title, subtitle, button, refreshControl, testID }: No
 function NoticeTitle({ children }: { children: string }) {
   const text = useExtendedTextTheme();
   return (
-    <Text accessibilityRole="header" style={[text.displaySmall, styles.centred]}>
+    <Text accessibilityRole="header" aria-level={2} style={[text.displaySmall, styles.centred]}>
       {children}
     </Text>
   );

@@ -68,7 +68,11 @@ function QuestionTitle({ title }: { title: string }) {
     });
   }, [title, shown, opacity]);
   return (
-    <Animated.Text style={[text.displaySmall, { opacity }]} accessibilityRole="header">
+    <Animated.Text
+      style={[text.displaySmall, { opacity }]}
+      accessibilityRole="header"
+      aria-level={2}
+    >
       {shown}
     </Animated.Text>
   );

@@ -110,6 +110,8 @@ export function FeedPage() {
         backgroundColor={AppTheme.colorBackgroundWhitish}
         body={
           <View style={styles.fill}>
+            {/* before the list in the tree, so it comes first in reading order when shown */}
+            {showAppBar ? <FeedAppBar title={title} /> : null}
             <ScrollView
               testID="feed-scroll-view"
               bounces
@@ -135,7 +137,6 @@ export function FeedPage() {
                 </>
               )}
             </ScrollView>
-            {showAppBar ? <FeedAppBar title={title} /> : null}
           </View>
         }
         bottom={stillPregnant ? <FeedPregnantFooter /> : undefined}

@@ -36,7 +36,14 @@ export function FeedAppBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppTheme.colorWhite },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: AppTheme.colorWhite,
+  },
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   title: { flex: 1, color: AppTheme.colorHeading },
 });

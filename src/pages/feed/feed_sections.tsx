@@ -18,7 +18,7 @@ export function SectionTitle({ title }: { title: string }) {
   const text = useExtendedTextTheme();
   return (
     <View style={[styles.row, { marginBottom: 2 * gy }]}>
-      <Text accessibilityRole="header" style={text.displayMedium}>
+      <Text accessibilityRole="header" aria-level={2} style={text.displayMedium}>
         {title}
       </Text>
     </View>

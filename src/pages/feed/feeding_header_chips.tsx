@@ -99,7 +99,7 @@ export function FeedingHeaderChips() {
   };
 
   return (
-    <View style={styles.wrap} accessibilityRole="list">
+    <View style={styles.wrap}>
       {feedingChips.map((chip) => (
         <View key={chip.key} style={{ marginRight: 1.5 * gx, marginBottom: gy }}>
           <LumoraSelectionChip

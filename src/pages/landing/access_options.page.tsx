@@ -6,6 +6,7 @@ import { useContainerStore } from '../../hooks/use_container_store';
 import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
+import { useTouchTarget } from '../../widgets/accessibility/use_touch_target';
 import { systemBars } from '../../platform/system_bars';
 import { Paths } from '../../routing/paths';
 import { useRouter } from '../../routing/view/router_context';
@@ -113,6 +114,7 @@ export function AccessOptionsButtons() {
   const l10n = useAppLocalizations();
   const { gx, gy } = useLayoutAdapter();
   const link = useExtendedTextTheme().style('textLink3');
+  const loginTouch = useTouchTarget();
   const track = (name: string, buttonType: 'default' | 'text') =>
     void store.get(Analytics.provider).trackAction(new AnalyticsButtonParams({ name, buttonType }));
   return (
@@ -136,18 +138,24 @@ export function AccessOptionsButtons() {
       >
         {inline(l10n, 'My baby’s not born yet', 'Ich bin noch schwanger')}
       </LumoraOutlinedButton>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => {
-          router.go(Paths.loginWithPassword);
-          track('landing_page_signin_button', 'default');
-        }}
-        style={{ marginTop: 2 * gy, marginBottom: 5 * gy, alignSelf: 'center' }}
-      >
-        <Text style={[link, { color: AppTheme.colorPrimaryHighlight }]}>
-          {inline(l10n, 'Log in', 'Einloggen')}
-        </Text>
-      </Pressable>
+      <View style={{ marginTop: 2 * gy, marginBottom: 5 * gy, alignSelf: 'center' }}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => {
+            router.go(Paths.loginWithPassword);
+            track('landing_page_signin_button', 'default');
+          }}
+          hitSlop={loginTouch.hitSlop}
+          style={loginTouch.touchStyle}
+        >
+          <Text
+            onLayout={loginTouch.onLayout}
+            style={[link, { color: AppTheme.colorPrimaryHighlight }]}
+          >
+            {inline(l10n, 'Log in', 'Einloggen')}
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }

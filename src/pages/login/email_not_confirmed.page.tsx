@@ -60,7 +60,7 @@ export function EmailNotConfirmedPageFooter() {
 
   return (
     <View>
-      <DidntGetLinkText onPress={() => showDidntGetLinkSheet(sheets, undefined, false)} />
+      <DidntGetLinkText onPress={() => showDidntGetLinkSheet(sheets, undefined, false, l10n)} />
       <View style={{ height: 3 * gy }} />
       <LumoraElevatedButton onPressed={() => void resend()}>
         {inline(l10n, 'Resend verification email', 'E-Mail erneut senden')}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
 import { useControllerText } from '../../hooks/use_controller_text';
@@ -19,6 +19,7 @@ import { useProvider } from '../../state/hooks';
 import { userEmailForLoginProvider } from '../../state/login_email.state';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
+import { useTouchTarget } from '../../widgets/accessibility/use_touch_target';
 import { FormKey } from '../../widgets/lumora_form/form_key';
 import { LumoraForm } from '../../widgets/lumora_form/lumora_form';
 import { LumoraSignPage } from '../../widgets/lumora_sign_page/lumora_sign_page';
@@ -32,10 +33,13 @@ import { loginWithPassword as runLogin } from './login_with_password';
 /** A bold link in the highlight colour that also sends its tap. */
 function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   const text = useExtendedTextTheme();
+  const { onLayout, hitSlop, touchStyle } = useTouchTarget();
   return (
-    <Text accessibilityRole="link" onPress={onPress} style={[text.style('bodyLarge'), styles.link]}>
-      {label}
-    </Text>
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={hitSlop} style={touchStyle}>
+      <Text onLayout={onLayout} style={[text.style('bodyLarge'), styles.link]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -169,6 +169,7 @@ export function OnboardingAppBar() {
 /** A rounded track whose fill grows by one share per question page. */
 export function OnboardingProgressIndicator() {
   const flow = useOnboardingFlow();
+  const l10n = useAppLocalizations();
   const { gx, size } = useLayoutAdapter();
   const track = size.width - 4 * gx;
   const target = (track / flow.shownPages.length) * (flow.visibleIndex + 1);
@@ -184,6 +185,7 @@ export function OnboardingProgressIndicator() {
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={inline(l10n, 'Question', 'Frage')}
       accessibilityValue={{ min: 0, max: flow.shownPages.length, now: flow.visibleIndex + 1 }}
       style={{
         marginHorizontal: 2 * gx,
@@ -216,13 +218,14 @@ function openCongratsSheet(
 ): Promise<void> {
   return new Promise((resolve) => {
     let sheet: ReturnType<ModalSheets['open']> | undefined;
+    const title = inline(
+      l10n,
+      'Congratulations on the new arrival!',
+      'Herzlichen Glückwunsch zur Geburt deines Babys!!',
+    );
     sheet = sheets.open(
       <CongratsPage
-        title={inline(
-          l10n,
-          'Congratulations on the new arrival!',
-          'Herzlichen Glückwunsch zur Geburt deines Babys!!',
-        )}
+        title={title}
         imageFileName="onboarding_congrats.png"
         buttonText={inline(l10n, 'Next question', 'Weiter')}
         onPress={() => {
@@ -230,7 +233,7 @@ function openCongratsSheet(
           if (sheet) sheets.close(sheet);
         }}
       />,
-      { isDismissible: false, testID: 'onboarding-congrats' },
+      { isDismissible: false, testID: 'onboarding-congrats', accessibilityLabel: title },
     );
     const stop = sheets.subscribe(() => {
       if (sheet && !sheets.isOpen(sheet)) {

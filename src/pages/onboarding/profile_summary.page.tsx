@@ -231,6 +231,7 @@ function SubTitle({ text, above, below }: { text: string; above: number; below: 
   return (
     <Text
       accessibilityRole="header"
+      aria-level={2}
       style={[style, { marginTop: above * gy, marginBottom: below * gy }]}
     >
       {text}

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SwitchPicture } from '../../widgets/lumora_switch_list/switch_picture';
 
 import { LumoraEnvironment } from '../../environment/lumora_environment';
 import { useAppResumed } from '../../hooks/use_app_resumed';
@@ -93,7 +94,7 @@ export function NotificationSwitch() {
         {label}
       </Text>
       <View pointerEvents="none" aria-hidden>
-        <Switch
+        <SwitchPicture
           value={enabled}
           thumbColor={enabled ? AppTheme.colorPrimaryHighlight : undefined}
           trackColor={{ true: AppTheme.colorPurple3 }}

@@ -18,6 +18,7 @@ import { useExtendedTextTheme } from '../../theme/use_theme';
 import { openUrl } from '../../utils/open_url';
 import { LumoraElevatedButton } from '../../widgets/lumora_buttons/lumora_buttons';
 import { LumoraBulletList } from '../../widgets/lumora_lists/lumora_bullet_list';
+import { TouchTargetPressable } from '../../widgets/accessibility/touch_target_pressable';
 import { useModalSheets } from '../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { InputValidator } from '../../widgets/lumora_text_input/input_validator';
 import { LumoraTextInput } from '../../widgets/lumora_text_input/lumora_text_input';
@@ -102,6 +103,7 @@ export function FormFieldPassword({
     <View style={{ marginBottom: showRequirementsLink ? 0 : 2 * gy }}>
       <LumoraTextInput
         kind={LumoraTextInputType.password}
+        newPassword
         testID={testID}
         label={label}
         controller={controller}
@@ -127,17 +129,17 @@ export function EmailExistTextLink() {
   const { gx, gy } = useLayoutAdapter();
   const style = useLinkStyle();
   return (
-    <Pressable
+    <TouchTargetPressable
       accessibilityRole="link"
       onPress={() => {
         const root = store.get(routerDelegateProvider);
         root.go(Paths.loginWithPassword);
         root.update();
       }}
-      style={{ marginLeft: 2 * gx, marginBottom: 3 * gy, alignSelf: 'flex-start' }}
+      placement={{ marginLeft: 2 * gx, marginBottom: 3 * gy, alignSelf: 'flex-start' }}
     >
       <Text style={style}>Log in to your account</Text>
-    </Pressable>
+    </TouchTargetPressable>
   );
 }
 
@@ -158,15 +160,15 @@ export function PasswordRequirementTextLink() {
     );
   };
   return (
-    <Pressable
+    <TouchTargetPressable
       accessibilityRole="link"
       onPress={open}
-      style={{ marginLeft: 2 * gx, marginBottom: gy, alignSelf: 'flex-start' }}
+      placement={{ marginLeft: 2 * gx, marginBottom: gy, alignSelf: 'flex-start' }}
     >
       <Text style={style}>
         {inline(l10n, 'password requirements', 'Anforderungen an Passwörter')}
       </Text>
-    </Pressable>
+    </TouchTargetPressable>
   );
 }
 

@@ -46,8 +46,8 @@ export function StillPregnantCard({
   const upper = title.toUpperCase();
   return (
     <Pressable
+      // named by its texts, as it reads
       accessibilityRole="button"
-      accessibilityLabel={upper}
       onPress={onTap}
       style={[styles.card, { borderRadius: gy, padding: 2 * gy }]}
     >

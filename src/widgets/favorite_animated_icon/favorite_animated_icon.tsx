@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
 import { AppLocalizations, inline } from '../../l10n/app_localizations';
@@ -16,6 +16,8 @@ import {
   WarningSnackBarData,
   warningSnackBarProvider,
 } from '../warning_snack_bar/warning_snack_bar.state';
+import { pressedState } from '../accessibility/accessibility_props';
+import { touchTarget } from '../accessibility/touch_target';
 import { FilledHeartIcon, OutlinedHeartIcon } from './heart_icons';
 import {
   animationLengthMs,
@@ -151,11 +153,7 @@ export function FavoriteAnimation({ document, size, gate }: FavoriteIconProps & 
     showBar(store, failureBar(l10n));
   });
   return (
-    <HeartButton
-      label={inline(l10n, 'Add to favorites', 'Zu den Favoriten hinzufügen')}
-      size={size}
-      onPress={onPress}
-    >
+    <HeartButton label={heartLabel(l10n, document)} size={size} onPress={onPress}>
       {(px) => (
         <VectorAnimation source={favoriteAnimation} size={px} run={run} onRunEnd={onRunEnd} />
       )}
@@ -190,17 +188,23 @@ export function UnfavoriteAnimation({ document, size, gate }: FavoriteIconProps 
     showBar(store, failureBar(l10n));
   });
   return (
-    <HeartButton
-      label={inline(l10n, 'Remove from favorites', 'Aus den Favoriten entfernen')}
-      size={size}
-      onPress={onPress}
-      selected
-    >
+    <HeartButton label={heartLabel(l10n, document)} size={size} onPress={onPress} selected>
       {(px) => (
         <VectorAnimation source={unfavoriteAnimation} size={px} run={run} onRunEnd={onRunEnd} />
       )}
     </HeartButton>
   );
+}
+
+/**
+ * The heart's name says which item it likes; whether it is liked is its pressed state, so the
+ * name stays the same when a tap turns it.
+ */
+export function heartLabel(l10n: AppLocalizations | undefined, document: Document): string {
+  const title = document.content?.title;
+  return title
+    ? inline(l10n, `Favorite: ${title}`, `Favorit: ${title}`)
+    : inline(l10n, 'Favorite', 'Favorit');
 }
 
 /** A small round white button without elevation around the animation. */
@@ -221,15 +225,21 @@ function HeartButton({
   const px = size * gx;
   // a small action button is 40 pixels across; a larger animation widens it
   const diameter = Math.max(40, px);
+  const { hitSlop, touchStyle } = touchTarget(diameter, diameter);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...pressedState(selected)}
       onPress={onPress}
-      style={[styles.button, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+      hitSlop={hitSlop}
+      style={touchStyle}
     >
-      {children(px)}
+      <View
+        style={[styles.button, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+      >
+        {children(px)}
+      </View>
     </Pressable>
   );
 }

@@ -66,9 +66,15 @@ export function LumoraPlayPauseButton({
     return (
       <View
         style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+        accessible
+        accessibilityRole="progressbar"
         accessibilityLabel={inline(l10n, 'Loading', 'Wird geladen')}
       >
-        <ActivityIndicator color={AppTheme.colorPrimaryHighlight} />
+        <ActivityIndicator
+          color={AppTheme.colorPrimaryHighlight}
+          // the view around it is the named waiting mark
+          aria-hidden
+        />
       </View>
     );
   }

@@ -87,6 +87,13 @@ export function LumoraSeekBar({
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={inline(l10n, 'Playback position', 'Wiedergabeposition')}
+      accessibilityValue={{
+        min: 0,
+        max,
+        now: Math.round(value),
+        text: durationText(Duration.milliseconds(value)),
+      }}
+      // react-native-web passes the value on only in this form
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={Math.round(value)}

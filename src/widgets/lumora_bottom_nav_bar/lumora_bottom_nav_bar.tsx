@@ -130,7 +130,7 @@ function TabItems({ onTap }: { onTap: (index: number) => void }) {
   const label = useExtendedTextTheme().style('bodyText4');
   if (isHidden) return null;
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingVertical: gy }]}>
+    <View accessibilityRole="tablist" style={styles.bar}>
       {items.map((item, i) => {
         const selected = i === index;
         const color = selected ? AppTheme.colorPrimaryHighlight : AppTheme.colorIconDeselected;
@@ -142,8 +142,10 @@ function TabItems({ onTap }: { onTap: (index: number) => void }) {
             accessibilityRole="tab"
             accessibilityLabel={text}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTap(i)}
-            style={styles.item}
+            // the bar's padding belongs to the items, so a touch anywhere on the bar hits one
+            style={[styles.item, { paddingVertical: gy }]}
           >
             <SvgXml xml={item.icon} width={3.4 * gx} height={3.4 * gx} color={color} />
             <Text style={[label, { color, marginTop: 0.3 * gy }]}>{text}</Text>

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from '../svg_xml/svg_xml';
 
 import { AppLocalizations, inline } from '../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { AppTheme } from '../../theme/app_theme';
+import { touchTarget } from '../accessibility/touch_target';
 import { buttonIcons } from './button_icons';
 
 /** The platform's small floating button: 40 logical pixels across unless its icon needs more. */
@@ -35,20 +36,28 @@ export function LumoraCircularIconButton({
   const { gx } = useLayoutAdapter();
   const iconSize = iconSizeFactor * gx;
   const size = Math.max(smallButtonSize, iconSize + 16);
+  const { hitSlop, touchStyle } = touchTarget(size, size);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPressed}
+      hitSlop={hitSlop}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
-      style={({ pressed }) => [
-        styles.button,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor },
-        pressed ? styles.pressed : null,
-      ]}
+      style={touchStyle}
     >
-      <SvgXml xml={icon} width={iconSize} height={iconSize} color={iconColor} />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            { width: size, height: size, borderRadius: size / 2, backgroundColor },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <SvgXml xml={icon} width={iconSize} height={iconSize} color={iconColor} />
+        </View>
+      )}
     </Pressable>
   );
 }

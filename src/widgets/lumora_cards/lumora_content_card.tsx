@@ -78,7 +78,7 @@ export function LumoraContentCard({ document, basePath, analyticsName }: LumoraC
   // The heart lies over the card, not inside its button, so screen readers reach both.
   return (
     <View>
-      <LumoraBounceable onTap={onTap} accessibilityLabel={attributes.title ?? ''}>
+      <LumoraBounceable onTap={onTap}>
         <View>
           <CardPicture imageAssetId={attributes.imageId || undefined}>
             <View style={[styles.tag, { left: 2 * gx, top: 2 * gx, height: 4 * gy }]}>

@@ -29,7 +29,8 @@ export function LumoraContentCategoryAndDuration({
       <Text style={style}>{category}</Text>
       {category !== '' ? <View style={{ width: gx }} /> : null}
       {duration !== undefined ? (
-        <View accessible accessibilityLabel="Clock">
+        // the minutes beside it say what it shows
+        <View testID="clock-icon" aria-hidden importantForAccessibility="no-hide-descendants">
           <SvgXml xml={clockXml(color)} width={2.5 * gx} height={2.5 * gx} />
         </View>
       ) : null}

@@ -36,7 +36,7 @@ export function LumoraCourseTextLayer({
   const line = text.style('subtitle4');
   return (
     <View>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={text.headlineSmall}>
+      <Text testID="card-title" numberOfLines={2} ellipsizeMode="tail" style={text.headlineSmall}>
         {heading}
       </Text>
       <View style={{ height: gy }} />

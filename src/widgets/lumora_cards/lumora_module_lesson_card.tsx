@@ -27,7 +27,7 @@ export function LumoraModuleLessonCard({ attributes }: { attributes: LessonCardA
   const heart = Math.max(40, 4.5 * gx);
   return (
     <View>
-      <LumoraBounceable onTap={attributes.onPressed} accessibilityLabel={attributes.title}>
+      <LumoraBounceable onTap={attributes.onPressed}>
         <View
           testID="lesson-card"
           style={[

@@ -32,6 +32,10 @@ export function LumoraContentPageScrollView({
   const [offset, setOffset] = useState(0);
   return (
     <View style={styles.page}>
+      {/* first in the tree, so it is first in reading order; drawn over the scrolled body */}
+      <View pointerEvents="box-none" style={styles.pinned}>
+        <LumoraContentPageHeader delegate={header} shrinkOffset={offset} />
+      </View>
       <ScrollView
         testID={testID}
         bounces
@@ -53,14 +57,11 @@ export function LumoraContentPageScrollView({
       >
         {children}
       </ScrollView>
-      <View pointerEvents="box-none" style={styles.pinned}>
-        <LumoraContentPageHeader delegate={header} shrinkOffset={offset} />
-      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

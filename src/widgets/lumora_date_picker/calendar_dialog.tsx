@@ -7,6 +7,7 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { AppTheme } from '../../theme/app_theme';
 import { elevationStyle } from '../../theme/elevation';
 import { useExtendedTextTheme } from '../../theme/use_theme';
+import { pressedState } from '../accessibility/accessibility_props';
 import { addMonths, dayForKey, monthWeeks, sameDay } from './calendar_month';
 import { clampDay, dayOf } from './date_bounds';
 
@@ -106,7 +107,10 @@ export function CalendarDialog({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onCancel}
-        accessibilityLabel={inline(localizations, 'Cancel', 'Abbrechen')}
+        // a tap outside cancels; screen readers and keys have the dialog's own Cancel button
+        accessible={false}
+        focusable={false}
+        aria-hidden
         testID="date-picker-dialog-outside"
       />
       <View
@@ -158,7 +162,7 @@ export function CalendarDialog({
                   }}
                   accessibilityRole="button"
                   accessibilityLabel={longDate.format(day)}
-                  aria-selected={isSelected}
+                  {...pressedState(isSelected)}
                   aria-disabled={!enabled}
                   disabled={!enabled}
                   focusable={isSelected}

@@ -1,3 +1,4 @@
+import { inline } from '../../l10n/app_localizations';
 import { CalendarDialog } from './calendar_dialog';
 import { defaultLastDate } from './date_bounds';
 import type { LumoraDatePicker } from './lumora_date_picker';
@@ -18,7 +19,11 @@ export function showPlatformDatePicker(picker: LumoraDatePicker): Promise<void> 
         }}
         onCancel={() => sheets.close(sheet)}
       />,
-      { backgroundColor: 'transparent', testID: 'date-picker-dialog' },
+      {
+        backgroundColor: 'transparent',
+        testID: 'date-picker-dialog',
+        accessibilityLabel: inline(localizations, 'Select date', 'Datum auswählen'),
+      },
     );
     const stop = sheets.subscribe(() => {
       if (sheets.isOpen(sheet)) return;

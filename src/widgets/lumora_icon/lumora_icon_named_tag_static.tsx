@@ -11,7 +11,10 @@ export function LumoraIconNamedTagStatic({ icon, label }: { icon: ReactNode; lab
   const text = useExtendedTextTheme();
   return (
     <View testID="named-tag" style={[styles.chip, { paddingHorizontal: gx }]}>
-      {icon}
+      {/* the label names the kind already: the picture is decoration beside it */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        {icon}
+      </View>
       <Text style={[text.style('button3'), styles.label, { marginRight: gx }]}>
         {label.toUpperCase()}
       </Text>

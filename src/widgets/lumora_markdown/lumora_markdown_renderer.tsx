@@ -60,9 +60,16 @@ export class LumoraMarkdownRenderer extends Renderer {
   }
 
   // headings are what a screen reader user skims an article by
-  override heading(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+  // below the page's own title, which is the one heading of level 1
+  override heading(text: string | ReactNode[], styles?: TextStyle, depth = 1): ReactNode {
     return (
-      <Text key={this.nextKey()} selectable accessibilityRole="header" style={styles}>
+      <Text
+        key={this.nextKey()}
+        selectable
+        accessibilityRole="header"
+        aria-level={Math.min(depth + 1, 6)}
+        style={styles}
+      >
         {text}
       </Text>
     );

@@ -70,7 +70,7 @@ export function LumoraMiniAudioPlayer() {
       <View style={{ flex: 1, paddingTop: insets.top }}>
         <ContentPage docId={track?.docId.id ?? '-1'} />
       </View>,
-      { testID: 'mini-player-content-sheet' },
+      { testID: 'mini-player-content-sheet', accessibilityLabel: track?.title },
     );
   };
   const x = (e: GestureResponderEvent) => e.nativeEvent.pageX;

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { inline } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { AppTheme } from '../../theme/app_theme';
 import { doneShare } from './progress_gradient';
@@ -14,6 +16,7 @@ const fillAnimationMs = 800;
 export function ProgressBar({ progress }: { progress: number }) {
   const { gx, gy } = useLayoutAdapter();
   const share = doneShare(progress);
+  const l10n = useAppLocalizations();
   const [animated] = useState(() => new Animated.Value(share));
 
   useEffect(() => {
@@ -32,6 +35,7 @@ export function ProgressBar({ progress }: { progress: number }) {
     <View
       testID="progress-bar"
       role="progressbar"
+      aria-label={inline(l10n, 'Progress', 'Fortschritt')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}

@@ -4,6 +4,7 @@ import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import type { SelectionChip } from '../../models/selection_chip.model';
 import { AppTheme } from '../../theme/app_theme';
 import { useExtendedTextTheme } from '../../theme/use_theme';
+import { useTouchTarget } from '../accessibility/use_touch_target';
 import { useButtonTheme } from '../lumora_buttons/use_button_theme';
 import { LumoraIcon } from '../lumora_icon/lumora_icon';
 import { LumoraSquaredIcon } from '../lumora_squared_icon/lumora_squared_icon';
@@ -26,6 +27,7 @@ export function LumoraSelectionChip({
   const text = useExtendedTextTheme();
   const primary = useButtonTheme().primaryColor;
   const { tag, selected, icon } = chip;
+  const { onLayout, hitSlop, touchStyle } = useTouchTarget();
   const label = text.button2;
   const avatar = tag.iconId ? (
     <LumoraIcon iconId={tag.iconId} active={selected} />
@@ -38,34 +40,41 @@ export function LumoraSelectionChip({
       aria-checked={selected}
       accessibilityLabel={tag.label}
       onPress={() => onSelected(!selected)}
-      style={[
-        styles.chip,
-        {
-          paddingHorizontal: 1.5 * gx,
-          paddingVertical: gy,
-          backgroundColor: selected ? primary : backgroundColor,
-        },
-      ]}
+      hitSlop={hitSlop}
+      style={[styles.target, touchStyle]}
     >
-      {avatar ? <View style={styles.avatar}>{avatar}</View> : null}
-      <Text
+      <View
+        onLayout={onLayout}
         style={[
-          label,
-          styles.label,
+          styles.chip,
           {
-            color: selected ? AppTheme.colorWhite : AppTheme.colorHeading,
-            marginLeft: avatar ? gx : 0,
+            paddingHorizontal: 1.5 * gx,
+            paddingVertical: gy,
+            backgroundColor: selected ? primary : backgroundColor,
           },
         ]}
       >
-        {tag.label}
-      </Text>
+        {avatar ? <View style={styles.avatar}>{avatar}</View> : null}
+        <Text
+          style={[
+            label,
+            styles.label,
+            {
+              color: selected ? AppTheme.colorWhite : AppTheme.colorHeading,
+              marginLeft: avatar ? gx : 0,
+            },
+          ]}
+        >
+          {tag.label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 999 },
+  target: { alignSelf: 'flex-start' },
+  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 999 },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
 });

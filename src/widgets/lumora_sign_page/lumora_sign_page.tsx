@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from '../svg_xml/svg_xml';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
@@ -64,12 +64,12 @@ export function LumoraSignPage({
   const text = useExtendedTextTheme();
   const gap = <View style={{ height: 2 * gy }} />;
   return (
-    <Pressable
+    // a touch responder, not a pressable: on the web a pressable is a tab stop
+    <View
       testID={testID}
-      accessible={false}
-      focusable={false}
       style={styles.catcher}
-      onPress={() => Keyboard.dismiss()}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
     >
       <LumoraPage
         showAppBar
@@ -114,7 +114,7 @@ export function LumoraSignPage({
           </View>
         }
       />
-    </Pressable>
+    </View>
   );
 }
 

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from '../svg_xml/svg_xml';
 
+import { inline } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { ImageCacheManager } from '../../services/cache/media/image_cache_manager';
 import type { LumoraIconBase } from './lumora_squared_icon';
@@ -41,6 +43,26 @@ function dataUrlText(url: string): string {
   return url.slice(0, comma).endsWith(';base64') ? atob(data) : decodeURIComponent(data);
 }
 
+/** The German names of the pictures whose labels the icon constants give in English. */
+const germanLabels: Readonly<Record<string, string>> = {
+  Article: 'Artikel',
+  Audio: 'Audio',
+  Check: 'Häkchen',
+  Course: 'Kurs',
+  Done: 'Erledigt',
+  'Email sent': 'E-Mail gesendet',
+  'Forgot password': 'Passwort vergessen',
+  Podcast: 'Podcast',
+  Tips: 'Tipps',
+  Unknown: 'Unbekannt',
+  Video: 'Video',
+};
+
+/** An icon's label in the page's language; a label without a German name stays as it is. */
+export function useIconLabel(label: string): string {
+  return inline(useAppLocalizations(), label, germanLabels[label] ?? label);
+}
+
 /**
  * Draws an icon: the network SVG when it has a URL (the asset is then ignored), else its app SVG,
  * at its size in layout units, tinted when it has a colour. With neither it takes no space.
@@ -48,6 +70,7 @@ function dataUrlText(url: string): string {
 export function LumoraIconBaseView({ icon }: { icon: LumoraIconBase }) {
   const layout = useLayoutAdapter();
   const network = useNetworkSvg(icon.url);
+  const label = useIconLabel(icon.semanticsLabel);
   if (icon.drawsNothing) return null;
   const xml = icon.url ? network : icon.assetPath ? svgAssets[icon.assetPath] : undefined;
   const width = icon.widthFactor * layout.gx;
@@ -55,9 +78,11 @@ export function LumoraIconBaseView({ icon }: { icon: LumoraIconBase }) {
   if (!icon.url && xml === undefined) return null;
   return (
     <View
+      // an icon without a label is decoration: screen readers pass it by
       accessible={icon.semanticsLabel !== ''}
-      accessibilityRole="image"
-      accessibilityLabel={icon.semanticsLabel}
+      accessibilityRole={icon.semanticsLabel !== '' ? 'image' : undefined}
+      accessibilityLabel={label || undefined}
+      aria-hidden={icon.semanticsLabel === '' ? true : undefined}
       testID={`icon-${icon.semanticsLabel}`}
       style={{ paddingTop: icon.topPaddingFactor * layout.gy }}
     >

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SwitchPicture } from './switch_picture';
 
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { AppTheme } from '../../theme/app_theme';
@@ -38,7 +39,7 @@ export function LumoraToggleSwitch({
     >
       <Text style={[text.headlineMedium, styles.label, { color: labelColor }]}>{label}</Text>
       <View pointerEvents="none" aria-hidden>
-        <Switch
+        <SwitchPicture
           value={value}
           thumbColor={AppTheme.colorWhite}
           trackColor={{ true: AppTheme.colorPrimaryHighlight, false: AppTheme.colorDisabledButton }}

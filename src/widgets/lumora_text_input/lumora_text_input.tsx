@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { SvgXml } from '../svg_xml/svg_xml';
+import { touchTarget } from '../accessibility/touch_target';
 
 import { AppLocalizations, inline } from '../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
@@ -48,6 +49,8 @@ export interface LumoraTextInputProps {
   lastDate?: Date;
   initialDate?: Date;
   kind: LumoraTextInputType;
+  /** Password kind: a password being chosen, for which the platform may offer a new one. */
+  newPassword?: boolean;
   inputAction?: ReturnKeyTypeOptions;
   /** Without it the field is checked only when its form is. */
   validationMode?: AutovalidateMode;
@@ -94,6 +97,7 @@ export function LumoraTextInput({
   lastDate,
   initialDate,
   kind,
+  newPassword = false,
   inputAction,
   validationMode,
   focusNode,
@@ -169,6 +173,7 @@ export function LumoraTextInput({
       : fieldIcons.eyeOff
     : trailingIcons[kind.name];
   const iconSize = 3 * gx;
+  const eyeTouch = touchTarget(iconSize, iconSize);
 
   const box = (
     <View
@@ -218,8 +223,16 @@ export function LumoraTextInput({
         spellCheck={!isPassword}
         autoCapitalize={kind === LumoraTextInputType.email || isPassword ? 'none' : 'sentences'}
         autoComplete={
-          kind === LumoraTextInputType.email ? 'email' : isPassword ? 'password' : undefined
+          kind === LumoraTextInputType.email
+            ? 'email'
+            : isPassword
+              ? newPassword
+                ? 'new-password'
+                : 'current-password'
+              : undefined
         }
+        // a date field is the picker's button: the browser's input inside it takes no focus
+        {...(isDate ? { disabled: true } : {})}
         returnKeyType={inputAction}
         cursorColor={AppTheme.colorPrimaryHighlight}
         selectionColor={AppTheme.colorPrimaryHighlight}
@@ -237,24 +250,26 @@ export function LumoraTextInput({
       />
       {showIcon && icon ? (
         isPassword ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              hidden
-                ? inline(localizations, 'Show password', 'Passwort anzeigen')
-                : inline(localizations, 'Hide password', 'Passwort verbergen')
-            }
-            onPress={() => setHidden((h) => !h)}
-            hitSlop={8}
-            style={{ marginLeft: gx }}
-          >
-            <SvgXml
-              xml={icon}
-              width={iconSize}
-              height={iconSize}
-              color={AppTheme.colorIconDeselected}
-            />
-          </Pressable>
+          <View style={{ marginLeft: gx }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={
+                hidden
+                  ? inline(localizations, 'Show password', 'Passwort anzeigen')
+                  : inline(localizations, 'Hide password', 'Passwort verbergen')
+              }
+              onPress={() => setHidden((h) => !h)}
+              hitSlop={eyeTouch.hitSlop}
+              style={eyeTouch.touchStyle}
+            >
+              <SvgXml
+                xml={icon}
+                width={iconSize}
+                height={iconSize}
+                color={AppTheme.colorIconDeselected}
+              />
+            </Pressable>
+          </View>
         ) : (
           <View style={{ marginLeft: gx }} aria-hidden>
             <SvgXml

@@ -51,13 +51,25 @@ function SheetModal({ sheet, onBack }: { sheet: ModalSheet; onBack: () => void }
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onBack}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onBack}
+      // the browser's dialog around a bottom sheet is named by it; a centred sheet is a named
+      // dialog of its own inside it
+      {...({ 'aria-label': centred ? undefined : sheet.accessibilityLabel } as object)}
+    >
       <View style={centred ? styles.centreFrame : styles.frame}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+          {/* a tap outside closes the sheet; a screen reader closes it by the back gesture or
+              the sheet's own buttons, so the barrier is no control for it */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={sheet.isDismissible ? onBack : undefined}
-            accessibilityLabel={sheet.isDismissible ? 'Dismiss' : undefined}
+            accessible={false}
+            focusable={false}
+            aria-hidden
             testID={sheet.testID ? `${sheet.testID}-barrier` : undefined}
           />
         </Animated.View>

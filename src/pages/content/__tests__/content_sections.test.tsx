@@ -125,7 +125,9 @@ describe('PageCategoryAndDurationSliver', () => {
       />,
     );
     expect(await screen.findByText('Artikel,Schlaf')).toBeTruthy();
-    expect(screen.getByLabelText('Clock')).toBeTruthy();
+    // the clock is decoration beside the minutes, hidden from screen readers
+    expect(screen.queryByTestId('clock-icon')).toBeNull();
+    expect(screen.getByTestId('clock-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('1 Min')).toBeTruthy();
     expect(queries.map((q) => [q?.key, q?.language])).toEqual([[['ARTICLE', 'SLEEP'], 'de']]);
     expect(queries[0]?.equals(tagQueryOf(['ARTICLE', 'SLEEP'], ContentLocale.of('de')))).toBe(true);
@@ -163,7 +165,7 @@ describe('PageCategoryAndDurationSliver', () => {
     mount(container, <PageCategoryAndDurationSliver document={categorised('ARTICLE')} />);
     await act(() => ticks());
     expect(screen.queryByTestId('category-and-duration')).toBeNull();
-    expect(screen.queryByLabelText('Clock')).toBeNull();
+    expect(screen.queryByTestId('clock-icon', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText(/Min/)).toBeNull();
   });
 });

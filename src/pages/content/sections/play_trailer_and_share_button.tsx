@@ -12,6 +12,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { useExtendedTextTheme } from '../../../theme/use_theme';
 import { guardedTap } from '../../../utils/guarded_tap';
 import { shareContent } from '../../../utils/share_content';
+import { useTouchTarget } from '../../../widgets/accessibility/use_touch_target';
 import { useModalSheets } from '../../../widgets/modal_bottom_sheet/modal_sheets_context';
 import { TrailerVideoPreview } from './trailer_video_preview';
 
@@ -90,9 +91,16 @@ function LinkButton({
   const { gx } = useLayoutAdapter();
   const style = useExtendedTextTheme().style('headlineMedium');
   const color = AppTheme.colorPrimaryHighlight;
+  const { onLayout, hitSlop, touchStyle } = useTouchTarget();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <View style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={touchStyle}
+    >
+      <View style={styles.row} onLayout={onLayout}>
         <SvgXml xml={icon(color)} width={3 * gx} height={3 * gx} />
         <View style={{ width: gx }} />
         <Text style={[style, { color }]}>{label}</Text>

@@ -243,7 +243,7 @@ describe('TabSectionModules', () => {
     await settle();
     expect(within(quiz).queryByTestId('small-loading-mark')).toBeNull();
     expect(within(quiz).queryByText(/Min$/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'DIE ERSTEN WOCHEN, Ankommen' }));
+    fireEvent.press(screen.getByRole('button', { name: /^DIE ERSTEN WOCHEN/, expanded: false }));
     expect(await screen.findByText('12 Min')).toBeTruthy();
     expect(screen.getByText('1 Min')).toBeTruthy();
   });

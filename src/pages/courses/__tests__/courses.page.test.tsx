@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Document } from '../../../models/document.model';
 import { AllContentRepository } from '../../../repositories/all_content.repository';
@@ -21,11 +21,9 @@ const later = courseDoc('c2', 'Schlaf und Erholung');
 const earlier = courseDoc('c1', 'Rückbildung');
 
 const cardTitles = () =>
-  screen.getAllByTestId('course-card').map((card) => {
-    let node = card.parent;
-    while (node && !node.props.accessibilityLabel) node = node.parent;
-    return node?.props.accessibilityLabel;
-  });
+  screen
+    .getAllByTestId('course-card')
+    .map((card) => within(card).getByTestId('card-title').props.children as string);
 
 describe('CoursesPage', () => {
   it('shows only the placeholder in English and asks for no courses', async () => {

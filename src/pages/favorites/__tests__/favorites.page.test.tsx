@@ -132,10 +132,10 @@ async function settle() {
 function listedTitles(): string[] {
   const list = screen.queryByTestId('favorites-list');
   if (!list) return [];
+  // a card is named by all its texts: its title is the one the card shows as such
   return within(list)
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => !label.includes('Favoriten'));
+    .queryAllByTestId('card-title')
+    .map((title) => title.props.children as string);
 }
 
 const chip = (name: string) => screen.getByRole('checkbox', { name });

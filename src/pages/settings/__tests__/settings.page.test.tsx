@@ -146,8 +146,8 @@ describe('the settings page', () => {
   });
 
   it.each([
-    ['Sprache, Deutsch', '/postnatal/courses/settings/language', 'language-settings-page'],
-    ['Maximale Qualität, HD 720', '/postnatal/courses/settings/video', 'video-settings-page'],
+    ['Sprache Deutsch', '/postnatal/courses/settings/language', 'language-settings-page'],
+    ['Maximale Qualität HD 720', '/postnatal/courses/settings/video', 'video-settings-page'],
     ['Datenschutz', '/postnatal/courses/settings/webview', 'web-view-page'],
     ['Impressum', '/postnatal/courses/settings/webview', 'web-view-page'],
   ])('opened from the courses tab, "%s" leads to %s', async (name, path, page) => {
@@ -175,7 +175,7 @@ describe('the settings page', () => {
     expect(screen.getByLabelText('Email, mia@example.com')).toBeTruthy();
     // the name and address rows are no buttons
     expect(screen.queryByRole('button', { name: /^Name/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Language, English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Language English' })).toBeTruthy();
     expect(await screen.findByText('1.4.0.212')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
   });
@@ -206,7 +206,7 @@ describe('the video quality', () => {
     ['HD900', 'HD900', undefined],
   ])('stored %s reads "%s" and the page checks %s', async (stored, label, checked) => {
     await show({ stored: stored ? { maxVideoResolution: stored } : {} });
-    await tap(row(`Maximale Qualität, ${label}`));
+    await tap(row(`Maximale Qualität ${label}`));
     await screen.findByTestId('video-settings-page');
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => r.props.accessibilityLabel)).toEqual([
@@ -235,7 +235,7 @@ describe('the video quality', () => {
     expect(app.user.state.maxVideoResolution).toBe('HD1080');
     expect(fetchSpy).not.toHaveBeenCalled();
     await tap(screen.getByTestId('video-settings-page-back'));
-    expect(await screen.findByLabelText('Maximale Qualität, HD 1080')).toBeTruthy();
+    expect(await screen.findByLabelText('Maximale Qualität HD 1080')).toBeTruthy();
   });
 });
 

@@ -18,7 +18,7 @@ describe('the settings rows', () => {
         ]}
       />,
     );
-    const loading = screen.getByRole('button', { name: 'Language, English' });
+    const loading = screen.getByRole('button', { name: 'Language English' });
     expect(within(loading).getByRole('progressbar')).toBeTruthy();
     expect(within(loading).queryByText('Language')).toBeNull();
     expect(within(loading).getByText('English')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { useLayoutAdapter } from '../../../layout/use_layout_adapter';
@@ -69,8 +69,12 @@ function SettingsSectionRow({ section }: { section: SettingsSection }) {
   }
   return (
     <Pressable
+      // named by its texts as it reads them, the title, then the value: a browser names it by
+      // its content itself (a label would differ from the text it shows, to voice control)
       accessibilityRole="button"
-      accessibilityLabel={[title, subtitle].filter(Boolean).join(', ')}
+      accessibilityLabel={
+        Platform.OS === 'web' ? undefined : [title, subtitle].filter(Boolean).join(' ')
+      }
       aria-busy={isLoading ? true : undefined}
       onPress={onTap}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}

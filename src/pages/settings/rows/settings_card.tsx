@@ -20,6 +20,7 @@ export function SettingsCard({ title, children }: { title: string; children: Rea
       >
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[text.headlineMedium, { color: AppTheme.colorHeading }]}
         >
           {title}

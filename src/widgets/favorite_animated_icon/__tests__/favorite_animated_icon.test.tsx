@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
 
+import { Document } from '../../../models/document.model';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { RecordingHaptics } from '../../../platform/haptics/fake';
 import { hapticsProvider } from '../../../platform/haptics/provider';
 import { PageRouteContext } from '../../../routing/view/router_context';
 import {
-  doc,
   FakeDocumentsRepository,
   FakeLrsRepository,
   testContainer,
@@ -20,7 +20,23 @@ import { AppTheme } from '../../../theme/app_theme';
 import { FavoriteAnimatedIcon } from '../favorite_animated_icon';
 
 const courseId = '0a1b2c3d-1111-4222-8333-444455556666';
-const video = doc('9f8e7d6c-0000-4000-8000-000000000001', 'VIDEO');
+const video = Document.fromMap({
+  id: '9f8e7d6c-0000-4000-8000-000000000001',
+  template: 'VIDEO',
+  contents: [{ title: 'Ruhiger Atem', particles: [] }],
+});
+
+/**
+ * The heart by its name, which says the item it likes; whether it is liked is its pressed state
+ * (the web form of the state, which react-native-web passes on).
+ */
+function heart(liked: boolean, language: 'de' | 'en' = 'de') {
+  const name = language === 'de' ? 'Favorit: Ruhiger Atem' : 'Favorite: Ruhiger Atem';
+  const button = screen.getByRole('button', { name });
+  expect(button.props['aria-pressed']).toBe(liked);
+  expect(button.props.accessibilityState).toMatchObject({ selected: liked });
+  return button;
+}
 
 function setUp(options: { lrs?: FakeLrsRepository; route?: string; locale?: string } = {}) {
   const lrs = options.lrs ?? new FakeLrsRepository();
@@ -66,7 +82,7 @@ describe('FavoriteAnimatedIcon', () => {
   it('adds the document after the animation, then shows the saved bar and turns into the remove heart', async () => {
     const { lrs, haptics, bars, container } = setUp({ route: '/postnatal/feed/video/x' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Zu den Favoriten hinzufügen' }));
+    fireEvent.press(heart(false));
     expect(haptics.felt).toEqual(['selectionClick']);
     expect(lrs.sent).toHaveLength(0);
     animationEnds();
@@ -81,7 +97,7 @@ describe('FavoriteAnimatedIcon', () => {
     });
     expect((bars[0] as { icon?: unknown }).icon).toBeTruthy();
     expect(container.read(isFavoriteProvider(video.id))).toBe(true);
-    expect(screen.getByRole('button', { name: 'Aus den Favoriten entfernen' })).toBeTruthy();
+    expect(heart(true)).toBeTruthy();
   });
 
   it.each([
@@ -92,7 +108,7 @@ describe('FavoriteAnimatedIcon', () => {
   ])('liked on the page at %s stores the course %s', async (route, expected) => {
     const { lrs } = setUp({ route });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Zu den Favoriten hinzufügen' }));
+    fireEvent.press(heart(false));
     animationEnds();
     await settle();
     expect(lrs.sent[0].arguments?.['courseDocId']).toBe(expected);
@@ -101,11 +117,11 @@ describe('FavoriteAnimatedIcon', () => {
   it('sends one record for a second tap while the first is under way', async () => {
     const { lrs } = setUp();
     await settle();
-    const heart = screen.getByRole('button', { name: 'Zu den Favoriten hinzufügen' });
-    fireEvent.press(heart);
-    fireEvent.press(heart);
+    const button = heart(false);
+    fireEvent.press(button);
+    fireEvent.press(button);
     animationEnds();
-    fireEvent.press(heart);
+    fireEvent.press(button);
     await settle();
     expect(lrs.sent).toHaveLength(1);
   });
@@ -115,7 +131,7 @@ describe('FavoriteAnimatedIcon', () => {
     lrs.refuseSaves = true;
     const { haptics, bars, container } = setUp({ lrs, locale: 'en' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    fireEvent.press(heart(false, 'en'));
     animationEnds();
     await settle();
     expect(haptics.felt).toEqual(['selectionClick', 'mediumImpact']);
@@ -126,29 +142,29 @@ describe('FavoriteAnimatedIcon', () => {
     expect(messages(bars)).toEqual(['Oops, something went wrong!']);
     expect(bars[0]).toMatchObject({ backgroundColor: undefined, icon: undefined });
     expect(container.read(isFavoriteProvider(video.id))).toBe(false);
-    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+    expect(heart(false, 'en')).toBeTruthy();
   });
 
   it('removes a favourite with its own bar, and a failed removal clicks a second time', async () => {
     const { lrs, haptics, bars } = setUp();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Zu den Favoriten hinzufügen' }));
+    fireEvent.press(heart(false));
     animationEnds();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Aus den Favoriten entfernen' }));
+    fireEvent.press(heart(true));
     animationEnds();
     await settle();
     expect(lrs.sent[1].arguments).toHaveProperty('unfavorited');
     expect(messages(bars)).toEqual(['In den Favoriten gespeichert', 'Aus den Favoriten entfernt']);
-    expect(screen.getByRole('button', { name: 'Zu den Favoriten hinzufügen' })).toBeTruthy();
+    expect(heart(false)).toBeTruthy();
 
     // liked again, then the backend refuses the removal
-    fireEvent.press(screen.getByRole('button', { name: 'Zu den Favoriten hinzufügen' }));
+    fireEvent.press(heart(false));
     animationEnds();
     await settle();
     lrs.refuseSaves = true;
     haptics.felt.length = 0;
-    fireEvent.press(screen.getByRole('button', { name: 'Aus den Favoriten entfernen' }));
+    fireEvent.press(heart(true));
     animationEnds();
     await settle();
     animationEnds();
@@ -164,7 +180,7 @@ describe('FavoriteAnimatedIcon', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(50);
       });
-      fireEvent.press(screen.getByRole('button', { name: 'Zu den Favoriten hinzufügen' }));
+      fireEvent.press(heart(false));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(2000);
       });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
@@ -68,4 +69,15 @@ it('shows the mini player only when it is wanted and a track is loaded', async (
   act(() => container.set(showMineAudioPlayerProvider, true));
   expect(visible()).not.toBeNull();
   expect(screen.getByText('Title d1')).toBeTruthy();
+});
+
+it('says which tab is selected, and gives each tab the full height of the bar to tap', async () => {
+  setup('wifi');
+  await act(ticks);
+  expect(screen.getByRole('tab', { name: 'Heute', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Favoriten', selected: false })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Kurse', selected: false })).toBeTruthy();
+  // the bar's padding is the items' own, so the whole bar height takes the tap
+  const style = StyleSheet.flatten(screen.getAllByRole('tab')[0].props.style);
+  expect(style.paddingVertical).toBeGreaterThan(0);
 });

@@ -53,7 +53,7 @@ describe('LumoraContentCard', () => {
     );
     expect(screen.getByText('1 Min')).toBeTruthy();
     expect(screen.getByText('VIDEO')).toBeTruthy();
-    expect(screen.getByLabelText('Zu den Favoriten hinzufügen')).toBeTruthy();
+    expect(screen.getByLabelText('Favorit: Titel 1')).toBeTruthy();
     await act(async () => durations.release(video.id, Duration.seconds(59 * 60 + 59)));
     await flush();
     expect(screen.getByText('59 Min')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('LumoraContentCard', () => {
     );
     expect(screen.getByText('6 Modules')).toBeTruthy();
     expect(screen.getByText('COURSE')).toBeTruthy();
-    expect(screen.queryByLabelText('Add to favorites')).toBeNull();
+    expect(screen.queryByLabelText(/^Favorite/)).toBeNull();
     await tap('Titel 2');
     const path = `/postnatal/feed/courses/${course.id}`;
     expect(router.went).toEqual([path]);

@@ -47,11 +47,11 @@ const style = (element: unknown) =>
 
 describe('LumoraModuleLessonCard', () => {
   it.each([
-    [{ done: true, kind: ContentKeys.audio }, 'Done', 'Audio'],
+    [{ done: true, kind: ContentKeys.audio }, 'Erledigt', 'Audio'],
     [{ kind: ContentKeys.audio }, 'Audio', 'Audio'],
     [{ kind: ContentKeys.video }, 'Video', 'Video'],
-    [{ kind: ContentKeys.article }, 'Article', 'Artikel'],
-    [{ kind: ContentKeys.tips }, 'Tips', 'Artikel'],
+    [{ kind: ContentKeys.article }, 'Artikel', 'Artikel'],
+    [{ kind: ContentKeys.tips }, 'Tipps', 'Artikel'],
     [{ kind: ContentKeys.attachment }, 'Podcast', 'Anhang'],
     [{ kind: ContentKeys.exercise }, 'Video', 'Artikel'],
   ])('%j shows the icon %s and the kind %s', (fields, icon, kind) => {
@@ -82,7 +82,7 @@ describe('LumoraModuleLessonCard', () => {
       mountCard(
         <LumoraModuleLessonCard attributes={attributes({ onPressed, showFavorite: true })} />,
       );
-      expect(screen.getByLabelText('Zu den Favoriten hinzufügen')).toBeTruthy();
+      expect(screen.getByLabelText('Favorit: L')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Atmen' }));
       expect(onPressed).not.toHaveBeenCalled();
       await act(async () => {

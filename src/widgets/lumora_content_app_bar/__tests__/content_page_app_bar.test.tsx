@@ -131,11 +131,11 @@ describe('ContentAppBar', () => {
 
   it('has a heart only with a document and a collapse button only with its action', () => {
     mountBar({});
-    expect(screen.queryByRole('button', { name: 'Add to favorites' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Favorite/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Collapse' })).toBeNull();
     screen.unmount();
     mountBar({ document: Document.fromMap({ id: 'd', template: 'VIDEO' }) });
-    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Favorite' })).toBeTruthy();
   });
 
   it('shows the progress only with a value, keeping its place while hidden', () => {

@@ -12,7 +12,7 @@ describe('LumoraBulletList', () => {
 
   it('shows a check mark before every entry, an absent one with an empty text', () => {
     render(<LumoraBulletList texts={['Eine Großschreibung', undefined, null, 'Eine Zahl']} />);
-    expect(screen.getAllByLabelText('Check')).toHaveLength(4);
+    expect(screen.getAllByLabelText('Häkchen')).toHaveLength(4);
     expect(screen.UNSAFE_getAllByType(Text).map((t) => t.props.children)).toEqual([
       'Eine Großschreibung',
       '',

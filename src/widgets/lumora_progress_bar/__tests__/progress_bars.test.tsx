@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../theme/colors';
 import { restoreScreenSize, setScreenSize } from '../../__fixtures__/screen_size';
+import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { LumoraProgressBar } from '../lumora_progress_bar';
 import { ProgressBar } from '../progress_bar';
 import { lerpColor, progressGradient } from '../progress_gradient';
@@ -59,6 +60,28 @@ describe('the plain bar', () => {
     render(<ProgressBar progress={0.5} />);
     expect(widthOf('progress-bar-fill')).toBe(widthOf('progress-bar') / 2);
   });
+
+  it.each([
+    ['de', 'Fortschritt'],
+    ['en', 'Progress'],
+  ])(
+    'is a progress bar named in the page language (%s) with its value in per cent',
+    (locale, name) => {
+      render(
+        <LocalizationsScope locale={locale}>
+          <ProgressBar progress={0.4} />
+        </LocalizationsScope>,
+      );
+      const bar = screen.getByTestId('progress-bar');
+      expect(bar.props).toMatchObject({
+        role: 'progressbar',
+        'aria-label': name,
+        'aria-valuemin': 0,
+        'aria-valuemax': 100,
+        'aria-valuenow': 40,
+      });
+    },
+  );
 
   it('slides to a new share over 800 ms', () => {
     jest.useFakeTimers();

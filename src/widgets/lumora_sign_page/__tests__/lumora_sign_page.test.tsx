@@ -61,7 +61,7 @@ describe('LumoraSignPage', () => {
   it('a tap on free space closes the keyboard', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     mount({ aboveButton: <Text>Hinweis</Text> });
-    fireEvent.press(screen.getByTestId('sign-page'));
+    fireEvent(screen.getByTestId('sign-page'), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
   });

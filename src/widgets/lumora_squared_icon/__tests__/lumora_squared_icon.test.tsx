@@ -11,6 +11,7 @@ import {
   doneOutlinedMediumIcon,
   mapContentTypeToIcon,
 } from '../../../constants/content_type_icons';
+import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { LumoraSquaredIcon } from '../lumora_squared_icon';
 import { LumoraSquaredIconView } from '../lumora_squared_icon.view';
 import { svgAssets } from '../svg_assets';
@@ -67,9 +68,33 @@ describe('the icon constants', () => {
 });
 
 describe('LumoraSquaredIconView', () => {
+  it.each([
+    ['en', 'Article'],
+    ['de', 'Artikel'],
+  ])('is named in the page language (%s: %s)', (locale, name) => {
+    render(
+      <LocalizationsScope locale={locale}>
+        <LumoraSquaredIconView icon={articleCourseIcon} />
+      </LocalizationsScope>,
+    );
+    expect(screen.getByRole('image', { name })).toBeTruthy();
+  });
+
+  it('hides an icon without a label from screen readers', () => {
+    render(
+      <LumoraSquaredIconView
+        icon={new LumoraSquaredIcon({ ...articleCourseIcon, semanticsLabel: '' })}
+      />,
+    );
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.getByTestId('icon-', { includeHiddenElements: true }).props['aria-hidden']).toBe(
+      true,
+    );
+  });
+
   it('draws the asset at its size in layout units, labelled', () => {
     render(<LumoraSquaredIconView icon={articleCourseIcon} />);
-    expect(screen.getByLabelText('Article')).toBeTruthy();
+    expect(screen.getByLabelText('Artikel')).toBeTruthy();
     const { width } = Dimensions.get('window');
     const gx = width < 479 ? width / 48 : width / 88;
     const svg = screen.UNSAFE_getByType(SvgXml);

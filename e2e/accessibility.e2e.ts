@@ -1,0 +1,583 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import { sampleAccount } from '../backend/accounts';
+import type { OutboxMail } from '../backend/outbox';
+import { control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import { button, startSignedOut, text, visible, waitForPath, waitForTestId } from './pages';
+
+const artifacts = join(__dirname, 'artifacts', 'accessibility');
+
+/** One element that breaks a rule of impact "serious" or "critical". */
+interface Finding {
+  page: string;
+  rule: string;
+  target: string;
+  html: string;
+  summary: string;
+}
+
+/**
+ * Findings that stay, each with its reason: the colours and texts the app's design prescribes, and
+ * what only the web build has (a device draws no DOM). Each is matched by its rule and by what
+ * tells the element apart, never by a rule alone.
+ */
+const explained: { rule: string; matches: (finding: Finding) => boolean; reason: string }[] = [
+  {
+    rule: 'color-contrast',
+    matches: (f) => f.summary.includes('foreground color: #9e99a5, background color: #f7f5f8'),
+    reason:
+      'the bottom bar draws its unselected items in colorIconDeselected on colorBackgroundDivider, ' +
+      'the colours of its design; the selected item and every name are not affected',
+  },
+  {
+    rule: 'color-contrast',
+    matches: (f) => f.summary.includes('foreground color: #ffffff, background color: #9a899d'),
+    reason:
+      'the primary button waiting for its form is drawn white on colorDisabledButton, the look ' +
+      'its design gives it; it stays pressable, as a tap says what is missing',
+  },
+  {
+    rule: 'aria-dialog-name',
+    matches: (f) =>
+      f.page.includes('calendar') &&
+      /^<div aria-modal="true" role="dialog"/.test(f.html) &&
+      !f.html.includes('aria-label'),
+    reason:
+      "react-native-web's modal wraps each sheet in an unnamed dialog element of its own; the " +
+      'calendar inside it is the named dialog, and a device has no such wrapper',
+  },
+  {
+    rule: 'scrollable-region-focusable',
+    matches: (f) =>
+      ['congratulations', 'audio page', 'mini player'].some((name) => f.page.endsWith(name)),
+    reason:
+      'a text that scrolls without a control in it (the congratulations, the audio page): the ' +
+      'browser makes such a scroller a tab stop of its own, and a device scrolls it by swiping ' +
+      'or by its screen reader',
+  },
+];
+
+/** The findings on the page as it is now, those explained above left out. */
+async function audit(page: Page, name: string): Promise<Finding[]> {
+  // a page that has just come in may still be sliding or fading: let it come to rest
+  await page.waitForTimeout(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        page: name,
+        rule: violation.id,
+        target: node.target.join(' '),
+        html: node.html.slice(0, 300),
+        summary: (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim().slice(0, 300),
+      })),
+    )
+    .filter((finding) => !explained.some((e) => e.rule === finding.rule && e.matches(finding)));
+}
+
+/** Collects the findings of the pages of one test, for one failure that lists them all. */
+class Audit {
+  readonly found: Finding[] = [];
+  readonly pages: string[] = [];
+
+  constructor(
+    private readonly language: 'de' | 'en',
+    private readonly journey: string,
+  ) {}
+
+  async check(page: Page, name: string): Promise<void> {
+    this.pages.push(name);
+    this.found.push(...(await audit(page, `${this.language} ${name}`)));
+    mkdirSync(artifacts, { recursive: true });
+    writeFileSync(
+      join(artifacts, `${this.language}-${this.journey}.json`),
+      JSON.stringify(this.found),
+    );
+  }
+}
+
+const texts = {
+  de: {
+    create: 'Personalisierten Account erstellen',
+    pregnant: 'Ich bin noch schwanger',
+    next: 'Weiter',
+    birthHint: 'Wähle das Datum der Geburt aus',
+    dueHint: 'Wähle den errechneten Termin aus',
+    congrats: 'Herzlichen Glückwunsch zur Geburt deines Babys!!',
+    vaginal: 'Vaginale Geburt',
+    no: 'Nein, ich glaube nicht',
+    breastmilk: 'Stillen',
+    nameHint: 'Bitte sag uns deinen Namen',
+    seeProfile: 'Mein Profil speichern',
+    profileTitle: 'Mia, dein persönliches Profil',
+    saveProfile: 'Mein Profil speichern',
+    signupTitle: 'Erstelle einen Account, um dein Profil zu speichern',
+    magicLink: 'Oder mit Magic Link anmelden',
+    forgot: 'Passwort vergessen?',
+    resetEmail: 'Deine E-Mail-Adresse',
+    sendReset: 'Schick mir einen Link',
+    expired: 'Magic Link ist abgelaufen',
+    resetExpired: 'Dieser Link ist abgelaufen',
+    back: 'Zurück',
+    didntGet: 'Die E-Mail nicht erhalten?',
+    tabs: { today: 'Heute', favorites: 'Favoriten', courses: 'Kurse' },
+    settings: 'Einstellungen',
+    language: 'Sprache Deutsch',
+    video: 'Maximale Qualität HD 720',
+    webRow: 'Impressum',
+    logout: 'Ausloggen',
+    cancel: 'Abbrechen',
+    modules: 'MODULE',
+    overview: 'ÜBERBLICK',
+    collapse: 'Einklappen',
+    play: 'Abspielen',
+  },
+  en: {
+    create: 'Create a personalised account',
+    pregnant: 'My baby’s not born yet',
+    next: 'Next question',
+    birthHint: "Select your baby's birth date",
+    dueHint: "Select your baby's birth due",
+    congrats: 'Congratulations on the new arrival!',
+    vaginal: 'Vaginal',
+    no: "No, I don't think so",
+    breastmilk: 'Breastmilk',
+    nameHint: 'Let us know your name',
+    seeProfile: 'See my profile',
+    profileTitle: 'Mia, your personal profile',
+    saveProfile: 'Save my profile',
+    signupTitle: 'Create an account to save your custom profile',
+    magicLink: 'Or sign up using a magic link',
+    forgot: 'Forgot password?',
+    resetEmail: 'Your email address',
+    sendReset: 'Email me a reset link',
+    expired: 'This Magic Link has expired',
+    resetExpired: 'This link has expired',
+    back: 'Back',
+    didntGet: "Didn't get the link?",
+    tabs: { today: 'Today', favorites: 'Favorites', courses: 'Courses' },
+    settings: 'Settings',
+    language: 'Language English',
+    video: 'Max video quality HD 720',
+    webRow: 'Privacy Policy',
+    logout: 'Log out',
+    cancel: 'Cancel',
+    modules: 'MODULES',
+    overview: 'OVERVIEW',
+    collapse: 'Collapse',
+    play: 'Play',
+  },
+} as const;
+
+const content = {
+  article: '1f774e65-2da6-5a87-a075-b1a999aa6d73',
+  audio: 'c95efc92-daea-5039-a504-504e1e0f79b7',
+  video: '7ac2df9c-c6c8-558e-a274-fb18126c0691',
+  expert: 'b214e2c6-8132-536c-ad59-f030fb597c4e',
+  course: '5f201031-7e7d-5e93-aa23-dce394a8af98',
+};
+
+/** An unsigned token: the app reads link tokens without checking them, the backend refuses it. */
+function unsignedToken(claims: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
+}
+
+/** Leads the app to a path as a tap inside it would (no page load), and waits for the path. */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    `History.prototype.pushState.call(history, null, '', ${JSON.stringify(path)});
+     dispatchEvent(new PopStateEvent('popstate'));`,
+  );
+  await waitForPath(page, path);
+}
+
+/** Opens a date field's calendar, checks it, and confirms the day it starts on. */
+async function pickToday(page: Page, hint: string, audited: Audit, name: string): Promise<void> {
+  await page.getByRole('button', { name: hint, exact: true }).click();
+  const dialog = page.getByTestId('calendar-dialog');
+  await dialog.waitFor(visible);
+  await audited.check(page, name);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden', timeout: 30000 });
+}
+
+const shownTestId = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+describeBrowser('accessibility of every page', () => {
+  jest.setTimeout(240_000);
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('/__control/faults', undefined, 'DELETE');
+  });
+
+  it.each(['de', 'en'] as const)(
+    'in %s the signed-out pages: landing, onboarding, profile, sign-up, login, links and reset',
+    async (language) => {
+      const t = texts[language];
+      const audited = new Audit(language, 'signed-out');
+      const page = await startSignedOut(browser, language);
+      await audited.check(page, 'landing');
+
+      await button(page, t.pregnant).click();
+      await waitForTestId(page, 'still-pregnant-page');
+      await audited.check(page, 'still pregnant');
+      await page.goto(`${webUrl()}/postnatal/landing-page`);
+      await waitForTestId(page, 'landing-page');
+
+      await button(page, t.create).click();
+      await text(page, '1/6').waitFor(visible);
+      await audited.check(page, 'question 1');
+      await pickToday(page, t.birthHint, audited, 'calendar');
+      await button(page, t.next).click();
+      await text(page, '2/6').waitFor(visible);
+      await pickToday(page, t.dueHint, audited, 'calendar of question 2');
+      await audited.check(page, 'question 2');
+      await button(page, t.next).click();
+      await text(page, t.congrats).waitFor(visible);
+      await audited.check(page, 'congratulations');
+      await button(page, t.next).click();
+      await text(page, '3/6').waitFor(visible);
+      await page.getByRole('radio', { name: t.vaginal }).click();
+      await audited.check(page, 'question 3');
+      await button(page, t.next).click();
+      await text(page, '4/6').waitFor(visible);
+      await page.getByRole('checkbox', { name: t.no }).click();
+      await audited.check(page, 'question 4');
+      await button(page, t.next).click();
+      await text(page, '5/6').waitFor(visible);
+      await page.getByRole('checkbox', { name: t.breastmilk }).click();
+      await audited.check(page, 'question 5');
+      await button(page, t.next).click();
+      await text(page, '6/6').waitFor(visible);
+      await page.getByLabel(t.nameHint, { exact: true }).first().fill('Mia');
+      await audited.check(page, 'question 6');
+      await button(page, t.seeProfile).click();
+      await text(page, t.profileTitle).waitFor(visible);
+      await audited.check(page, 'profile summary');
+      await button(page, t.saveProfile).click();
+      await text(page, t.signupTitle).waitFor(visible);
+      await audited.check(page, 'sign-up with password');
+      await page.getByRole('link', { name: t.magicLink }).click();
+      await waitForTestId(page, 'signup-with-magic-link-page');
+      await audited.check(page, 'sign-up with a magic link');
+
+      for (const [path, testId] of [
+        ['/signin/with-password', 'login-with-password-page'],
+        ['/signin/with-magic-link', 'login-with-magic-link-page'],
+        ['/signin/with-password/forgot-password', 'forgot-password-page'],
+        [
+          '/signin/with-password/forgot-password-try-login-magic-link',
+          'forgot-password-try-login-magic-link-page',
+        ],
+        ['/signin/with-password/email-not-confirmed', 'email-not-confirmed-page'],
+      ]) {
+        await page.goto(`${webUrl()}/postnatal/landing-page${path}`);
+        await waitForTestId(page, testId);
+        await audited.check(page, testId);
+      }
+      // the last of them, the unconfirmed address, has the tips sheet
+      await page.getByText(t.didntGet, { exact: true }).filter({ visible: true }).click();
+      await waitForTestId(page, 'didnt-get-link-sheet');
+      await audited.check(page, 'tips sheet');
+
+      // a reset request: the e-mail page, then the reset page of the mailed link
+      await page.goto(`${webUrl()}/postnatal/landing-page/signin/with-password/forgot-password`);
+      await waitForTestId(page, 'forgot-password-page');
+      await page.getByLabel(t.resetEmail, { exact: true }).first().fill(sampleAccount.email);
+      const before = ((await control('/__control/outbox', undefined, 'GET')) as OutboxMail[])
+        .length;
+      await button(page, t.sendReset).click();
+      await waitForTestId(page, 'email-sent-page');
+      await audited.check(page, 'e-mail sent');
+      let mail: OutboxMail | undefined;
+      for (let i = 0; i < 100 && !mail; i += 1) {
+        const all = (await control('/__control/outbox', undefined, 'GET')) as OutboxMail[];
+        mail = all
+          .slice(before)
+          .find((m) => m.to === sampleAccount.email && m.purpose === 'password-reset');
+        if (!mail) await new Promise((r) => setTimeout(r, 100));
+      }
+      await page.goto(`${webUrl()}${mail!.path}`);
+      await waitForTestId(page, 'reset-password-page');
+      await audited.check(page, 'reset password');
+
+      const expiredMagic = unsignedToken({
+        aud: 'MAGICLINK',
+        exp: Math.floor(Date.now() / 1000) - 60,
+        username: sampleAccount.email,
+      });
+      await page.goto(`${webUrl()}/postnatal/api/auth/magic/${expiredMagic}`);
+      await text(page, t.expired).waitFor(visible);
+      await audited.check(page, 'magic link expired');
+      await page.goto(`${webUrl()}/postnatal/api/auth/resetform/not-a-token`);
+      await text(page, t.resetExpired).waitFor(visible);
+      await audited.check(page, 'reset link expired');
+      await page.context().close();
+      expect(audited.found).toEqual([]);
+    },
+  );
+
+  it.each(['de', 'en'] as const)(
+    'in %s the signed-in pages: welcome video, tabs, course, content pages, players and settings',
+    async (language) => {
+      const t = texts[language];
+      const audited = new Audit(language, 'signed-in');
+      const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-GB');
+      await signIn(page, language);
+      await page.goto(`${webUrl()}/postnatal/feed/welcome-video`);
+      await waitForTestId(page, 'welcome-video-intro-page');
+      await audited.check(page, 'welcome video');
+
+      await page.goto(`${webUrl()}/postnatal/feed`);
+      await waitForTestId(page, language === 'de' ? 'feed-page' : 'bottom-nav-bar');
+      await audited.check(page, 'feed');
+      await page.getByRole('tab', { name: t.tabs.courses, exact: true }).click();
+      await waitForPath(page, '/postnatal/courses');
+      await audited.check(page, 'courses');
+
+      await goInApp(page, `/postnatal/courses/${content.course}`);
+      await page.getByRole('tab', { name: t.modules }).waitFor(visible);
+      await audited.check(page, 'course modules');
+      await page.getByRole('tab', { name: t.overview }).click();
+      await audited.check(page, 'course overview');
+
+      for (const [kind, testId] of [
+        ['article', 'article-content-page'],
+        ['video', 'video-content-page'],
+        ['expert', 'expert-detail-page'],
+        ['audio', 'audio-content-page'],
+      ] as const) {
+        await goInApp(page, `/postnatal/feed/${kind}/${content[kind]}`);
+        await shownTestId(page, testId).waitFor(visible);
+        await audited.check(page, `${kind} page`);
+      }
+      // the audio plays on in the mini player, whose sheet opens the page again
+      const audioPage = shownTestId(page, 'audio-content-page');
+      await audioPage.getByRole('button', { name: t.play, exact: true }).click();
+      await audioPage.getByRole('button', { name: t.collapse, exact: true }).click();
+      await waitForPath(page, '/postnatal/feed');
+      const miniPlayer = page.getByTestId('mini-audio-player');
+      await miniPlayer.waitFor(visible);
+      await audited.check(page, 'mini player');
+      await miniPlayer.getByRole('button').first().click();
+      await waitForTestId(page, 'mini-player-content-sheet');
+      await audited.check(page, 'mini player sheet');
+      await page.goto(`${webUrl()}/postnatal/feed`);
+
+      await page.getByRole('tab', { name: t.tabs.favorites, exact: true }).click();
+      await waitForPath(page, '/postnatal/favorites');
+      await audited.check(page, 'favourites');
+
+      await page.goto(`${webUrl()}/postnatal/feed/settings`);
+      await waitForTestId(page, 'settings-page');
+      await audited.check(page, 'settings');
+      await button(page, t.language).click();
+      await waitForTestId(page, 'language-settings-page');
+      await audited.check(page, 'language settings');
+      await page.getByTestId('language-settings-page-back').click();
+      await button(page, t.video).click();
+      await waitForTestId(page, 'video-settings-page');
+      await audited.check(page, 'video settings');
+      await page.getByTestId('video-settings-page-back').click();
+      await button(page, t.webRow).click();
+      await waitForTestId(page, 'web-view-page');
+      await audited.check(page, 'web page view');
+      await page.context().close();
+      expect(audited.found).toEqual([]);
+    },
+  );
+
+  it('in German the favourites with a list, empty, offline and after a failed load', async () => {
+    const audited = new Audit('de', 'favourites');
+    await control('/__control/faults', { path: '/api/lrs', method: 'GET', status: 500 });
+    const page = await phonePage(browser, 'de-DE');
+    await signIn(page, 'de');
+    await page.getByRole('tab', { name: 'Favoriten', exact: true }).click();
+    await waitForTestId(page, 'favorites-failure-page');
+    await audited.check(page, 'favourites failure');
+    await control('/__control/faults', undefined, 'DELETE');
+    await button(page, 'Erneut versuchen').click();
+    await waitForTestId(page, 'favorites-empty-page');
+    await audited.check(page, 'favourites empty');
+    await page.context().setOffline(true);
+    await waitForTestId(page, 'favorites-offline-page');
+    await audited.check(page, 'favourites offline');
+    await page.context().setOffline(false);
+    await waitForTestId(page, 'favorites-empty-page');
+
+    await goInApp(page, `/postnatal/feed/article/${content.article}`);
+    const articlePage = shownTestId(page, 'article-content-page');
+    await articlePage.waitFor(visible);
+    await articlePage
+      .getByRole('button', { name: /^Favorit/ })
+      .first()
+      .click();
+    await articlePage
+      .getByRole('button', { name: /^Favorit/, pressed: true })
+      .first()
+      .waitFor(visible);
+    await articlePage.getByRole('button', { name: 'Zurück', exact: true }).first().click();
+    await page.getByRole('tab', { name: 'Favoriten', exact: true }).click();
+    await waitForTestId(page, 'favorites-list');
+    await audited.check(page, 'favourites list');
+    await page.context().close();
+    expect(audited.found).toEqual([]);
+  });
+});
+
+/**
+ * Walks the page with the Tab key from its start until focus leaves the page or comes round
+ * again: each stop as its role, name and state (one line of the accessibility tree). A stop met a
+ * second time fails the walk.
+ */
+async function tabWalk(page: Page): Promise<string[]> {
+  // the walk starts at the top of the page, wherever focus was before
+  await page.evaluate(() => {
+    document.querySelectorAll('[data-walked]').forEach((e) => e.removeAttribute('data-walked'));
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    start.id = 'tab-walk-start';
+    document.body.prepend(start);
+    start.focus();
+  });
+  const stops: string[] = [];
+  for (let i = 0; i < 80; i += 1) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return 'none';
+      if (element.dataset.walked) return 'again';
+      element.dataset.walked = 'yes';
+      return 'new';
+    });
+    if (seen !== 'new') break;
+    const line = (await page.locator(':focus').ariaSnapshot()).split('\n')[0];
+    // one line of the tree: role "name" [state], quoted as a whole when the name has a colon
+    stops.push(
+      line
+        .replace(/^- /, '')
+        .replace(/^'(.*)'(?=:|$)/, '$1')
+        .replace(/:$/, ''),
+    );
+  }
+  await page.evaluate(() => document.getElementById('tab-walk-start')?.remove());
+  return stops;
+}
+
+describeBrowser('the Tab key', () => {
+  jest.setTimeout(180_000);
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** Waits until the pages below the one in front have left the screen (and the tab order). */
+  async function settled(page: Page): Promise<void> {
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid=skeleton-content-page]')].every(
+          (e) => e.getBoundingClientRect().width === 0,
+        ),
+      undefined,
+      { timeout: 30000 },
+    );
+  }
+
+  it('reaches every control of landing and login once, in reading order, named', async () => {
+    const page = await startSignedOut(browser, 'de');
+    expect(await tabWalk(page)).toEqual([
+      'button "Personalisierten Account erstellen"',
+      'button "Ich bin noch schwanger"',
+      'link "Einloggen"',
+    ]);
+    await page.goto(`${webUrl()}/postnatal/landing-page/signin/with-password`);
+    await waitForTestId(page, 'login-with-password-page');
+    // the page's frame, which closes the keyboard on a tap, is no stop
+    expect(await tabWalk(page)).toEqual([
+      'button "Zurück"',
+      'textbox "E-Mail"',
+      'textbox "Dein Passwort"',
+      'button "Passwort anzeigen"',
+      'link "Passwort vergessen?"',
+      'link "Anmelden"',
+      'link "Oder mit Magic Link einloggen"',
+      'button "Einloggen"',
+    ]);
+    await page.context().close();
+  });
+
+  it('reaches every control of feed, course and settings once, in reading order, with its state', async () => {
+    const page = await phonePage(browser, 'de-DE');
+    await signIn(page, 'de');
+    await waitForTestId(page, 'feed-page');
+    const feed = await tabWalk(page);
+    expect(feed.slice(0, 4)).toEqual([
+      'button "Einstellungen"',
+      'checkbox "Stillen" [checked]',
+      'checkbox "Fläschchen"',
+      'checkbox "Feste Nahrungsmittel"',
+    ]);
+    // each card once, each heart after its card and named by its item
+    expect(feed).toContain('button "PODCAST Ruhiger Atem 1 Min"');
+    expect(feed[feed.indexOf('button "PODCAST Ruhiger Atem 1 Min"') + 1]).toBe(
+      'button "Favorit: Ruhiger Atem"',
+    );
+    expect(feed.slice(-3)).toEqual(['tab "Heute" [selected]', 'tab "Favoriten"', 'tab "Kurse"']);
+    for (const stop of feed) expect(stop).toMatch(/^[a-z]+ "[^"]+"/);
+
+    await goInApp(page, `/postnatal/feed/courses/${content.course}`);
+    await page.getByRole('tab', { name: 'MODULE' }).waitFor(visible);
+    await settled(page);
+    // the pinned header and tabs first (they lie over the scrolled content), then the content
+    expect(await tabWalk(page)).toEqual([
+      'button "Zurück"',
+      'tab "MODULE" [selected]',
+      'tab "ÜBERBLICK"',
+      'button "Trailer abspielen"',
+      'button "Kurs teilen"',
+      'button "BESSER SCHLAFEN Auch mit Baby" [expanded]',
+      'button "Audio Einschlafgeschichte 1 Min Audio"',
+      'button "Favorit: Einschlafgeschichte"',
+      'button "Artikel Schlaf in Etappen 1 Min Artikel"',
+      'button "Favorit: Schlaf in Etappen"',
+      'button "ZUR RUHE KOMMEN Atmen und entspannen"',
+    ]);
+
+    await page.goto(`${webUrl()}/postnatal/feed/settings`);
+    await waitForTestId(page, 'settings-page');
+    // the notification row is one stop: the switch drawn in it is no control of its own
+    expect(await tabWalk(page)).toEqual([
+      'button "Zurück"',
+      'button "Sprache Deutsch"',
+      'button "Passwort zurücksetzen"',
+      'switch "Push Nachrichten" [checked]',
+      'button "Maximale Qualität HD 720"',
+      'button "Datenschutz"',
+      'button "Über uns"',
+      'button "Kontakt"',
+      'button "FAQs"',
+      'button "AGBs"',
+      'button "Impressum"',
+      'button "zur Kontolöschung"',
+      'button "Ausloggen"',
+    ]);
+    await page.context().close();
+  });
+});
