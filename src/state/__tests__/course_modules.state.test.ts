@@ -62,7 +62,7 @@ describe('CourseModulesNotifier', () => {
     expect(testContainer().read(courseModulesProvider(undefined)).status).toBe('error');
   });
 
-  it("in English the modules and their lessons come from the English store, also offline", async () => {
+  it('in English the modules and their lessons come from the English store, also offline', async () => {
     // the store answers each language from its own box; the "de" box of an English user is empty
     class EnglishStore extends FakeDocumentsRepository {
       override async getDocuments(query: DocumentQueryParams) {
