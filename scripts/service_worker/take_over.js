@@ -1,0 +1,13 @@
+// Imported by the generated service worker. A new build's worker waits until the page asks it to
+// take over, which the page does only as it starts; it then takes over only when that page is the
+// one window of the app, so no page still running the old build loses the files it loads later.
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'TAKE_OVER' || !event.source) return;
+  const asking = event.source.id;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      if (windows.every((client) => client.id === asking)) return self.skipWaiting();
+      return undefined;
+    }),
+  );
+});
