@@ -298,43 +298,87 @@ describeBrowser('offline after a full sync', () => {
     await page.context().close();
   }, 180000);
 
-  it('a later build takes over at the next start, and the old build is no longer kept', async () => {
-    // the same origin serves the first build, then a later one: a copy whose page differs
-    const later = mkdtempSync(join(tmpdir(), 'lumora-later-build-'));
-    const marker = '<meta name="lumora-build" content="later">';
-    let server = await serveWeb(distDir, 0);
-    const port = Number(new URL(server.url).port);
-    try {
-      cpSync(distDir, later, { recursive: true });
-      const index = join(later, 'index.html');
-      writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', `<head>${marker}`));
-      execFileSync(
-        'npx',
-        ['tsx', join(__dirname, '..', 'scripts', 'build_service_worker.ts'), later],
-        {
-          stdio: 'pipe',
-        },
-      );
+  const marker = '<meta name="lumora-build" content="later">';
 
+  /** A later build of the same app: a copy of this one whose page differs, with its own worker. */
+  function laterBuild(): string {
+    const later = mkdtempSync(join(tmpdir(), 'lumora-later-build-'));
+    cpSync(distDir, later, { recursive: true });
+    const index = join(later, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', `<head>${marker}`));
+    const script = join(__dirname, '..', 'scripts', 'build_service_worker.ts');
+    execFileSync('npx', ['tsx', script, later], { stdio: 'pipe' });
+    return later;
+  }
+
+  const laterShown = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="lumora-build"]') !== null);
+
+  /** Waits until a worker of a later build has installed beside the page's own and waits. */
+  async function laterWorkerWaits(page: Page): Promise<void> {
+    // a plain string keeps the transpiler's helpers out of the page
+    await page.waitForFunction(
+      'navigator.serviceWorker.getRegistration().then((r) => !!(r && r.waiting))',
+      undefined,
+      { timeout: 90000 },
+    );
+  }
+
+  /**
+   * Asks the waiting worker to take over, as a starting page does, and hears its answer. Each
+   * start checks for a newer worker, which may install the later build's once more: the ask waits
+   * until one waits with none installing.
+   */
+  function askToTakeOver(page: Page): Promise<boolean> {
+    return page.evaluate<boolean>(`(async () => {
+      for (;;) {
+        const r = await navigator.serviceWorker.getRegistration();
+        if (r && r.waiting && !r.installing) {
+          return new Promise((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = (event) => resolve(event.data);
+            r.waiting.postMessage({ type: 'TAKE_OVER' }, [channel.port2]);
+          });
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    })()`);
+  }
+
+  /**
+   * Serves this build at an origin of its own; `serveLater` then serves the later build at the
+   * same origin in its place.
+   */
+  async function servedOneAfterTheOther(
+    run: (origin: string, serveLater: () => Promise<void>) => Promise<void>,
+  ): Promise<void> {
+    const later = laterBuild();
+    let server = await serveWeb(distDir, 0);
+    try {
+      const origin = server.url;
+      await run(origin, async () => {
+        await server.close();
+        server = await serveWeb(later, Number(new URL(origin).port));
+      });
+    } finally {
+      await server.close();
+      rmSync(later, { recursive: true, force: true });
+    }
+  }
+
+  it('a later build takes over at the next start, and the old build is no longer kept', async () => {
+    await servedOneAfterTheOther(async (origin, serveLater) => {
       const page = await phonePage(browser, languages.de.locale);
-      const laterShown = () =>
-        page.evaluate(() => document.querySelector('meta[name="lumora-build"]') !== null);
-      await page.goto(`${server.url}/postnatal/landing-page`);
+      await page.goto(`${origin}/postnatal/landing-page`);
       await page.getByTestId('landing-page').waitFor(visible);
       await controlledByWorker(page);
 
-      await server.close();
-      server = await serveWeb(later, port);
+      await serveLater();
       // the running build's start finds the later worker, which installs beside it and waits
       await page.reload();
       await page.getByTestId('landing-page').waitFor(visible);
-      // a plain string keeps the transpiler's helpers out of the page
-      await page.waitForFunction(
-        'navigator.serviceWorker.getRegistration().then((r) => !!(r && r.waiting))',
-        undefined,
-        { timeout: 90000 },
-      );
-      expect(await laterShown()).toBe(false);
+      await laterWorkerWaits(page);
+      expect(await laterShown(page)).toBe(false);
 
       // the next start hands over to it and comes up on the later build
       await page.reload();
@@ -353,9 +397,37 @@ describeBrowser('offline after a full sync', () => {
       expect(keptPage).toContain(marker);
       expect(new Set(kept.map(({ cache }) => cache)).size).toBe(1);
       await page.context().close();
-    } finally {
-      await server.close();
-      rmSync(later, { recursive: true, force: true });
-    }
+    });
+  }, 240000);
+
+  it('while a second window runs the old build the later one waits, and takes over once it is gone', async () => {
+    await servedOneAfterTheOther(async (origin, serveLater) => {
+      const first = await phonePage(browser, languages.de.locale);
+      await first.goto(`${origin}/postnatal/landing-page`);
+      await first.getByTestId('landing-page').waitFor(visible);
+      await controlledByWorker(first);
+      const second = await first.context().newPage();
+      await second.goto(`${origin}/postnatal/landing-page`);
+      await controlledByWorker(second);
+
+      await serveLater();
+      await first.reload();
+      await laterWorkerWaits(first);
+      // the second window still runs the old build, whose later loads the old worker serves
+      expect(await askToTakeOver(first)).toBe(false);
+      expect(await laterShown(first)).toBe(false);
+      expect(await laterShown(second)).toBe(false);
+
+      await second.close();
+      expect(await askToTakeOver(first)).toBe(true);
+      // the page's own start may have asked too, and loads itself again once the worker changes
+      await first.reload().catch(() => undefined);
+      await first.waitForFunction(
+        () => document.querySelector('meta[name="lumora-build"]') !== null,
+        undefined,
+        { timeout: 90000 },
+      );
+      await first.context().close();
+    });
   }, 240000);
 });
