@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,13 +15,10 @@ import {
   signIn,
   webUrl,
 } from './harness';
-import { waitShown } from './pages';
+import { shot, waitShown } from './pages';
 
-// A service worker's own fetches pass by the browser's offline switch; with its network events
-// on, they can be cut as well, so a test offline proves the worker answers from what it kept.
 const distDir = join(__dirname, '..', 'dist');
 
-const artifacts = join(__dirname, 'artifacts', 'offline');
 const visible = { state: 'visible', timeout: 30000 } as const;
 
 const ids = {
@@ -103,6 +100,7 @@ async function goInApp(page: Page, path: string): Promise<void> {
 const shownIn = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
 
+// the worker's own fetches are cut too, so a test offline proves it answers from what it kept
 const cutWorkerFetch = (route: Route) =>
   route.request().serviceWorker() ? route.abort('internetdisconnected') : route.fallback();
 
@@ -141,19 +139,11 @@ function cachedUrls(page: Page): Promise<{ cache: string; url: string }[]> {
 
 describeBrowser('offline after a full sync', () => {
   let browser: Browser;
-  const workerEventsBefore = process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS;
   beforeAll(async () => {
-    mkdirSync(artifacts, { recursive: true });
-    process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
     browser = await launch();
   });
   afterAll(async () => {
     await browser?.close();
-    if (workerEventsBefore === undefined) {
-      delete process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS;
-    } else {
-      process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = workerEventsBefore;
-    }
   });
 
   /**
@@ -204,9 +194,7 @@ describeBrowser('offline after a full sync', () => {
         if (kind === 'course') {
           await waitShown(page, shown.getByText(t.firstModule).first(), "the course's modules");
         }
-        await page.screenshot({
-          path: join(artifacts, `${language}-${kind.replace(' ', '-')}.png`),
-        });
+        await shot(page, 'offline', `${language}-${kind.replace(' ', '-')}`);
         // the offline notice stands over the bottom of the page until it is put away
         const notice = page.getByText(t.offlineNotice, { exact: true }).first();
         if (await notice.isVisible()) {
@@ -247,7 +235,7 @@ describeBrowser('offline after a full sync', () => {
       await page.reload();
       await waitShown(page, page.getByRole('tablist'), 'the tabs after a reload offline');
       await waitShown(page, page.getByText(t.offlineNotice).first(), 'the offline notice');
-      await page.screenshot({ path: join(artifacts, `${language}-reload.png`) });
+      await shot(page, 'offline', `${language}-reload`);
 
       await page.goto(`${webUrl()}/postnatal/feed/article/${ids.article}`);
       const article = shownIn(page, 'article-content-page');
@@ -257,7 +245,7 @@ describeBrowser('offline after a full sync', () => {
         'the article opened by its address offline',
       );
       await waitShown(page, page.getByText(t.offlineNotice).first(), 'the offline notice');
-      await page.screenshot({ path: join(artifacts, `${language}-deep-link.png`) });
+      await shot(page, 'offline', `${language}-deep-link`);
 
       // the backend's answers are the store's to keep: offline they fail, none comes from the worker
       expect(failedAtBackend.length).toBeGreaterThan(0);
@@ -294,7 +282,7 @@ describeBrowser('offline after a full sync', () => {
       undefined,
       { timeout: 30000 },
     );
-    await page.screenshot({ path: join(artifacts, 'de-offline-sheet.png') });
+    await shot(page, 'offline', 'de-offline-sheet');
     await page.context().close();
   }, 180000);
 
@@ -366,7 +354,7 @@ describeBrowser('offline after a full sync', () => {
     }
   }
 
-  it('a later build takes over at the next start, and the old build is no longer kept', async () => {
+  it('a later build takes over as the app starts, and the old build is no longer kept', async () => {
     await servedOneAfterTheOther(async (origin, serveLater) => {
       const page = await phonePage(browser, languages.de.locale);
       await page.goto(`${origin}/postnatal/landing-page`);
@@ -374,14 +362,21 @@ describeBrowser('offline after a full sync', () => {
       await controlledByWorker(page);
 
       await serveLater();
-      // the running build's start finds the later worker, which installs beside it and waits
-      await page.reload();
-      await page.getByTestId('landing-page').waitFor(visible);
-      await laterWorkerWaits(page);
-      expect(await laterShown(page)).toBe(false);
-
-      // the next start hands over to it and comes up on the later build
-      await page.reload();
+      // A start finds the later worker and hands over to it once it has installed, or, when the
+      // browser's own check is still installing it then, the next start does.
+      for (let start = 0; start < 4 && !(await laterShown(page).catch(() => false)); start += 1) {
+        await page.reload().catch(() => undefined);
+        await page.getByTestId('landing-page').waitFor(visible);
+        // a plain string keeps the transpiler's helpers out of the page
+        await page
+          .waitForFunction(
+            `document.querySelector('meta[name="lumora-build"]') !== null ||
+              navigator.serviceWorker.getRegistration().then((r) => !!r && !r.installing)`,
+            undefined,
+            { timeout: 90000 },
+          )
+          .catch(() => undefined);
+      }
       await page.waitForFunction(
         () => document.querySelector('meta[name="lumora-build"]') !== null,
         undefined,
