@@ -31,9 +31,10 @@ export async function launch(): Promise<Browser> {
 export async function phonePage(
   browser: Browser,
   locale = 'de-DE',
-  options: { notificationsAllowed?: boolean } = {},
+  options: { notificationsAllowed?: boolean; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     permissions: options.notificationsAllowed === false ? [] : ['notifications'],
     viewport: { width: 360, height: 760 },
     deviceScaleFactor: 2,

@@ -4,6 +4,7 @@ import type { Document } from '../models/document.model';
 import { Duration } from '../models/duration';
 import { assetSourcesProvider, documentsSourceProvider } from '../state/content_sources';
 import { valueProvider, type Ref } from '../state/container';
+import { userLanguageCodeProvider } from '../state/user.state';
 
 export const wordsPerMinute = 275;
 export const wordsPerImage = 55;
@@ -24,11 +25,15 @@ export class ContentDurationManager {
     name: 'ContentDurationManager.provider',
   });
 
-  /** Whole minutes at 275 words a minute, an image counting 55 words, over the stored copy. */
+  /**
+   * Whole minutes at 275 words a minute, an image counting 55 words, over the stored copy in the
+   * app's language.
+   */
   async calculateArticleReadTime(documentId: string): Promise<Duration> {
+    const language = this.ref.read(userLanguageCodeProvider);
     const found = await this.ref
       .read(documentsSourceProvider)
-      .getDocuments(new DocumentQueryParams({ ids: [documentId], region: '*' }));
+      .getDocuments(new DocumentQueryParams({ ids: [documentId], language, region: '*' }));
     const content = found[0]?.content;
     if (!content) return Duration.zero;
     let words = 0;

@@ -13,6 +13,7 @@ import {
   readLastSavedCompletedLesson,
 } from './course_page.state';
 import { NetworkState, networkStateProvider } from './network.state';
+import { userLanguageCodeProvider } from './user.state';
 
 /** Lesson id to the lesson's length, course id to the course's total, for the whole process. */
 export const lessonDurationStateProvider = valueProvider(() => new Map<string, Duration>(), {
@@ -54,12 +55,15 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
     if (particles.length === 0) return [];
     const courseOrder = particles.map((p) => documentIdOf(p.data));
     const repository = this.ref.read(documentsSourceProvider);
+    // the app's language names the store's box: without it the "de" box answers, which for any
+    // other language holds nothing offline (and online takes that language's documents in)
+    const language = this.ref.read(userLanguageCodeProvider);
     const moduleDocuments = await repository.getDocuments(
-      new DocumentQueryParams({ ids: courseOrder.map((id) => id ?? '-1'), region: '*' }),
+      new DocumentQueryParams({ ids: courseOrder.map((id) => id ?? '-1'), language, region: '*' }),
     );
     const loaded: CourseModule[] = [];
     for (const document of moduleDocuments) {
-      loaded.push(await this.withLessons(document));
+      loaded.push(await this.withLessons(document, language));
     }
     const ordered: CourseModule[] = [];
     for (const moduleId of courseOrder) {
@@ -70,7 +74,7 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
     return ordered;
   }
 
-  private async withLessons(document: Document): Promise<CourseModule> {
+  private async withLessons(document: Document, language: string): Promise<CourseModule> {
     const lessonIds = (document.content?.particles ?? [])
       .map((p) => documentIdOf(p.data))
       .filter((id): id is string => id !== undefined);
@@ -78,7 +82,9 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
     const found =
       lessonIds.length === 0
         ? []
-        : await repository.getDocuments(new DocumentQueryParams({ ids: lessonIds, region: '*' }));
+        : await repository.getDocuments(
+            new DocumentQueryParams({ ids: lessonIds, language, region: '*' }),
+          );
     const lessons: Document[] = [];
     for (const id of lessonIds) {
       const lesson = found.find((d) => d.id === id);

@@ -7,7 +7,9 @@ import {
   testContainer,
   ticks,
 } from '../../state/__fakes__/content.fakes';
+import { override } from '../../state/container';
 import { durationManagerProvider } from '../../state/duration.state';
+import { userLanguageCodeProvider } from '../../state/user.state';
 import { ContentDurationManager } from '../content_duration_manager.service';
 
 const words = (n: number) => Array.from({ length: n }, () => 'w').join(' ');
@@ -28,6 +30,16 @@ describe('ContentDurationManager', () => {
     const documents = new FakeDocumentsRepository(doc('a', 'ARTICLE', particles));
     const manager = testContainer({ documents }).read(ContentDurationManager.provider);
     expect(await manager.calculateArticleReadTime('a')).toEqual(Duration.minutes(minutes));
+  });
+
+  it("counts the words of the copy in the app's language", async () => {
+    const documents = new FakeDocumentsRepository(doc('a', 'ARTICLE', [markdown(words(276))]));
+    const manager = testContainer(
+      { documents },
+      { overrides: [override(userLanguageCodeProvider, () => 'en')] },
+    ).read(ContentDurationManager.provider);
+    await manager.calculateArticleReadTime('a');
+    expect(documents.queries.map((query) => query.language)).toEqual(['en']);
   });
 
   it('an unknown article has no reading time', async () => {

@@ -21,7 +21,9 @@ import {
   nextLessonSuggestionProvider,
 } from '../next_lesson.state';
 import { lrsNotifierProvider } from '../lrs.state';
-import type { Container } from '../container';
+import { override, type Container } from '../container';
+import type { DocumentQueryParams } from '../../data_sources/parameters/document_query.params';
+import { userLanguageCodeProvider } from '../user.state';
 
 const words = (n: number) => Array.from({ length: n }, () => 'w').join(' ');
 const article = (id: string, n: number) =>
@@ -58,6 +60,24 @@ describe('CourseModulesNotifier', () => {
 
   it('without a course it fails instead of loading for good', () => {
     expect(testContainer().read(courseModulesProvider(undefined)).status).toBe('error');
+  });
+
+  it('in English the modules and their lessons come from the English store, also offline', async () => {
+    // the store answers each language from its own box; the "de" box of an English user is empty
+    class EnglishStore extends FakeDocumentsRepository {
+      override async getDocuments(query: DocumentQueryParams) {
+        const found = await super.getDocuments(query);
+        return query.language === 'en' ? found : [];
+      }
+    }
+    const documents = new EnglishStore(doc('A', 'MODULE', refs('x')), article('x', 10));
+    const container = testContainer(
+      { documents, online: false },
+      { overrides: [override(userLanguageCodeProvider, () => 'en')] },
+    );
+    const state = await modulesOf(container, doc('C', 'COURSE', refs('A')));
+    const modules = state.status === 'data' ? state.value : [];
+    expect(modules.map((m) => [m.id, m.lessons?.map((l) => l.id)])).toEqual([['A', ['x']]]);
   });
 
   it('a failing repository is published as an error', async () => {
