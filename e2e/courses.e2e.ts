@@ -338,7 +338,7 @@ describeBrowser('courses', () => {
         await tile.waitFor(visible);
         if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
         for (const title of ['Sprechstunde am Abend', 'Kleines Schlafquiz']) {
-          const card = page.getByRole('button', { name: title, exact: true });
+          const card = cardByTitle(page, title);
           await card.scrollIntoViewIfNeeded();
           await card.waitFor(visible);
         }
@@ -349,7 +349,7 @@ describeBrowser('courses', () => {
           { timeout: 30000 },
         );
         for (const title of ['Sprechstunde am Abend', 'Kleines Schlafquiz']) {
-          const card = page.getByRole('button', { name: title, exact: true });
+          const card = cardByTitle(page, title);
           expect(await card.getByText(/Min$/).count()).toBe(0);
         }
         await page.screenshot({ path: join(artifacts, `${language}-course-modules-lengths.png`) });

@@ -181,7 +181,7 @@ describeBrowser('favourites tab', () => {
     await like(page, `/postnatal/feed/article/${article}`, articleTitle);
     await tab(page, 'Favoriten').click();
     const list = favoritesPage(page).getByTestId('favorites-list');
-    await list.getByRole('button', { name: articleTitle }).waitFor(visible);
+    await cardByTitle(list, articleTitle).waitFor(visible);
     const firstToken = await storedAccessToken(page);
 
     // the second account asks for a link elsewhere and follows it on this device
@@ -202,7 +202,7 @@ describeBrowser('favourites tab', () => {
     }
     await tab(page, 'Favoriten').click();
     await shown(page, 'Noch nichts gespeichert').waitFor(visible);
-    expect(await list.getByRole('button', { name: articleTitle }).count()).toBe(0);
+    expect(await cardByTitle(list, articleTitle).count()).toBe(0);
     await page.screenshot({ path: join(artifacts, 'de-second-account-empty.png') });
 
     // the first account was logged out: its token is refused
@@ -244,9 +244,9 @@ describeBrowser('favourites tab', () => {
     })()`);
     await tab(page, 'Favoriten').click();
     const list = favoritesPage(page).getByTestId('favorites-list');
-    await list.getByRole('button', { name: lessonTitle }).click();
+    await cardByTitle(list, lessonTitle).click();
     // a tap runs after its card's bounce; once the article's tap has opened it, the lesson's ran
-    await list.getByRole('button', { name: articleTitle }).click();
+    await cardByTitle(list, articleTitle).click();
     await waitForPath(page, `/postnatal/favorites/article/${article}`);
     const addresses = (await page.evaluate('window.__addresses')) as string[];
     expect(addresses.filter((a) => a.includes(lesson) || a.includes('/x'))).toEqual([]);
