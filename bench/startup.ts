@@ -6,11 +6,14 @@
  * browser profile) to the landing page's first text. Then, in a browser of its own: the
  * JavaScript of a cold start with the workers' scripts counted (the comparison counts the page's
  * only), a returning start (the store already on disk, printed only) and a signed-in start to the
- * feed tab, each after a first start that synced the content, with the requests it sends.
+ * feed tab, each after a first start that synced the content, with the requests it sends; and
+ * taps to a course page and to an article page against a reference tap (`tap_frames.ts`).
  *
  * Goals, each against the blank app's cold start in the same run (medians; the process exits
  * non-zero when one is missed): first text, JavaScript at start (page and workers) and heap after
- * load at most 3x; the signed-in start to the feed at most 2.5x its time and 4x its JavaScript.
+ * load at most 3x; the signed-in start to the feed at most 2.5x its time and 4x its JavaScript;
+ * each tap at most 3x the reference's, not counting the 200 ms that cards wait before they run a
+ * tap (the 100 ms goal is only printed: the machine is shared).
  *
  * Settings: BENCH_STARTUP_RUNS (at least 10), STARTUP_TOOLS_DIR (the folder holding the two shared
  * scripts; by default the tools folder beside this checkout).
@@ -23,12 +26,14 @@ import { performance } from 'node:perf_hooks';
 
 import { startBackend } from '../backend/server';
 import { serveWeb } from '../scripts/serve_web';
+import { appTaps, buildReference, referenceTaps } from './tap_frames';
 
 const runs = Math.max(10, Number(process.env.BENCH_STARTUP_RUNS ?? 10));
 const tools =
   process.env.STARTUP_TOOLS_DIR ?? path.resolve(__dirname, '..', '..', 'shared', 'tools');
 const landingText = 'Lumora Mama.';
 const goal = 3;
+const bounceWaitMs = 200;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,6 +50,7 @@ async function main(): Promise<void> {
   // The later starts' pages come from this server, the one origin the backend lets call it.
   const web = await serveWeb(out, 0);
   const backend = await startBackend({ port: 0, quiet: true, allowedOrigins: [web.url] });
+  const closing: (() => Promise<void>)[] = [];
   try {
     console.log(`building the web app against ${backend.url} ...`);
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -60,6 +66,9 @@ async function main(): Promise<void> {
       .trim()
       .split('\n')
       .pop()!;
+    console.log('building the reference app for taps (once) ...');
+    const reference = await serveWeb(buildReference(baseline), 0);
+    closing.push(reference.close);
 
     const compared = spawnSync(
       'node',
@@ -86,7 +95,7 @@ async function main(): Promise<void> {
     const [ready, js, heap] = [Number(line[2]), Number(line[3]), Number(line[4])];
     const blank = baselineMedians(compared.stdout);
 
-    const later = await laterStarts(web.url, backend.url);
+    const later = await laterStarts(web.url, backend.url, reference.url);
     console.log(
       `returning start to the landing page: median ${later.returning.toFixed(0)} ms; ` +
         `signed-in start to the feed tab: median ${later.signedIn.toFixed(0)} ms (${runs} runs each)`,
@@ -100,6 +109,19 @@ async function main(): Promise<void> {
     console.log(
       `JavaScript at a cold start with the workers' scripts: ${(later.coldJsBytes / 1e3).toFixed(0)} kB; ` +
         `the blank app's cold start: ${blank.ready.toFixed(0)} ms, ${(blank.js / 1e3).toFixed(0)} kB`,
+    );
+
+    const { taps } = later;
+    // Cards and lesson tiles run a tap 200 ms after it is recognised (their press animation's
+    // wait, `LumoraBounceable`); the goals hold for what the app does beyond that wait.
+    const course = taps.course - bounceWaitMs;
+    const article = taps.article - bounceWaitMs;
+    console.log(
+      `tap to the next frame (median of ${runs}): a course page ${taps.course.toFixed(0)} ms, ` +
+        `an article page ${taps.article.toFixed(0)} ms, each with the cards' wait of ` +
+        `${bounceWaitMs} ms (beyond it ${course.toFixed(0)} ms and ${article.toFixed(0)} ms); ` +
+        `the reference's page of 50 rows ${taps.reference.toFixed(0)} ms ` +
+        `(100 ms beyond the wait is the goal on a quiet machine)`,
     );
 
     const missed: string[] = [];
@@ -117,11 +139,22 @@ async function main(): Promise<void> {
         `${ok ? 'ok    ' : 'MISSED'} ${name}: ${value.toFixed(2)}x the blank app's cold start (goal <= ${most}x)`,
       );
     }
+    for (const [name, value] of [
+      ['tap to a course page, beyond the wait', course / taps.reference],
+      ['tap to an article page, beyond the wait', article / taps.reference],
+    ] as const) {
+      const ok = value <= goal;
+      if (!ok) missed.push(name);
+      console.log(
+        `${ok ? 'ok    ' : 'MISSED'} ${name}: ${value.toFixed(2)}x the reference's tap (goal <= ${goal}x)`,
+      );
+    }
     if (missed.length > 0) {
       console.error(`${missed.length} goal(s) missed: ${missed.join('; ')}`);
       process.exitCode = 1;
     }
   } finally {
+    for (const close of closing) await close();
     await backend.close();
     await web.close();
     fs.rmSync(out, { recursive: true, force: true });
@@ -139,7 +172,7 @@ function baselineMedians(output: string): { ready: number; js: number } {
 }
 
 /** Returning and signed-in starts, each a reload in a profile that already holds the store. */
-async function laterStarts(webUrl: string, backendUrl: string) {
+async function laterStarts(webUrl: string, backendUrl: string, referenceUrl: string) {
   process.env.E2E_WEB_URL = webUrl;
   process.env.E2E_BACKEND_URL = backendUrl;
   // The browser tests' harness (read when loaded) also defines their `describe`; outside jest it
@@ -150,7 +183,8 @@ async function laterStarts(webUrl: string, backendUrl: string) {
   try {
     const { launch, phonePage, placeSignIn: signIn } = await import('../e2e/harness');
     browser = await launch();
-    return await measureLaterStarts(browser, webUrl, backendUrl, phonePage, signIn);
+    const starts = await measureLaterStarts(browser, webUrl, backendUrl, phonePage, signIn);
+    return { ...starts, taps: await measureTaps(browser, webUrl, referenceUrl, phonePage, signIn) };
   } finally {
     await browser?.close();
   }
@@ -272,6 +306,27 @@ async function measureLaterStarts(
       jsBytes: of('jsBytes'),
     },
   };
+}
+
+/** Taps of the app's course and article pages and of the reference app, in one browser. */
+async function measureTaps(
+  browser: import('playwright-core').Browser,
+  url: string,
+  referenceUrl: string,
+  phonePage: typeof import('../e2e/harness').phonePage,
+  signIn: typeof import('../e2e/harness').placeSignIn,
+) {
+  const page = await phonePage(browser);
+  await signIn(page, 'de');
+  await page.goto(`${url}/postnatal/feed`);
+  await page.getByText('Heute').first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const app = await appTaps(page, url, runs);
+  await page.context().close();
+  const blank = await phonePage(browser);
+  const reference = await referenceTaps(blank, referenceUrl, runs);
+  await blank.context().close();
+  return { course: median(app.course), article: median(app.article), reference: median(reference) };
 }
 
 main().catch((error) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -102,6 +102,8 @@ export function CourseDetailPage({
   const savedModule = useProvider(lastSavedExpandedModuleProvider(modules));
   const nextLessonIndex = useProvider(nextLessonSuggestionIndexProvider);
 
+  // A tap's first frame shows the header and the title; the tab's list fills in right after.
+  const listsShown = useDeferredValue(true, false);
   const [progressInBar, setProgressInBar] = useState(false);
   const [positioned, setPositioned] = useState(false);
   const [tab, setTab] = useState(modulesTab);
@@ -157,7 +159,7 @@ export function CourseDetailPage({
 
   // Until the list is placed, every build asks again: the saved module is known only once the
   // modules and the records are in.
-  const layoutKnown = listStart !== undefined && modulesState.status === 'data';
+  const layoutKnown = listStart !== undefined && modulesState.status === 'data' && listsShown;
   useEffect(() => {
     if (!positioned && tab === modulesTab && layoutKnown) {
       positioning.scrollToLastSavedPosition(controller, nextLessonIndex);
@@ -276,7 +278,7 @@ export function CourseDetailPage({
         </View>
         <View style={{ height: barHeight }} />
         <View style={{ minHeight: windowHeight - collapsedHeight - barHeight }}>
-          {tab === modulesTab ? (
+          {!listsShown ? null : tab === modulesTab ? (
             <TabSectionModules course={course} />
           ) : (
             <TabSectionOverview course={course} />
