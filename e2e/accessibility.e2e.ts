@@ -148,6 +148,7 @@ const texts = {
     logout: 'Ausloggen',
     cancel: 'Abbrechen',
     close: 'Schließen',
+    permissionTitle: 'Erfahre als Erste von Neuerungen in der App!',
     modules: 'MODULE',
     overview: 'ÜBERBLICK',
     collapse: 'Einklappen',
@@ -195,6 +196,7 @@ const texts = {
     logout: 'Log out',
     cancel: 'Cancel',
     close: 'Close',
+    permissionTitle: 'Be the first to know about all the good stuff',
     modules: 'MODULES',
     overview: 'OVERVIEW',
     collapse: 'Collapse',
@@ -496,7 +498,8 @@ describeBrowser('accessibility of every page', () => {
       );
       await page.goto(`${webUrl()}/postnatal/landing-page`);
       const permission = page.getByTestId('notification-permission-request');
-      await permission.waitFor(visible);
+      // react-native-web makes its modal a dialog once it has come in on top
+      await page.getByRole('dialog', { name: t.permissionTitle }).waitFor(visible);
       await audited.check(page, 'permission request');
       await permission.getByRole('button', { name: t.close, exact: true }).click();
       await permission.waitFor({ state: 'hidden', timeout: 30000 });
