@@ -6,8 +6,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
 import type { OutboxMail } from '../backend/outbox';
-import { control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
-import { button, startSignedOut, text, visible, waitForPath, waitForTestId } from './pages';
+import {
+  backendUrl,
+  control,
+  describeBrowser,
+  launch,
+  phonePage,
+  signIn,
+  userInfoKey,
+  webUrl,
+} from './harness';
+import { button, field, startSignedOut, text, visible, waitForPath, waitForTestId } from './pages';
 
 const artifacts = join(__dirname, 'artifacts', 'accessibility');
 
@@ -43,17 +52,22 @@ const explained: { rule: string; matches: (finding: Finding) => boolean; reason:
   {
     rule: 'aria-dialog-name',
     matches: (f) =>
-      f.page.includes('calendar') &&
-      /^<div aria-modal="true" role="dialog"/.test(f.html) &&
+      ['calendar', 'trailer', 'reset dialog', 'notification settings dialog'].some((name) =>
+        f.page.includes(name),
+      ) &&
+      /^<div aria-modal="true"( class="[^"]*")? role="dialog"/.test(f.html) &&
       !f.html.includes('aria-label'),
     reason:
       "react-native-web's modal wraps each sheet in an unnamed dialog element of its own; the " +
-      'calendar inside it is the named dialog, and a device has no such wrapper',
+      'calendar, the trailer and the alerts inside it are the named dialogs, and a device has ' +
+      'no such wrapper',
   },
   {
     rule: 'scrollable-region-focusable',
     matches: (f) =>
-      ['congratulations', 'audio page', 'mini player'].some((name) => f.page.endsWith(name)),
+      ['congratulations', 'finished course', 'audio page', 'mini player'].some((name) =>
+        f.page.endsWith(name),
+      ),
     reason:
       'a text that scrolls without a control in it (the congratulations, the audio page): the ' +
       'browser makes such a scroller a tab stop of its own, and a device scrolls it by swiping ' +
@@ -133,10 +147,23 @@ const texts = {
     webRow: 'Impressum',
     logout: 'Ausloggen',
     cancel: 'Abbrechen',
+    close: 'Schließen',
+    permissionTitle: 'Erfahre als Erste von Neuerungen in der App!',
     modules: 'MODULE',
     overview: 'ÜBERBLICK',
     collapse: 'Einklappen',
     play: 'Abspielen',
+    preparation: 'VORBEREITUNGSKURSE STARTEN',
+    createAccount: 'Account erstellen',
+    requirements: 'Anforderungen an Passwörter',
+    email: 'Deine E-Mail-Adresse',
+    password: 'Wähle ein sicheres Passwort',
+    repeat: 'Passwort wiederholen',
+    lastStep: 'Letzter Schritt!',
+    finish: 'Weiter',
+    trailer: 'Trailer abspielen',
+    reset: 'Passwort zurücksetzen',
+    notifications: 'Push Nachrichten',
   },
   en: {
     create: 'Create a personalised account',
@@ -168,10 +195,23 @@ const texts = {
     webRow: 'Privacy Policy',
     logout: 'Log out',
     cancel: 'Cancel',
+    close: 'Close',
+    permissionTitle: 'Be the first to know about all the good stuff',
     modules: 'MODULES',
     overview: 'OVERVIEW',
     collapse: 'Collapse',
     play: 'Play',
+    preparation: 'START PREPARATION COURSES',
+    createAccount: 'Create an account',
+    requirements: 'password requirements',
+    email: 'Sign up with your email address',
+    password: 'Choose a strong password',
+    repeat: 'Repeat your password',
+    lastStep: 'Last step!',
+    finish: 'Finish',
+    trailer: 'Play trailer',
+    reset: 'Reset your password',
+    notifications: 'Notifications',
   },
 } as const;
 
@@ -182,6 +222,37 @@ const content = {
   expert: 'b214e2c6-8132-536c-ad59-f030fb597c4e',
   course: '5f201031-7e7d-5e93-aa23-dce394a8af98',
 };
+
+/** The lessons of that course: all of them completed, opening it congratulates. */
+const courseLessons = [
+  'fe0e9cd7-4b0b-5468-a9f6-34e2a5ee7671',
+  'c123f6d3-5c0f-543d-a7ef-c68c254495c9',
+  'c5a542ab-26da-57d8-af2f-72f1289fdce2',
+  '5541f9f7-9b7e-5a5b-a021-f928e12477a7',
+  'ce39ae73-7fd5-5e70-a217-71b424ce20d4',
+];
+
+/** The sample user's learning history at the backend: only these lessons completed. */
+async function completedOnly(...documentIds: string[]): Promise<void> {
+  const login = await fetch(`${backendUrl()}/api/auth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: sampleAccount.email, password: sampleAccount.password }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const lrs = async (method: string, path: string, body?: unknown) => {
+    const answer = await fetch(`${backendUrl()}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
+  };
+  await lrs('GET', '/api/lrs/reset');
+  for (const documentId of documentIds) {
+    await lrs('POST', '/api/lrs', { verb: 'COMPLETED', documentId });
+  }
+}
 
 /** An unsigned token: the app reads link tokens without checking them, the backend refuses it. */
 function unsignedToken(claims: Record<string, unknown>): string {
@@ -397,6 +468,135 @@ describeBrowser('accessibility of every page', () => {
       await waitForTestId(page, 'web-view-page');
       await audited.check(page, 'web page view');
       await page.context().close();
+      expect(audited.found).toEqual([]);
+    },
+  );
+
+  it.each(['de', 'en'] as const)(
+    'in %s the permission request, the still-pregnant onboarding, the password rules and the waiting sheet',
+    async (language) => {
+      const t = texts[language];
+      const audited = new Audit(language, 'pregnant');
+      const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-GB', {
+        notificationsAllowed: false,
+      });
+      // headless Chromium answers "denied" before anyone asked, where a new browser says
+      // "default": the app's own sheet then asks first
+      await page.addInitScript(() => {
+        Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      });
+      await page.goto(`${webUrl()}/metadata.json`);
+      await page.evaluate(
+        `window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(
+          JSON.stringify({
+            user: {},
+            isAuthenticated: false,
+            themeMode: 0,
+            languageCode: language,
+          }),
+        )})`,
+      );
+      await page.goto(`${webUrl()}/postnatal/landing-page`);
+      const permission = page.getByTestId('notification-permission-request');
+      // react-native-web makes its modal a dialog once it has come in on top
+      await page.getByRole('dialog', { name: t.permissionTitle }).waitFor(visible);
+      await audited.check(page, 'permission request');
+      await permission.getByRole('button', { name: t.close, exact: true }).click();
+      await permission.waitFor({ state: 'hidden', timeout: 30000 });
+      await waitForTestId(page, 'landing-page');
+      await button(page, t.pregnant).click();
+      await waitForTestId(page, 'still-pregnant-page');
+      // the card is named by all its texts
+      await page.getByRole('button', { name: t.preparation }).click();
+      await waitForPath(page, '/postnatal/landing-page/onboarding/pregnant-woman-onboarding');
+      await page.getByRole('button', { name: t.dueHint, exact: true }).waitFor(visible);
+      await audited.check(page, 'pregnant due date');
+      await pickToday(page, t.dueHint, audited, 'pregnant calendar');
+      await button(page, t.next).click();
+      await field(page, t.nameHint).waitFor(visible);
+      await field(page, t.nameHint).fill('Mia');
+      await audited.check(page, 'pregnant name');
+      await button(page, t.createAccount).click();
+      await text(page, t.signupTitle).waitFor(visible);
+      await audited.check(page, 'pregnant sign-up');
+
+      // the sign-up request is held until the waiting sheet has been checked
+      let release: () => void = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/api/user', async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.continue();
+      });
+      await field(page, t.email).fill(`pregnant.${language}.${Date.now()}@example.com`);
+      await page.getByTestId('checkbox-accept-privacy').click();
+      await page.getByTestId('checkbox-accept-terms').click();
+      // a password that breaks the rules offers them
+      await field(page, t.password).fill('abc');
+      await field(page, t.repeat).fill('abc');
+      await button(page, t.createAccount).click();
+      await page.getByRole('link', { name: t.requirements, exact: true }).first().click();
+      const requirements = page.getByTestId('password-requirements');
+      await requirements.waitFor(visible);
+      await audited.check(page, 'password requirements');
+      await page.keyboard.press('Escape');
+      await requirements.waitFor({ state: 'detached', timeout: 30000 });
+
+      await field(page, t.password).fill('Sicher123');
+      await field(page, t.repeat).fill('Sicher123');
+      await button(page, t.createAccount).click();
+      await waitForTestId(page, 'loading-sheet');
+      await audited.check(page, 'waiting sheet');
+      release();
+      await text(page, t.lastStep).waitFor(visible);
+      await page.unrouteAll({ behavior: 'wait' });
+      await page.context().close();
+      expect(audited.found).toEqual([]);
+    },
+  );
+
+  it.each(['de', 'en'] as const)(
+    'in %s the signed-in sheets and dialogs: finished course, trailer, settings alerts',
+    async (language) => {
+      const t = texts[language];
+      const audited = new Audit(language, 'dialogs');
+      await completedOnly(...courseLessons);
+      try {
+        const page = await phonePage(browser, language === 'de' ? 'de-DE' : 'en-GB', {
+          notificationsAllowed: false,
+        });
+        await signIn(page, language);
+        await goInApp(page, `/postnatal/courses/${content.course}`);
+        const finished = page.getByTestId('finished-course-sheet');
+        await finished.waitFor(visible);
+        await audited.check(page, 'finished course');
+        await finished.getByRole('button', { name: t.finish, exact: true }).click();
+        await waitForPath(page, '/postnatal/courses');
+        await finished.waitFor({ state: 'detached', timeout: 30000 });
+
+        await goInApp(page, `/postnatal/courses/${content.course}`);
+        await button(page, t.trailer).click();
+        const trailer = page.getByTestId('trailer-dialog');
+        await trailer.waitFor(visible);
+        await audited.check(page, 'trailer');
+        await page.keyboard.press('Escape');
+        await trailer.waitFor({ state: 'detached', timeout: 30000 });
+
+        await goInApp(page, '/postnatal/feed/settings');
+        await waitForTestId(page, 'settings-page');
+        await button(page, t.reset).click();
+        await waitForTestId(page, 'reset-password-dialog');
+        await audited.check(page, 'reset dialog');
+        await button(page, t.cancel).click();
+        await page.getByTestId('reset-password-dialog').waitFor({ state: 'detached' });
+        await page.getByRole('switch', { name: t.notifications }).click();
+        await waitForTestId(page, 'notification-settings-dialog');
+        await audited.check(page, 'notification settings dialog');
+        await button(page, t.cancel).click();
+        await page.getByTestId('notification-settings-dialog').waitFor({ state: 'detached' });
+        await page.context().close();
+      } finally {
+        await completedOnly();
+      }
       expect(audited.found).toEqual([]);
     },
   );

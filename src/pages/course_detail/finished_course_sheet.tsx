@@ -24,14 +24,15 @@ export function showFinishedCourseSheet(
   l10n: AppLocalizations | undefined,
   courseId: string,
 ): ModalSheet {
+  const title = inline(
+    l10n,
+    'Congrats on finishing your course!',
+    'Super, dass du deinen Kurs abgeschlossen hast!',
+  );
   const sheet: ModalSheet = sheets.open(
     <SheetFrame>
       <CongratsPage
-        title={inline(
-          l10n,
-          'Congrats on finishing your course!',
-          'Super, dass du deinen Kurs abgeschlossen hast!',
-        )}
+        title={title}
         imageFileName="congrats_finish_course.png"
         buttonText={inline(l10n, 'Finish', 'Weiter')}
         onPress={() => {
@@ -41,7 +42,7 @@ export function showFinishedCourseSheet(
         }}
       />
     </SheetFrame>,
-    { testID: 'finished-course-sheet', topRadius: 16 },
+    { testID: 'finished-course-sheet', topRadius: 16, accessibilityLabel: title },
   );
   return sheet;
 }

@@ -3,7 +3,7 @@ import { Pressable, Text, View, type TextInput } from 'react-native';
 
 import { SignupRequestErrorCode } from '../../constants/request_state';
 import { useContainerStore } from '../../hooks/use_container_store';
-import { AppLocalizationsEn, inline } from '../../l10n/app_localizations';
+import { AppLocalizationsEn, inline, type AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Paths } from '../../routing/paths';
@@ -156,6 +156,7 @@ export function PasswordRequirementTextLink() {
         topRadius: 15,
         backgroundColor: AppTheme.colorWhite,
         testID: 'password-requirements',
+        accessibilityLabel: requirementsTitle(l10n),
       },
     );
   };
@@ -171,6 +172,13 @@ export function PasswordRequirementTextLink() {
     </TouchTargetPressable>
   );
 }
+
+const requirementsTitle = (l10n: AppLocalizations | undefined) =>
+  inline(
+    l10n,
+    'To make sure you pick a safe and secure password we’ve created these guidelines',
+    'Um ein möglichst sicheres Passwort zu erstellen, folge bitte unseren Richtlinien',
+  );
 
 const passwordRules: readonly (readonly [string, string])[] = [
   [
@@ -200,13 +208,7 @@ export function PasswordREquirementsModalSheet({ onClose }: { onClose: () => voi
         paddingTop: 7.5 * gy,
       }}
     >
-      <Text style={text.style('displayMedium')}>
-        {inline(
-          l10n,
-          'To make sure you pick a safe and secure password we’ve created these guidelines',
-          'Um ein möglichst sicheres Passwort zu erstellen, folge bitte unseren Richtlinien',
-        )}
-      </Text>
+      <Text style={text.style('displayMedium')}>{requirementsTitle(l10n)}</Text>
       <View style={{ height: 4 * gy }} />
       <LumoraBulletList texts={passwordRules.map(([en, de]) => inline(l10n, en, de))} />
       <View style={{ height: 4 * gy }} />

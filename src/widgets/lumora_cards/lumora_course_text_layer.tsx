@@ -11,11 +11,19 @@ export function CardDot({ size, color }: { size: number; color: string }) {
   );
 }
 
-/** A 1 × 1 unit box with a small spinner: a length still being computed. */
+/**
+ * A 1 × 1 unit box with a small spinner: a length still being computed. It holds the length's
+ * place in the drawing only; a screen reader hears the length once it is known.
+ */
 export function SmallLoadingMark({ color = AppTheme.colorPrimaryHighlight }: { color?: string }) {
   const { gx, gy } = useLayoutAdapter();
   return (
-    <View testID="small-loading-mark" style={[styles.centred, { width: gx, height: gy }]}>
+    <View
+      testID="small-loading-mark"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.centred, { width: gx, height: gy }]}
+    >
       <ActivityIndicator size="small" color={color} style={{ transform: [{ scale: 0.5 }] }} />
     </View>
   );

@@ -36,12 +36,20 @@ const points: readonly [en: string, de: string][] = [
   ],
 ];
 
+const sheetTitle = (l10n: AppLocalizations | undefined) =>
+  inline(
+    l10n,
+    'Be the first to know about all the good stuff',
+    'Erfahre als Erste von Neuerungen in der App!',
+  );
+
 /**
  * The app's own sheet that asks for push permission, shown while a request is open. Mount it once
  * above the pages (the app root); closing it in any way runs the request's callback.
  */
 export function NotificationPermissionRequestHost() {
   const open = useProvider(notificationPermissionSheetProvider);
+  const l10n = AppLocalizations.of();
   const store = useContainerStore();
   const access: SheetAccess = {
     read: (provider) => store.get(provider),
@@ -55,12 +63,15 @@ export function NotificationPermissionRequestHost() {
       animationType="slide"
       onRequestClose={close}
       testID="notification-permission-request"
+      // the browser's dialog around the sheet is named by its title
+      {...({ 'aria-label': sheetTitle(l10n) } as object)}
     >
       <View style={styles.frame}>
+        {/* a tap beside the sheet closes it; a screen reader has the sheet's own close button */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close"
+          accessible={false}
           testID="notification-permission-request-outside"
         />
         <NotificationPermissionSheet
@@ -87,21 +98,20 @@ export function NotificationPermissionSheet({
   return (
     <View style={[styles.sheet, { padding: 2 * layout.gx }]}>
       <View style={styles.closeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={inline(l10n, 'Close', 'Schließen')}
+          onPress={onClose}
+        >
           <SvgXml xml={closeIconXml} width={3 * layout.gx} height={3 * layout.gx} />
         </Pressable>
       </View>
-      <View style={styles.centered} accessible accessibilityLabel="Notification Permission">
+      {/* the title below says what the picture shows */}
+      <View style={styles.centered} aria-hidden>
         <SvgXml xml={svgAssets[pictureAsset]} width={23 * layout.gx} height={23 * layout.gx} />
       </View>
       <View style={gap} />
-      <Text style={[text.displayMedium, styles.title]}>
-        {inline(
-          l10n,
-          'Be the first to know about all the good stuff',
-          'Erfahre als Erste von Neuerungen in der App!',
-        )}
-      </Text>
+      <Text style={[text.displayMedium, styles.title]}>{sheetTitle(l10n)}</Text>
       <View style={gap} />
       <LumoraBulletList texts={points.map(([en, de]) => inline(l10n, en, de))} />
       <View style={gap} />

@@ -58,6 +58,8 @@ SignUpLoadingPage.showLoadingPage = function showLoadingPage(
   const sheet: ModalSheet = sheets.open(<LoadingSheetContent text={text} />, {
     backgroundColor: AppTheme.colorBackgroundYellowish,
     testID: 'loading-sheet',
+    // the browser's dialog around the sheet says what is being done
+    accessibilityLabel: text || undefined,
   });
   return {
     close: () => {

@@ -69,6 +69,8 @@ describe('CourseDetailPage: the finished course', () => {
 
     view.bringToFront();
     expect(await screen.findByText(congrats)).toBeTruthy();
+    // the sheet is named by its title, for the dialog around it in the browser
+    expect(view.sheets.sheets[0].accessibilityLabel).toBe(congrats);
     // a build of the page while the sheet is up opens no second one
     view.sendToBack();
     view.bringToFront();
@@ -241,7 +243,9 @@ describe('TabSectionModules', () => {
     expect(within(quiz).getByText('Artikel')).toBeTruthy();
     // a template without a length shows none rather than waiting for one for good
     await settle();
-    expect(within(quiz).queryByTestId('small-loading-mark')).toBeNull();
+    expect(
+      within(quiz).queryByTestId('small-loading-mark', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(within(quiz).queryByText(/Min$/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /^DIE ERSTEN WOCHEN/, expanded: false }));
     expect(await screen.findByText('12 Min')).toBeTruthy();
@@ -272,7 +276,9 @@ describe('TabSectionModules', () => {
       await settle();
       if (shown) expect(within(card).getByText(shown)).toBeTruthy();
       else expect(within(card).queryByText(/Min$/)).toBeNull();
-      expect(within(card).queryByTestId('small-loading-mark')).toBeNull();
+      expect(
+        within(card).queryByTestId('small-loading-mark', { includeHiddenElements: true }),
+      ).toBeNull();
     },
   );
 

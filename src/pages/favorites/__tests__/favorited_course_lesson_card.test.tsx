@@ -112,7 +112,7 @@ describe('FavoritedCourseLessonCard', () => {
 
   it('before its course was opened it shows its own length, and the loading mark until that is known', async () => {
     await setUp(lesson('VIDEO'), { ownSeconds: 150, holdOwnLength: true });
-    expect(screen.getByTestId('small-loading-mark')).toBeTruthy();
+    expect(screen.getByTestId('small-loading-mark', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       releaseOwnLength();
       await ticks();

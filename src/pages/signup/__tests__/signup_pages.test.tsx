@@ -96,6 +96,26 @@ describe('the password sign-up page', () => {
     expect(screen.queryByText(acceptance)).toBeNull();
   });
 
+  it('the password rules open in a sheet named by its title', async () => {
+    await show(Paths.signupWithPassword, () => undefined);
+    await press(button('Create an account'));
+    await press(screen.getAllByRole('link', { name: 'password requirements' })[0]);
+    expect(
+      screen.getByText(
+        'To make sure you pick a safe and secure password we’ve created these guidelines',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByTestId('password-requirements', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        'To make sure you pick a safe and secure password we’ve created these guidelines',
+        { includeHiddenElements: true },
+      ),
+    ).toBeTruthy();
+  });
+
   it('the magic-link link clears the already-registered message and opens that sign-up', async () => {
     const app = await show(Paths.signupWithPassword, (a) => {
       a.container.set(signupRequestErrorCodeProvider, SignupRequestErrorCode.userAlreadyExist);

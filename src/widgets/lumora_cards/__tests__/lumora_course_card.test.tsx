@@ -45,7 +45,7 @@ describe('LumoraCourseCard', () => {
     container.store.sub(lrsAsyncValueProvider(defaultLrsQuery), () => undefined);
     expect(screen.getByText('1 Modules')).toBeTruthy();
     expect(screen.getByText('COURSE')).toBeTruthy();
-    expect(screen.getByTestId('small-loading-mark')).toBeTruthy();
+    expect(screen.getByTestId('small-loading-mark', { includeHiddenElements: true })).toBeTruthy();
     await settle();
     expect(screen.getByText('2 Std  5 Min')).toBeTruthy();
     expect(screen.getByTestId('progress-bar').props['aria-valuenow']).toBe(50);

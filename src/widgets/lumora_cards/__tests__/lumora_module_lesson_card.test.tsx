@@ -63,7 +63,9 @@ describe('LumoraModuleLessonCard', () => {
   it('shows a small progress mark while the minutes are not known', () => {
     mountCard(<LumoraModuleLessonCard attributes={attributes({ durationText: undefined })} />);
     expect(screen.queryByText('5 Min')).toBeNull();
-    expect(screen.getByTestId('small-loading-mark')).toBeTruthy();
+    expect(screen.getByTestId('small-loading-mark', { includeHiddenElements: true })).toBeTruthy();
+    // it only holds the length's place: a screen reader hears no unnamed spinner
+    expect(screen.queryByTestId('small-loading-mark')).toBeNull();
   });
 
   it('draws the suggested lesson dark purple with white texts', () => {

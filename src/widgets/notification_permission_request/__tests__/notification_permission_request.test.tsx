@@ -52,4 +52,24 @@ describe('NotificationPermissionRequestHost', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(messaging.permissionRequests).toEqual([]);
   });
+
+  it.each([
+    ['de', 'Schließen'],
+    ['en', 'Close'],
+  ])('in %s its one close button is named "%s" and closes it', (locale, name) => {
+    const { closed } = show(locale);
+    const buttons = screen.getAllByRole('button', { name });
+    // the picture is decoration: the title beside it says what it shows
+    expect(screen.queryByLabelText('Notification Permission')).toBeNull();
+    expect(buttons).toHaveLength(1);
+    fireEvent.press(buttons[0]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the dialog around the sheet by its title', () => {
+    show('de');
+    expect(screen.getByTestId('notification-permission-request').props['aria-label']).toBe(
+      'Erfahre als Erste von Neuerungen in der App!',
+    );
+  });
 });

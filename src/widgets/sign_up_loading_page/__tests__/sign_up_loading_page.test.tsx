@@ -19,6 +19,8 @@ describe('SignUpLoadingPage.showLoadingPage', () => {
       handle = SignUpLoadingPage.showLoadingPage(sheets, 'Wir melden dich an …');
     });
     expect(screen.getByText('Wir melden dich an …')).toBeTruthy();
+    // the sheet is named by what is being done, for the dialog around it in the browser
+    expect(sheets.sheets[0].accessibilityLabel).toBe('Wir melden dich an …');
     expect(handle.isOpen).toBe(true);
     act(() => handle.close());
     expect(screen.queryByText('Wir melden dich an …')).toBeNull();
