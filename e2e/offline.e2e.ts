@@ -314,23 +314,51 @@ describeBrowser('offline after a full sync', () => {
 
   /**
    * Asks the waiting worker to take over, as a starting page does, and hears its answer. Each
-   * start checks for a newer worker, which may install the later build's once more: the ask waits
-   * until one waits with none installing.
+   * start checks for a newer worker, which may install the later build's once more and leave the
+   * one asked redundant, never to answer: the ask waits until one waits with none installing, and
+   * asks again when no answer comes.
    */
   function askToTakeOver(page: Page): Promise<boolean> {
     return page.evaluate<boolean>(`(async () => {
-      for (;;) {
+      for (let attempt = 0; attempt < 120; attempt += 1) {
         const r = await navigator.serviceWorker.getRegistration();
         if (r && r.waiting && !r.installing) {
-          return new Promise((resolve) => {
+          const answer = await new Promise((resolve) => {
             const channel = new MessageChannel();
             channel.port1.onmessage = (event) => resolve(event.data);
             r.waiting.postMessage({ type: 'TAKE_OVER' }, [channel.port2]);
+            setTimeout(() => resolve(null), 5000);
           });
+          if (answer !== null) return answer;
         }
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await new Promise((resolve) => setTimeout(resolve, 250));
       }
+      throw new Error('no worker of the later build waited to be asked');
     })()`);
+  }
+
+  /** Starts the page again until it runs the later build, as the app's own start hands over. */
+  async function startUntilLaterShown(page: Page): Promise<void> {
+    // A start finds the later worker and hands over to it once it has installed, or, when the
+    // browser's own check is still installing it then, the next start does.
+    for (let start = 0; start < 4 && !(await laterShown(page).catch(() => false)); start += 1) {
+      await page.reload().catch(() => undefined);
+      await page.getByTestId('landing-page').waitFor(visible);
+      // a plain string keeps the transpiler's helpers out of the page
+      await page
+        .waitForFunction(
+          `document.querySelector('meta[name="lumora-build"]') !== null ||
+            navigator.serviceWorker.getRegistration().then((r) => !!r && !r.installing)`,
+          undefined,
+          { timeout: 90000 },
+        )
+        .catch(() => undefined);
+    }
+    await page.waitForFunction(
+      () => document.querySelector('meta[name="lumora-build"]') !== null,
+      undefined,
+      { timeout: 90000 },
+    );
   }
 
   /**
@@ -362,26 +390,7 @@ describeBrowser('offline after a full sync', () => {
       await controlledByWorker(page);
 
       await serveLater();
-      // A start finds the later worker and hands over to it once it has installed, or, when the
-      // browser's own check is still installing it then, the next start does.
-      for (let start = 0; start < 4 && !(await laterShown(page).catch(() => false)); start += 1) {
-        await page.reload().catch(() => undefined);
-        await page.getByTestId('landing-page').waitFor(visible);
-        // a plain string keeps the transpiler's helpers out of the page
-        await page
-          .waitForFunction(
-            `document.querySelector('meta[name="lumora-build"]') !== null ||
-              navigator.serviceWorker.getRegistration().then((r) => !!r && !r.installing)`,
-            undefined,
-            { timeout: 90000 },
-          )
-          .catch(() => undefined);
-      }
-      await page.waitForFunction(
-        () => document.querySelector('meta[name="lumora-build"]') !== null,
-        undefined,
-        { timeout: 90000 },
-      );
+      await startUntilLaterShown(page);
       await page.getByTestId('landing-page').waitFor(visible);
       const kept = await cachedUrls(page);
       const pages = kept.filter(({ url }) => new URL(url).pathname === '/index.html');
@@ -414,14 +423,8 @@ describeBrowser('offline after a full sync', () => {
       expect(await laterShown(second)).toBe(false);
 
       await second.close();
-      expect(await askToTakeOver(first)).toBe(true);
-      // the page's own start may have asked too, and loads itself again once the worker changes
-      await first.reload().catch(() => undefined);
-      await first.waitForFunction(
-        () => document.querySelector('meta[name="lumora-build"]') !== null,
-        undefined,
-        { timeout: 90000 },
-      );
+      // the one window left hands over at its next start
+      await startUntilLaterShown(first);
       await first.context().close();
     });
   }, 240000);
