@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount, sampleEnglishAccount } from '../backend/accounts';
-import type { OutboxMail } from '../backend/outbox';
 import {
   backendUrl,
   control,
@@ -14,6 +13,8 @@ import {
   signIn,
   storedAccessToken,
   webUrl,
+  mails,
+  newestMail,
 } from './harness';
 import { cardByTitle } from './pages';
 
@@ -55,22 +56,6 @@ const heart = (page: Page, title: string, liked: boolean) =>
     .filter({ visible: true })
     .last();
 const favoritesPage = (page: Page) => page.getByTestId('favorites-page');
-
-/** The newest one-time login link mailed to the address, once the backend has sent it. */
-async function newestLoginLink(to: string, after: number): Promise<string> {
-  for (let i = 0; i < 100; i += 1) {
-    const all = (await control('/__control/outbox', undefined, 'GET')) as OutboxMail[];
-    const found = all.filter((m) => m.to === to && m.purpose === 'magic-link');
-    if (found.length > after) return found[found.length - 1].path;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no login link to ${to}`);
-}
-
-async function loginLinks(to: string): Promise<number> {
-  const all = (await control('/__control/outbox', undefined, 'GET')) as OutboxMail[];
-  return all.filter((m) => m.to === to && m.purpose === 'magic-link').length;
-}
 
 describeBrowser('favourites tab', () => {
   let browser: Browser;
@@ -185,12 +170,13 @@ describeBrowser('favourites tab', () => {
     const firstToken = await storedAccessToken(page);
 
     // the second account asks for a link elsewhere and follows it on this device
-    const before = await loginLinks(sampleEnglishAccount.email);
+    const before = (await mails(sampleEnglishAccount.email, 'magic-link')).length;
     const asked = await fetch(
       `${backendUrl()}/api/auth/magic?email=${encodeURIComponent(sampleEnglishAccount.email)}`,
     );
     expect(asked.status).toBe(200);
-    await page.goto(`${webUrl()}${await newestLoginLink(sampleEnglishAccount.email, before)}`);
+    const link = await newestMail(sampleEnglishAccount.email, 'magic-link', before);
+    await page.goto(`${webUrl()}${link.path}`);
     await page.waitForFunction(
       () => ['/postnatal/feed', '/postnatal/feed/welcome-video'].includes(window.location.pathname),
       undefined,

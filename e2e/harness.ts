@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
+import type { OutboxMail } from '../backend/outbox';
 import { browserTestsSkipped, findChromium } from './browser';
 
 export const webUrl = () => process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -189,4 +190,24 @@ export async function storedAccessToken(page: Page): Promise<string> {
     db.close();
     return new TextDecoder().decode(plain);
   })()`);
+}
+
+/** The mails of the kind the local backend has sent to the address, oldest first. */
+export async function mails(to: string, purpose: OutboxMail['purpose']): Promise<OutboxMail[]> {
+  const all = (await control('/__control/outbox', undefined, 'GET')) as OutboxMail[];
+  return all.filter((m) => m.to === to && m.purpose === purpose);
+}
+
+/** The newest mail of the kind to the address, once the backend has sent more than `after`. */
+export async function newestMail(
+  to: string,
+  purpose: OutboxMail['purpose'],
+  after = 0,
+): Promise<OutboxMail> {
+  for (let i = 0; i < 100; i += 1) {
+    const found = await mails(to, purpose);
+    if (found.length > after) return found[found.length - 1];
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no ${purpose} mail to ${to}`);
 }

@@ -1,7 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
-import { backendUrl, control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import {
+  backendUrl,
+  control,
+  describeBrowser,
+  launch,
+  newestMail,
+  phonePage,
+  signIn,
+  webUrl,
+} from './harness';
 
 const visible = { state: 'visible', timeout: 30000 } as const;
 const shots = 'e2e/artifacts/settings';
@@ -58,19 +67,6 @@ async function settledDialog(page: Page, testId: string): Promise<void> {
     testId,
     { timeout: 30000, polling: 100 },
   );
-}
-
-type Mail = { to: string; purpose: string; path: string; link: string };
-
-/** The newest mail of the kind to the address, once the backend has sent it. */
-async function newestMail(to: string, purpose: string): Promise<Mail> {
-  for (let i = 0; i < 100; i += 1) {
-    const all = (await control('/__control/outbox', undefined, 'GET')) as Mail[];
-    const found = all.filter((m) => m.to === to && m.purpose === purpose);
-    if (found.length > 0) return found[found.length - 1];
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${purpose} mail to ${to}`);
 }
 
 /** A new confirmed account with a complete profile, so deleting it touches no other test. */

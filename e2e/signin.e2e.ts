@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount, sampleEnglishAccount } from '../backend/accounts';
-import type { OutboxMail } from '../backend/outbox';
 import {
   backendUrl,
   control,
@@ -11,6 +10,8 @@ import {
   storedAccessToken,
   userInfoKey,
   webUrl,
+  mails,
+  newestMail,
 } from './harness';
 import {
   button,
@@ -81,21 +82,6 @@ const t = {
 };
 
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function mails(to: string, purpose: OutboxMail['purpose']): Promise<OutboxMail[]> {
-  const all = (await control('/__control/outbox', undefined, 'GET')) as OutboxMail[];
-  return all.filter((m) => m.to === to && m.purpose === purpose);
-}
-
-/** The newest mail of the kind to the address, once the backend has sent it. */
-async function newestMail(to: string, purpose: OutboxMail['purpose'], after = 0) {
-  for (let i = 0; i < 100; i += 1) {
-    const found = await mails(to, purpose);
-    if (found.length > after) return found[found.length - 1];
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${purpose} mail to ${to}`);
-}
 
 /** An unsigned token: the app reads link tokens without checking them, the backend refuses it. */
 function unsignedToken(claims: Record<string, unknown>): string {
