@@ -1,14 +1,11 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import type { AppAudioPlayer } from './index';
-import { StatusAudioPlayer, type NativeAudioPlayer } from './status_audio_player';
-
-/** Frequent enough for a smooth seek bar, rare enough to stay cheap in the background. */
-const STATUS_INTERVAL_MS = 250;
+import { StatusAudioPlayer, statusIntervalMs, type NativeAudioPlayer } from './status_audio_player';
 
 /** The process's audio player on expo-audio, registered for the system's media controls. */
 export function createAppAudioPlayer(): AppAudioPlayer {
-  const native = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+  const native = createAudioPlayer(null, { updateInterval: statusIntervalMs });
   return new StatusAudioPlayer(native as unknown as NativeAudioPlayer);
 }
 

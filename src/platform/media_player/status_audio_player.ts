@@ -6,6 +6,9 @@ import type {
   Unsubscribe,
 } from './index';
 
+/** Frequent enough for a smooth seek bar, rare enough to stay cheap in the background. */
+export const statusIntervalMs = 250;
+
 /** The part of a platform player's status the app reads (expo-audio's `AudioStatus`). */
 export interface NativeAudioStatus {
   readonly currentTime: number;

@@ -4,16 +4,10 @@ import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './types';
 
 type ExpoSqlite = typeof import('expo-sqlite');
 
-// expo-sqlite is only a dummy under jest and must not load at import time there.
-function expoSqlite(): ExpoSqlite {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-sqlite') as ExpoSqlite;
-}
-
-/** The directory expo-sqlite puts a database in when it is given none (a plain path). */
-export function defaultDatabaseDirectory(): string {
-  return String(expoSqlite().defaultDatabaseDirectory);
-}
+// Loaded when a database is first opened or removed: expo-sqlite is only a dummy under jest and
+// must not load at import time there, and in the browser it comes as a chunk of its own (with its
+// worker) once the store needs its file.
+const expoSqlite = (): Promise<ExpoSqlite> => import('expo-sqlite');
 
 /** expo-sqlite wants a plain path; the app's directories come as file URIs. */
 function plainPath(directory: string | undefined): string | undefined {
@@ -81,7 +75,7 @@ export function createExpoSqlDriver(options: {
     options.useDirectory ? plainPath(directory) : undefined;
   return {
     async open(name, directory) {
-      const sqlite = expoSqlite();
+      const sqlite = await expoSqlite();
       const db = await sqlite.openDatabaseAsync(name, undefined, directoryOf(directory));
       // On the device, committed writes survive the app being killed right after the commit;
       // the browser's file system keeps its own journal.
@@ -89,7 +83,7 @@ export function createExpoSqlDriver(options: {
       return new ExpoDatabase(db);
     },
     async remove(name, directory) {
-      const sqlite = expoSqlite();
+      const sqlite = await expoSqlite();
       try {
         await sqlite.deleteDatabaseAsync(name, directoryOf(directory));
       } catch (error) {

@@ -1,12 +1,16 @@
-import {
-  createExpoSqlDriver,
-  defaultDatabaseDirectory,
-  type DatabaseSideFiles,
-} from './expo_driver';
+import { createExpoSqlDriver, type DatabaseSideFiles } from './expo_driver';
 
 export type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './types';
 
 type ExpoFileSystem = typeof import('expo-file-system');
+type ExpoSqlite = typeof import('expo-sqlite');
+
+/** The directory expo-sqlite puts a database in when it is given none (a plain path). */
+function defaultDatabaseDirectory(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { defaultDatabaseDirectory: directory } = require('expo-sqlite') as ExpoSqlite;
+  return String(directory);
+}
 
 // Loaded on first use: under jest the store runs on the Node driver and never reaches this.
 function fileAt(name: string, directory: string | undefined, suffix = '') {

@@ -78,8 +78,10 @@ async function openHeld(name: string): Promise<SqlDatabase> {
 }
 
 // The engine (a worker with the wasm build and its file pool) takes longer to start than the
-// steps before the store's: it may start as soon as the lock is held, once, for one file.
-let early: { name: string; opening: Promise<SqlDatabase> } | undefined;
+// steps before the store's: where the file exists it may start as soon as the lock is held, once,
+// for one file. A file never created here is left to the store, which creates it when a write
+// needs it: a first start that shows the landing page and nothing more loads no engine at all.
+let early: { name: string; opening: Promise<SqlDatabase | undefined> } | undefined;
 let prepared = false;
 
 /** SQLite in the browser: expo-sqlite's wasm build over the origin's private file system. */
@@ -89,7 +91,7 @@ export const sqlDriver: SqlDriver = {
   prepare: (name) => {
     if (prepared) return;
     prepared = true;
-    const opening = openHeld(name);
+    const opening = isKnownNew(name).then((known) => (known ? undefined : openHeld(name)));
     // Whoever opens the file next hears of a failure.
     opening.catch(() => undefined);
     early = { name, opening };
@@ -98,7 +100,7 @@ export const sqlDriver: SqlDriver = {
     if (early?.name === name) {
       const { opening } = early;
       early = undefined;
-      return opening;
+      return (await opening) ?? openHeld(name);
     }
     return openHeld(name);
   },

@@ -56,7 +56,9 @@ describe('the browser database mockOpened ahead of the store', () => {
     const driver = browserDriver();
     driver.prepare!('store.db');
     await driver.open('other.db');
-    expect(mockOpened).toEqual(['store.db', 'other.db']);
+    // The prepared file's opening first checks for its mark, so the two may finish either way.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...mockOpened].sort()).toEqual(['other.db', 'store.db']);
   });
 });
 
@@ -89,6 +91,27 @@ describe('the mark of a file opened before', () => {
     expect(await driver.isKnownNew!('store.db')).toBe(false);
     expect(await driver.isKnownNew!('other.db')).toBe(true);
     expect(await browserDriver().isKnownNew!('store.db')).toBe(false);
+  });
+
+  it('leaves a file never opened here to the store: no engine starts before it asks', async () => {
+    const items = new Map<string, string>();
+    Object.defineProperty(globalThis, 'localStorage', {
+      value: storage(items),
+      configurable: true,
+    });
+    const driver = browserDriver();
+    driver.prepare!('store.db');
+    expect(await driver.isKnownNew!('store.db')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockOpened).toEqual([]);
+    await expect(driver.open('store.db')).resolves.toEqual({ name: 'store.db' });
+    expect(mockOpened).toEqual(['store.db']);
+
+    // The next start finds the mark and opens the file ahead of the store again.
+    const next = browserDriver();
+    next.prepare!('store.db');
+    await next.open('store.db');
+    expect(mockOpened).toEqual(['store.db', 'store.db']);
   });
 
   it('counts a file as known when the origin storage is out of reach', async () => {

@@ -95,6 +95,12 @@ class StoreSession implements BoxHost {
   private fileOpening: Promise<SqlDatabase> | undefined;
   /** Settles with the first opening of the file; fails when that failed (see `whenFileOpen`). */
   fileOpen: Promise<void> = Promise.resolve();
+  /**
+   * A store whose file was never created: nothing has needed the file yet. Until a write or a
+   * read of it does, it is not opened, and boxes are registered when it is created.
+   */
+  private fileUnasked = false;
+  private startFileOpen: ((opening: Promise<SqlDatabase>) => void) | undefined;
 
   private constructor(
     private db: SqlDatabase | undefined,
@@ -185,8 +191,10 @@ class StoreSession implements BoxHost {
 
   /**
    * A store whose file was never created here starts empty at once and creates the file meanwhile
-   * (in the browser that takes the engine's start, long enough to hold up the first screen):
-   * writes and reads of other boxes wait for it, failures are retried like failed writes.
+   * (in the browser that takes the engine's start, long enough to hold up the first screen): the
+   * file is opened once the first write needs it (a first start that only shows the landing page
+   * loads no engine), writes and reads made meanwhile wait for it, failures are retried like
+   * failed writes. Boxes read before then are empty, as the file is new.
    */
   private static startBeforeNewFile(
     driver: SqlDriver,
@@ -206,7 +214,9 @@ class StoreSession implements BoxHost {
       new Map(preload.map((name) => [name, []])),
       options.retryDelay ?? defaultRetryDelay,
     );
-    session.fileOpen = session.database().then(
+    session.fileUnasked = true;
+    const opened = new Promise<SqlDatabase>((resolve) => (session.startFileOpen = resolve));
+    session.fileOpen = opened.then(
       () => undefined,
       (error: unknown) => {
         throw error instanceof UnknownStoreFormatError || error instanceof StoreOpenError
@@ -222,6 +232,7 @@ class StoreSession implements BoxHost {
   /** The open database; where the store started before its file, the file's opening. */
   private database(): Promise<SqlDatabase> {
     if (this.db) return Promise.resolve(this.db);
+    this.fileUnasked = false;
     this.fileOpening ??= this.openNewFile().then(
       (db) => {
         this.db = db;
@@ -233,6 +244,8 @@ class StoreSession implements BoxHost {
         throw error;
       },
     );
+    this.startFileOpen?.(this.fileOpening);
+    this.startFileOpen = undefined;
     return this.fileOpening;
   }
 
@@ -375,7 +388,8 @@ class StoreSession implements BoxHost {
     else rows = await this.queue.task(() => this.readBox(name));
     if (!this.knownBoxes.has(name)) {
       this.knownBoxes.add(name);
-      void this.queue.write([{ kind: 'register', box: name }]);
+      // A file not created yet registers the boxes known by then as it is created.
+      if (!this.fileUnasked) void this.queue.write([{ kind: 'register', box: name }]);
     }
     const { entries: memory, damaged } = this.decodeRows(name, rows);
     const box = new StoreBox<unknown>(name, memory, this);
@@ -425,6 +439,8 @@ class StoreSession implements BoxHost {
    * and changes nothing, since it may pass.
    */
   private async readBox(name: string): Promise<StoredRow[]> {
+    // Should the new file hold a store after all, its rows join the box when it opens.
+    if (this.fileUnasked) return applyPending([], this.queue.pendingFor(name));
     let rows: StoredRow[];
     const db = await this.database();
     try {
@@ -738,7 +754,8 @@ export const ObjectStore = {
 
   /**
    * Settles once the store's file is open. A store whose file was new starts before its file
-   * opens; this fails when that first opening failed (the writes are retried all the same).
+   * opens, which waits for the first write; this fails when that first opening failed (the writes
+   * are retried all the same).
    */
   whenFileOpen(): Promise<void> {
     return session ? session.fileOpen : Promise.resolve();

@@ -540,10 +540,11 @@ describe('a store whose file was never created here', () => {
     fs.mkdirSync(store.directory);
     const { control, driver } = newFileDriver(createNodeSqlDriver());
     await startWith(driver);
-    expect(control.opening).toBe(1);
+    expect(control.opening).toBe(0);
     const courses = ObjectStore.box<boolean>('completed-courses');
     expect(courses.length).toBe(0);
     const written = courses.put('c1', true);
+    await waitFor(() => control.opening === 1);
     const documents = ObjectStore.openBox('documentsde');
     expect(await ObjectStore.boxExists('documentsde')).toBe(false);
     control.release();
@@ -554,6 +555,31 @@ describe('a store whose file was never created here', () => {
     await store.restart();
     expect(ObjectStore.box('completed-courses').entries()).toEqual([['c1', true]]);
     expect(await ObjectStore.boxExists('documentsde')).toBe(true);
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it('opens no file until something is written; boxes opened before are registered with it', async () => {
+    await closeStore();
+    fs.rmSync(store.directory, { recursive: true, force: true });
+    fs.mkdirSync(store.directory);
+    const { control, driver } = newFileDriver(createNodeSqlDriver());
+    await startWith(driver);
+    const misc = await ObjectStore.openBox<number>('misc');
+    expect(misc.length).toBe(0);
+    expect(await ObjectStore.boxExists('misc')).toBe(true);
+    await ObjectStore.whenIdle();
+    expect(control.opening).toBe(0);
+    expect(fs.readdirSync(store.directory)).toEqual([]);
+
+    const written = misc.put('m', 1);
+    control.release();
+    await ObjectStore.whenFileOpen();
+    await written;
+    await ObjectStore.whenIdle();
+    expect(control.opening).toBe(1);
+    await store.restart();
+    expect(await ObjectStore.boxExists('misc')).toBe(true);
+    expect((await ObjectStore.openBox<number>('misc')).get('m')).toBe(1);
     expect(crashes.reports).toEqual([]);
   });
 
