@@ -79,15 +79,35 @@ async function openHeld(name: string): Promise<SqlDatabase> {
 
 // The engine (a worker with the wasm build and its file pool) takes longer to start than the
 // steps before the store's: where the file exists it may start as soon as the lock is held, once,
-// for one file. A file never created here is left to the store, which creates it when a write
-// needs it: a first start that shows the landing page and nothing more loads no engine at all.
+// for one file. A file never created here is left to the store, which creates it once its writes
+// outgrow the origin's storage: a first start that shows the landing page loads no engine at all.
 let early: { name: string; opening: Promise<SqlDatabase | undefined> } | undefined;
 let prepared = false;
+
+const earlyWritesKey = (name: string) => `${name}.early`;
+
+function originStorage(): Storage {
+  const storage = globalThis.localStorage;
+  if (!storage) throw new Error('The origin storage is out of reach');
+  return storage;
+}
 
 /** SQLite in the browser: expo-sqlite's wasm build over the origin's private file system. */
 export const sqlDriver: SqlDriver = {
   ...driver,
   isKnownNew,
+  readEarlyWrites: async (name) => {
+    try {
+      return globalThis.localStorage?.getItem(earlyWritesKey(name)) ?? undefined;
+    } catch {
+      // Storage out of reach: nothing can have been kept there either.
+      return undefined;
+    }
+  },
+  writeEarlyWrites: async (name, text) => {
+    if (text === undefined) originStorage().removeItem(earlyWritesKey(name));
+    else originStorage().setItem(earlyWritesKey(name), text);
+  },
   prepare: (name) => {
     if (prepared) return;
     prepared = true;

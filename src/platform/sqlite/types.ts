@@ -39,6 +39,14 @@ export interface SqlDriver {
    * it out.
    */
   isKnownNew?(name: string, directory?: string): Promise<boolean>;
+  /**
+   * A place outside the database for the writes made before a file never created here is
+   * created, so that creating it may wait without losing any of them (the browser keeps them in
+   * the origin's storage, which holds a write at once). Writing fails when the text cannot be
+   * kept; `undefined` removes it. Drivers without such a place leave both out.
+   */
+  readEarlyWrites?(name: string): Promise<string | undefined>;
+  writeEarlyWrites?(name: string, text: string | undefined): Promise<void>;
   /** Removes the database file and its journal files; no error when there is none. */
   remove(name: string, directory?: string): Promise<void>;
   /** The size in bytes of the database file; nothing when there is none or it cannot be told. */

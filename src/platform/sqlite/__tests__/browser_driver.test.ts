@@ -114,6 +114,29 @@ describe('the mark of a file opened before', () => {
     expect(mockOpened).toEqual(['store.db', 'store.db']);
   });
 
+  it('keeps early writes in the origin storage, and fails to keep them where it is out of reach', async () => {
+    const items = new Map<string, string>();
+    Object.defineProperty(globalThis, 'localStorage', {
+      value: { ...storage(items), removeItem: (key: string) => void items.delete(key) },
+      configurable: true,
+    });
+    const driver = browserDriver();
+    expect(await driver.readEarlyWrites!('store.db')).toBeUndefined();
+    await driver.writeEarlyWrites!('store.db', '[]');
+    expect(await browserDriver().readEarlyWrites!('store.db')).toBe('[]');
+    await driver.writeEarlyWrites!('store.db', undefined);
+    expect(await driver.readEarlyWrites!('store.db')).toBeUndefined();
+
+    Object.defineProperty(globalThis, 'localStorage', {
+      get: () => {
+        throw new Error('denied');
+      },
+      configurable: true,
+    });
+    expect(await driver.readEarlyWrites!('store.db')).toBeUndefined();
+    await expect(driver.writeEarlyWrites!('store.db', '[]')).rejects.toThrow('denied');
+  });
+
   it('counts a file as known when the origin storage is out of reach', async () => {
     Object.defineProperty(globalThis, 'localStorage', {
       get: () => {

@@ -81,6 +81,10 @@ const startUpBoxes: readonly string[] = [StoreBoxNames.updatedSince, ...startUpB
 // Rows per multi-row insert: few round trips to the SQLite worker, well below the bound limit.
 const rowsPerInsert = 100;
 
+// The writes kept outside a file not created yet stay small: the browser reads its origin storage
+// whole at every start. A first start's marks and choices fit; a sync does not.
+const earlyWritesLimit = 64 * 1024;
+
 class StoreSession implements BoxHost {
   readonly queue: WorkQueue;
   private readonly boxes = new Map<string, StoreBox<unknown>>();
@@ -96,11 +100,17 @@ class StoreSession implements BoxHost {
   /** Settles with the first opening of the file; fails when that failed (see `whenFileOpen`). */
   fileOpen: Promise<void> = Promise.resolve();
   /**
-   * A store whose file was never created: nothing has needed the file yet. Until a write or a
-   * read of it does, it is not opened, and boxes are registered when it is created.
+   * A store whose file was never created: nothing has needed the file yet. Until a write does, it
+   * is not opened, and boxes are registered when it is created.
    */
   private fileUnasked = false;
   private startFileOpen: ((opening: Promise<SqlDatabase>) => void) | undefined;
+  /**
+   * Writes made while the file was not created, kept by the driver outside it (where it has such
+   * a place) and written into the file as it is created; in order.
+   */
+  private earlyWrites: Operation[] = [];
+  private keepsEarlyWrites = false;
 
   private constructor(
     private db: SqlDatabase | undefined,
@@ -138,14 +148,19 @@ class StoreSession implements BoxHost {
     }
     const sizeBefore = await driver.fileSize(databaseName, directory).catch(() => undefined);
     const notedClears = await readUnfinishedClears(driver, databaseName, directory);
+    // Kept outside a file that was being created when the last run ended: they go into it first.
+    const earlyWrites = await readEarlyWrites(driver, databaseName);
     const lost: string[] = [];
     let db: SqlDatabase | undefined;
     let knownBoxes: Set<string>;
     let preloaded: Map<string, StoredRow[]>;
     try {
       db = await openFile(driver, databaseName, directory);
-      const prepared = await prepareDatabase(db, preload);
+      const prepared = await prepareDatabase(db, [
+        ...new Set([...preload, ...earlyWrites.map((operation) => operation.box)]),
+      ]);
       knownBoxes = prepared.knownBoxes;
+      await moveEarlyWrites(driver, databaseName, db, earlyWrites);
       if (prepared.fresh && sizeBefore === 0) {
         // A file that SQLite takes for a new database, where the store had been: all of it is gone.
         reportStoreFailure(
@@ -191,29 +206,33 @@ class StoreSession implements BoxHost {
 
   /**
    * A store whose file was never created here starts empty at once and creates the file meanwhile
-   * (in the browser that takes the engine's start, long enough to hold up the first screen): the
-   * file is opened once the first write needs it (a first start that only shows the landing page
-   * loads no engine), writes and reads made meanwhile wait for it, failures are retried like
-   * failed writes. Boxes read before then are empty, as the file is new.
+   * (in the browser that takes the engine's start, long enough to hold up the first screen). Where
+   * the driver keeps early writes outside the file, writes go there until they outgrow it (so a
+   * first start that shows the landing page loads no engine, and the next start reads them);
+   * elsewhere the first write opens the file. Writes and reads made while it opens wait for it,
+   * failures are retried like failed writes. Boxes read before then hold the early writes only.
    */
-  private static startBeforeNewFile(
+  private static async startBeforeNewFile(
     driver: SqlDriver,
     databaseName: string,
     directory: string | undefined,
     registry: AdapterRegistry,
     options: StoreOptions,
-  ): StoreSession {
+  ): Promise<StoreSession> {
     const preload = options.preloadBoxes ?? startUpBoxes;
+    const earlyWrites = await readEarlyWrites(driver, databaseName);
     const session = new StoreSession(
       undefined,
       driver,
       databaseName,
       directory,
       registry,
-      new Set(),
-      new Map(preload.map((name) => [name, []])),
+      new Set(earlyWrites.map((operation) => operation.box)),
+      new Map(preload.map((name) => [name, applyPending([], onBox(earlyWrites, name))])),
       options.retryDelay ?? defaultRetryDelay,
     );
+    session.earlyWrites = earlyWrites;
+    session.keepsEarlyWrites = driver.writeEarlyWrites !== undefined;
     session.fileUnasked = true;
     const opened = new Promise<SqlDatabase>((resolve) => (session.startFileOpen = resolve));
     session.fileOpen = opened.then(
@@ -255,6 +274,8 @@ class StoreSession implements BoxHost {
    */
   private async openNewFile(): Promise<SqlDatabase> {
     const boxesToRegister = [...new Set([...startUpBoxes, ...this.knownBoxes])];
+    // Carried over by a replaced damaged file; none are kept outside it any more.
+    const kept = this.earlyWrites;
     let db: SqlDatabase | undefined;
     try {
       db = await openFile(this.driver, this.databaseName, this.directory);
@@ -266,6 +287,8 @@ class StoreSession implements BoxHost {
           await readBoxes(db, [...this.boxes.keys(), ...this.preloaded.keys()]),
         );
       }
+      await moveEarlyWrites(this.driver, this.databaseName, db, this.earlyWrites);
+      this.earlyWrites = [];
       return db;
     } catch (error) {
       if (!isDamage(error)) {
@@ -282,6 +305,8 @@ class StoreSession implements BoxHost {
       for (const name of rebuilt.knownBoxes) this.knownBoxes.add(name);
       this.takeInEarlierRows(rebuilt.rows);
       this.entriesLost(rebuilt.lost);
+      await moveEarlyWrites(this.driver, this.databaseName, rebuilt.db, kept);
+      this.earlyWrites = [];
       return rebuilt.db;
     }
   }
@@ -290,12 +315,12 @@ class StoreSession implements BoxHost {
   private takeInEarlierRows(rowsByBox: Map<string, StoredRow[]>): void {
     for (const [name, rows] of rowsByBox) {
       if (this.preloaded.has(name)) {
-        this.preloaded.set(name, rows);
+        this.preloaded.set(name, applyPending(rows, this.unwritten(name)));
         continue;
       }
       const box = this.boxes.get(name);
       if (!box) continue;
-      const pending = this.queue.pendingFor(name);
+      const pending = this.unwritten(name);
       if (pending.some((operation) => operation.kind === 'clear')) continue;
       const changed = new Set(
         pending.map((operation) => ('key' in operation ? operation.key : '')),
@@ -388,8 +413,11 @@ class StoreSession implements BoxHost {
     else rows = await this.queue.task(() => this.readBox(name));
     if (!this.knownBoxes.has(name)) {
       this.knownBoxes.add(name);
-      // A file not created yet registers the boxes known by then as it is created.
-      if (!this.fileUnasked) void this.queue.write([{ kind: 'register', box: name }]);
+      // A file not created yet registers the boxes known by then as it is created; writes kept
+      // outside it carry the box to the next start.
+      if (!this.fileUnasked || this.keepsEarlyWrites) {
+        void this.queue.write([{ kind: 'register', box: name }]);
+      }
     }
     const { entries: memory, damaged } = this.decodeRows(name, rows);
     const box = new StoreBox<unknown>(name, memory, this);
@@ -440,7 +468,7 @@ class StoreSession implements BoxHost {
    */
   private async readBox(name: string): Promise<StoredRow[]> {
     // Should the new file hold a store after all, its rows join the box when it opens.
-    if (this.fileUnasked) return applyPending([], this.queue.pendingFor(name));
+    if (this.fileUnasked) return applyPending([], this.unwritten(name));
     let rows: StoredRow[];
     const db = await this.database();
     try {
@@ -477,9 +505,30 @@ class StoreSession implements BoxHost {
     };
   }
 
+  /** The box's changes that are not in the file yet: those kept outside it, then the queued. */
+  private unwritten(name: string): Operation[] {
+    return [...onBox(this.earlyWrites, name), ...this.queue.pendingFor(name)];
+  }
+
   private async persist(operations: readonly Operation[]): Promise<void> {
+    if (this.fileUnasked && this.keepsEarlyWrites && (await this.keepEarly(operations))) return;
     const db = await this.database();
     await db.transaction(toStatements(operations));
+  }
+
+  /** Keeps the writes outside the file not created yet; false when they do not fit there. */
+  private async keepEarly(operations: readonly Operation[]): Promise<boolean> {
+    const all = [...this.earlyWrites, ...operations];
+    const text = JSON.stringify(all);
+    if (text.length > earlyWritesLimit) return false;
+    try {
+      await this.driver.writeEarlyWrites!(this.databaseName, text);
+    } catch (error) {
+      noteStoreEvent(`ObjectStore: writes cannot be kept before the file (${String(error)})`);
+      return false;
+    }
+    this.earlyWrites = all;
+    return true;
   }
 
   private writeFailed(operations: readonly Operation[], error: unknown): void {
@@ -520,6 +569,52 @@ async function isKnownNew(
     return (await driver.isKnownNew?.(name, directory)) === true;
   } catch (error) {
     throw new StoreOpenError(error);
+  }
+}
+
+const onBox = (operations: readonly Operation[], box: string) =>
+  operations.filter((operation) => operation.box === box);
+
+const operationKinds = new Set(['put', 'delete', 'clear', 'register']);
+
+function isOperation(value: unknown): value is Operation {
+  if (!value || typeof value !== 'object') return false;
+  const { kind, box, key, value: text } = value as Record<string, unknown>;
+  if (typeof kind !== 'string' || !operationKinds.has(kind) || typeof box !== 'string') {
+    return false;
+  }
+  if (kind === 'put') return typeof key === 'string' && typeof text === 'string';
+  return kind !== 'delete' || typeof key === 'string';
+}
+
+/** The writes the driver kept outside a file not created yet; none where it keeps none. */
+async function readEarlyWrites(driver: SqlDriver, name: string): Promise<Operation[]> {
+  let text: string | undefined;
+  try {
+    text = await driver.readEarlyWrites?.(name);
+    if (text === undefined) return [];
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed) && parsed.every(isOperation)) return parsed;
+    throw new Error('not a list of writes');
+  } catch (error) {
+    reportStoreFailure(error, 'ObjectStore: the writes kept before the file cannot be read');
+    return [];
+  }
+}
+
+/** Writes what was kept outside the file into it, then lets go of the kept text. */
+async function moveEarlyWrites(
+  driver: SqlDriver,
+  name: string,
+  db: SqlDatabase,
+  operations: readonly Operation[],
+): Promise<void> {
+  if (operations.length === 0) return;
+  await db.transaction(toStatements(operations));
+  try {
+    await driver.writeEarlyWrites?.(name, undefined);
+  } catch (error) {
+    reportStoreFailure(error, 'ObjectStore: the writes kept before the file cannot be removed');
   }
 }
 

@@ -583,6 +583,92 @@ describe('a store whose file was never created here', () => {
     expect(crashes.reports).toEqual([]);
   });
 
+  /** The new-file driver with a place for early writes (the browser's origin storage). */
+  function keepingDriver(options: { failKeeping?: boolean } = {}) {
+    const place: { text?: string } = {};
+    const { control, driver: inner } = newFileDriver(createNodeSqlDriver());
+    const driver: SqlDriver = {
+      ...inner,
+      readEarlyWrites: async () => place.text,
+      writeEarlyWrites: async (_, text) => {
+        if (options.failKeeping && text !== undefined) throw new Error('quota exceeded');
+        place.text = text;
+      },
+    };
+    return { control, driver, place };
+  }
+
+  async function emptyDirectory(): Promise<void> {
+    await closeStore();
+    fs.rmSync(store.directory, { recursive: true, force: true });
+    fs.mkdirSync(store.directory);
+  }
+
+  it('keeps early writes outside the file for the next start, until they outgrow their place', async () => {
+    await emptyDirectory();
+    const { control, driver, place } = keepingDriver();
+    await startWith(driver);
+    void ObjectStore.box<boolean>('appInstalledBox').put('appInstalled', true);
+    void (await ObjectStore.openBox<number>('misc')).put('m', 1);
+    await ObjectStore.whenIdle();
+    expect(control.opening).toBe(0);
+    expect(fs.readdirSync(store.directory)).toEqual([]);
+    expect(place.text).toBeDefined();
+
+    await startWith(driver);
+    expect(ObjectStore.box<boolean>('appInstalledBox').get('appInstalled')).toBe(true);
+    expect(await ObjectStore.boxExists('misc')).toBe(true);
+    const misc = await ObjectStore.openBox<number>('misc');
+    expect(misc.get('m')).toBe(1);
+    void misc.delete('m');
+    const many = Object.fromEntries(
+      Array.from({ length: 2000 }, (_, i) => [`course-${String(i).padStart(30, '0')}`, true]),
+    );
+    void ObjectStore.box<boolean>('completed-courses').putAll(many);
+    control.release();
+    await ObjectStore.whenIdle();
+    expect(control.opening).toBe(1);
+    expect(place.text).toBeUndefined();
+
+    await store.restart();
+    expect(ObjectStore.box<boolean>('appInstalledBox').get('appInstalled')).toBe(true);
+    expect(ObjectStore.box('completed-courses').length).toBe(2000);
+    expect((await ObjectStore.openBox<number>('misc')).containsKey('m')).toBe(false);
+    expect(await ObjectStore.boxExists('misc')).toBe(true);
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it('puts early writes left beside a file that was being created into it first', async () => {
+    await emptyDirectory();
+    const { driver, place } = keepingDriver();
+    await startWith(driver);
+    void (await ObjectStore.openBox<number>('misc')).put('m', 2);
+    await ObjectStore.whenIdle();
+    const kept = place.text;
+
+    // The run that created the file ended before it let go of the early writes.
+    await store.restart();
+    await closeStore();
+    place.text = kept;
+    await startWith({ ...driver, isKnownNew: async () => false, open: createNodeSqlDriver().open });
+    expect((await ObjectStore.openBox<number>('misc')).get('m')).toBe(2);
+    expect(place.text).toBeUndefined();
+    await store.restart();
+    expect((await ObjectStore.openBox<number>('misc')).get('m')).toBe(2);
+  });
+
+  it('opens the file for writes that cannot be kept outside it', async () => {
+    await emptyDirectory();
+    const { control, driver } = keepingDriver({ failKeeping: true });
+    await startWith(driver);
+    const written = ObjectStore.box<boolean>('completed-courses').put('c1', true);
+    control.release();
+    await written;
+    expect(control.opening).toBe(1);
+    await store.restart();
+    expect(ObjectStore.box('completed-courses').keys()).toEqual(['c1']);
+  });
+
   it('keeps what a file taken for new holds, under the changes made since', async () => {
     await ObjectStore.box<boolean>('completed-courses').putAll({ c1: true, c2: true, c3: true });
     await (await ObjectStore.openBox<number>('misc')).put('m', 1);
