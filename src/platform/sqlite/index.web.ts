@@ -79,8 +79,8 @@ async function openHeld(name: string): Promise<SqlDatabase> {
 
 // The engine (a worker with the wasm build and its file pool) takes longer to start than the
 // steps before the store's: where the file exists it may start as soon as the lock is held, once,
-// for one file. A file never created here is left to the store, which creates it once its writes
-// outgrow the origin's storage: a first start that shows the landing page loads no engine at all.
+// for one file. A file never created here is left to the store, which creates it once a write
+// needs it (see `startBeforeNewFile`): a first start that shows the landing page loads no engine.
 let early: { name: string; opening: Promise<SqlDatabase | undefined> } | undefined;
 let prepared = false;
 

@@ -81,9 +81,11 @@ const startUpBoxes: readonly string[] = [StoreBoxNames.updatedSince, ...startUpB
 // Rows per multi-row insert: few round trips to the SQLite worker, well below the bound limit.
 const rowsPerInsert = 100;
 
-// The writes kept outside a file not created yet stay small: the browser reads its origin storage
-// whole at every start. A first start's marks and choices fit; a sync does not.
+// The writes kept outside a file not created yet are the start-up boxes' (a first start's marks,
+// read at every start anyway) and stay small: the browser reads its origin storage whole at every
+// start. Content, a sync or a signed-in user's records create the file.
 const earlyWritesLimit = 64 * 1024;
+const earlyWriteBoxes: ReadonlySet<string> = new Set(startUpBoxes);
 
 class StoreSession implements BoxHost {
   readonly queue: WorkQueue;
@@ -207,9 +209,9 @@ class StoreSession implements BoxHost {
   /**
    * A store whose file was never created here starts empty at once and creates the file meanwhile
    * (in the browser that takes the engine's start, long enough to hold up the first screen). Where
-   * the driver keeps early writes outside the file, writes go there until they outgrow it (so a
-   * first start that shows the landing page loads no engine, and the next start reads them);
-   * elsewhere the first write opens the file. Writes and reads made while it opens wait for it,
+   * the driver keeps early writes outside the file, the start-up boxes' writes go there while they
+   * fit (so a first start that shows the landing page loads no engine, and the next start reads
+   * them) and any other write creates the file; elsewhere the first write opens the file. Writes and reads made while it opens wait for it,
    * failures are retried like failed writes. Boxes read before then hold the early writes only.
    */
   private static async startBeforeNewFile(
@@ -516,8 +518,11 @@ class StoreSession implements BoxHost {
     await db.transaction(toStatements(operations));
   }
 
-  /** Keeps the writes outside the file not created yet; false when they do not fit there. */
+  /** Keeps the writes outside the file not created yet; false when they do not belong there. */
   private async keepEarly(operations: readonly Operation[]): Promise<boolean> {
+    const kept = (operation: Operation) =>
+      operation.kind === 'register' || earlyWriteBoxes.has(operation.box);
+    if (!operations.every(kept)) return false;
     const all = [...this.earlyWrites, ...operations];
     const text = JSON.stringify(all);
     if (text.length > earlyWritesLimit) return false;

@@ -604,45 +604,58 @@ describe('a store whose file was never created here', () => {
     fs.mkdirSync(store.directory);
   }
 
-  it('keeps early writes outside the file for the next start, until they outgrow their place', async () => {
-    await emptyDirectory();
-    const { control, driver, place } = keepingDriver();
-    await startWith(driver);
-    void ObjectStore.box<boolean>('appInstalledBox').put('appInstalled', true);
-    void (await ObjectStore.openBox<number>('misc')).put('m', 1);
-    await ObjectStore.whenIdle();
-    expect(control.opening).toBe(0);
-    expect(fs.readdirSync(store.directory)).toEqual([]);
-    expect(place.text).toBeDefined();
+  const manyCourses = Object.fromEntries(
+    Array.from({ length: 2000 }, (_, i) => [`course-${String(i).padStart(30, '0')}`, true]),
+  );
 
-    await startWith(driver);
-    expect(ObjectStore.box<boolean>('appInstalledBox').get('appInstalled')).toBe(true);
-    expect(await ObjectStore.boxExists('misc')).toBe(true);
-    const misc = await ObjectStore.openBox<number>('misc');
-    expect(misc.get('m')).toBe(1);
-    void misc.delete('m');
-    const many = Object.fromEntries(
-      Array.from({ length: 2000 }, (_, i) => [`course-${String(i).padStart(30, '0')}`, true]),
-    );
-    void ObjectStore.box<boolean>('completed-courses').putAll(many);
-    control.release();
-    await ObjectStore.whenIdle();
-    expect(control.opening).toBe(1);
-    expect(place.text).toBeUndefined();
+  it.each([
+    [
+      'a write to a box that start-up does not read',
+      () => ObjectStore.box<number>('misc').put('m', 1),
+    ],
+    [
+      'start-up writes that outgrow their place',
+      () => ObjectStore.box<boolean>('completed-courses').putAll(manyCourses),
+    ],
+  ])(
+    "keeps start-up boxes' early writes outside the file for the next start, until %s",
+    async (_, write) => {
+      await emptyDirectory();
+      const { control, driver, place } = keepingDriver();
+      await startWith(driver);
+      void ObjectStore.box<boolean>('appInstalledBox').put('appInstalled', true);
+      void ObjectStore.box<boolean>('completed-courses').put('c1', true);
+      expect((await ObjectStore.openBox<number>('misc')).length).toBe(0);
+      await ObjectStore.whenIdle();
+      expect(control.opening).toBe(0);
+      expect(fs.readdirSync(store.directory)).toEqual([]);
+      expect(place.text).toBeDefined();
 
-    await store.restart();
-    expect(ObjectStore.box<boolean>('appInstalledBox').get('appInstalled')).toBe(true);
-    expect(ObjectStore.box('completed-courses').length).toBe(2000);
-    expect((await ObjectStore.openBox<number>('misc')).containsKey('m')).toBe(false);
-    expect(await ObjectStore.boxExists('misc')).toBe(true);
-    expect(crashes.reports).toEqual([]);
-  });
+      await startWith(driver);
+      expect(ObjectStore.box<boolean>('appInstalledBox').get('appInstalled')).toBe(true);
+      expect(ObjectStore.box<boolean>('completed-courses').get('c1')).toBe(true);
+      expect(await ObjectStore.boxExists('misc')).toBe(true);
+      await ObjectStore.openBox<number>('misc');
+      void ObjectStore.box<boolean>('completed-courses').delete('c1');
+      void write();
+      control.release();
+      await ObjectStore.whenIdle();
+      expect(control.opening).toBe(1);
+      expect(place.text).toBeUndefined();
+
+      await store.restart();
+      expect(ObjectStore.box<boolean>('appInstalledBox').get('appInstalled')).toBe(true);
+      expect(ObjectStore.box('completed-courses').containsKey('c1')).toBe(false);
+      expect(await ObjectStore.boxExists('misc')).toBe(true);
+      expect(crashes.reports).toEqual([]);
+    },
+  );
 
   it('puts early writes left beside a file that was being created into it first', async () => {
     await emptyDirectory();
     const { driver, place } = keepingDriver();
     await startWith(driver);
-    void (await ObjectStore.openBox<number>('misc')).put('m', 2);
+    void ObjectStore.box<boolean>('completed-courses').put('c2', true);
     await ObjectStore.whenIdle();
     const kept = place.text;
 
@@ -651,10 +664,10 @@ describe('a store whose file was never created here', () => {
     await closeStore();
     place.text = kept;
     await startWith({ ...driver, isKnownNew: async () => false, open: createNodeSqlDriver().open });
-    expect((await ObjectStore.openBox<number>('misc')).get('m')).toBe(2);
+    expect(ObjectStore.box<boolean>('completed-courses').get('c2')).toBe(true);
     expect(place.text).toBeUndefined();
     await store.restart();
-    expect((await ObjectStore.openBox<number>('misc')).get('m')).toBe(2);
+    expect(ObjectStore.box<boolean>('completed-courses').get('c2')).toBe(true);
   });
 
   it('opens the file for writes that cannot be kept outside it', async () => {
