@@ -102,8 +102,8 @@ class StoreSession implements BoxHost {
   /** Settles with the first opening of the file; fails when that failed (see `whenFileOpen`). */
   fileOpen: Promise<void> = Promise.resolve();
   /**
-   * A store whose file was never created: nothing has needed the file yet. Until a write does, it
-   * is not opened, and boxes are registered when it is created.
+   * A store whose file was never created: nothing has needed the file yet. Until something does,
+   * it is not opened, and boxes are registered when it is created.
    */
   private fileUnasked = false;
   private startFileOpen: ((opening: Promise<SqlDatabase>) => void) | undefined;
@@ -207,12 +207,13 @@ class StoreSession implements BoxHost {
   }
 
   /**
-   * A store whose file was never created here starts empty at once and creates the file meanwhile
-   * (in the browser that takes the engine's start, long enough to hold up the first screen). Where
-   * the driver keeps early writes outside the file, the start-up boxes' writes go there while they
-   * fit (so a first start that shows the landing page loads no engine, and the next start reads
-   * them) and any other write creates the file; elsewhere the first write opens the file. Writes and reads made while it opens wait for it,
-   * failures are retried like failed writes. Boxes read before then hold the early writes only.
+   * A store whose file was never created here starts empty at once and creates the file later (in
+   * the browser that takes the engine's start, long enough to hold up the first screen). Where the
+   * driver keeps early writes outside the file, the start-up boxes' writes go there while they fit
+   * (so a first start that shows the landing page loads no engine, and the next start reads them);
+   * elsewhere the first write creates the file. Opening a box that start-up does not read creates
+   * it too. Writes and reads made while it opens wait for it, failures are retried like failed
+   * writes.
    */
   private static async startBeforeNewFile(
     driver: SqlDriver,
@@ -469,8 +470,7 @@ class StoreSession implements BoxHost {
    * and changes nothing, since it may pass.
    */
   private async readBox(name: string): Promise<StoredRow[]> {
-    // Should the new file hold a store after all, its rows join the box when it opens.
-    if (this.fileUnasked) return applyPending([], this.unwritten(name));
+    // A box that start-up does not read is the signed-in app's: the file is created for it now.
     let rows: StoredRow[];
     const db = await this.database();
     try {

@@ -558,28 +558,27 @@ describe('a store whose file was never created here', () => {
     expect(crashes.reports).toEqual([]);
   });
 
-  it('opens no file until something is written; boxes opened before are registered with it', async () => {
+  it('opens no file until something is written', async () => {
     await closeStore();
     fs.rmSync(store.directory, { recursive: true, force: true });
     fs.mkdirSync(store.directory);
     const { control, driver } = newFileDriver(createNodeSqlDriver());
     await startWith(driver);
-    const misc = await ObjectStore.openBox<number>('misc');
-    expect(misc.length).toBe(0);
-    expect(await ObjectStore.boxExists('misc')).toBe(true);
+    const courses = ObjectStore.box<boolean>('completed-courses');
+    expect(courses.length).toBe(0);
     await ObjectStore.whenIdle();
     expect(control.opening).toBe(0);
     expect(fs.readdirSync(store.directory)).toEqual([]);
 
-    const written = misc.put('m', 1);
+    const written = courses.put('c1', true);
     control.release();
     await ObjectStore.whenFileOpen();
     await written;
     await ObjectStore.whenIdle();
     expect(control.opening).toBe(1);
     await store.restart();
-    expect(await ObjectStore.boxExists('misc')).toBe(true);
-    expect((await ObjectStore.openBox<number>('misc')).get('m')).toBe(1);
+    expect(await ObjectStore.boxExists('completed-courses')).toBe(true);
+    expect(ObjectStore.box<boolean>('completed-courses').get('c1')).toBe(true);
     expect(crashes.reports).toEqual([]);
   });
 
@@ -609,10 +608,7 @@ describe('a store whose file was never created here', () => {
   );
 
   it.each([
-    [
-      'a write to a box that start-up does not read',
-      () => ObjectStore.box<number>('misc').put('m', 1),
-    ],
+    ['a box that start-up does not read is opened', () => ObjectStore.openBox<number>('misc')],
     [
       'start-up writes that outgrow their place',
       () => ObjectStore.box<boolean>('completed-courses').putAll(manyCourses),
@@ -625,7 +621,6 @@ describe('a store whose file was never created here', () => {
       await startWith(driver);
       void ObjectStore.box<boolean>('appInstalledBox').put('appInstalled', true);
       void ObjectStore.box<boolean>('completed-courses').put('c1', true);
-      expect((await ObjectStore.openBox<number>('misc')).length).toBe(0);
       await ObjectStore.whenIdle();
       expect(control.opening).toBe(0);
       expect(fs.readdirSync(store.directory)).toEqual([]);
@@ -634,8 +629,7 @@ describe('a store whose file was never created here', () => {
       await startWith(driver);
       expect(ObjectStore.box<boolean>('appInstalledBox').get('appInstalled')).toBe(true);
       expect(ObjectStore.box<boolean>('completed-courses').get('c1')).toBe(true);
-      expect(await ObjectStore.boxExists('misc')).toBe(true);
-      await ObjectStore.openBox<number>('misc');
+      expect(await ObjectStore.boxExists('appInstalledBox')).toBe(true);
       void ObjectStore.box<boolean>('completed-courses').delete('c1');
       void write();
       control.release();
@@ -646,7 +640,7 @@ describe('a store whose file was never created here', () => {
       await store.restart();
       expect(ObjectStore.box<boolean>('appInstalledBox').get('appInstalled')).toBe(true);
       expect(ObjectStore.box('completed-courses').containsKey('c1')).toBe(false);
-      expect(await ObjectStore.boxExists('misc')).toBe(true);
+      expect(await ObjectStore.boxExists('appInstalledBox')).toBe(true);
       expect(crashes.reports).toEqual([]);
     },
   );
