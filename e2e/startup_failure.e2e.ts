@@ -1,7 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { describeBrowser, launch, phonePage, webUrl } from './harness';
-import { waitForTestId } from './pages';
+import { describeBrowser, launch, phonePage, placeSignIn, signIn, webUrl } from './harness';
 
 describeBrowser('a start-up and its local store', () => {
   let browser: Browser;
@@ -20,7 +19,12 @@ describeBrowser('a start-up and its local store', () => {
     const page = await phonePage(browser, locale);
     // the store's SQLite engine is a wasm asset: without it the store set-up fails
     await page.route('**/*.wasm', (route) => route.abort());
+    // A first start keeps its few marks outside the store's file and needs no engine.
     await page.goto(webUrl());
+    await page.getByTestId('landing-page').waitFor({ timeout: 30000 });
+    // A signed-in start reads the content, which needs the file.
+    await placeSignIn(page, locale.slice(0, 2));
+    await page.goto(`${webUrl()}/postnatal/feed`);
     await page.getByText(title, { exact: true }).waitFor({ timeout: 30000 });
     await page.getByText(body, { exact: true }).waitFor();
     expect(await page.getByTestId('landing-page').count()).toBe(0);
@@ -37,8 +41,8 @@ describeBrowser('a start-up and its local store', () => {
       const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
       await pool.getFileHandle('cut-short', { create: true });
     })()`);
-    await page.goto(`${webUrl()}/postnatal/landing-page/signin/with-password`);
-    await waitForTestId(page, 'login-with-password-page');
+    // The signed-in app reads the content, which creates the store's file.
+    await signIn(page, 'de');
     // Set once the store's file was opened.
     await page.waitForFunction("localStorage.getItem('lumora_store.db.created') === '1'", null, {
       timeout: 30000,

@@ -69,6 +69,8 @@ export async function main(replaced: Partial<StartupSteps> = {}): Promise<Startu
 
   record.accessToken = await steps.loadToken(accessTokenKey);
   record.refreshToken = await steps.loadToken(refreshTokenKey);
+  // A signed-in start reads the content soon: a store file not created yet is created now.
+  if (!record.failed && record.accessToken !== invalidTokenMarker) steps.createStoreFile();
 
   try {
     await steps.initBackgroundAudio();

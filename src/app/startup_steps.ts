@@ -34,6 +34,8 @@ export interface StartupSteps {
   openStoreBoxes(): Promise<void>;
   /** The store's file is open; fails when a store that started before its new file cannot open it. */
   storeFileOpened(): Promise<void>;
+  /** Creates the store's file now where the store started before it (a signed-in start). */
+  createStoreFile(): void;
   loadPreferences(): Promise<PreferenceStore>;
   environmentInitialize(): Promise<void>;
   readVersionInfo(): Promise<AppVersionInfo>;
@@ -58,6 +60,7 @@ export const defaultStartupSteps: StartupSteps = {
   cacheModelsSetup: () => CacheModels.setup(),
   openStoreBoxes: () => openStoreBoxes(),
   storeFileOpened: () => ObjectStore.whenFileOpen(),
+  createStoreFile: () => ObjectStore.createFile(),
   loadPreferences: () => loadPreferenceStore(),
   environmentInitialize: () => LumoraEnvironment.initialize(),
   readVersionInfo: () => appInfoSource.read(),

@@ -5,6 +5,7 @@ import { setEnvironmentForTests } from '../../environment/lumora_environment';
 import { recordingCrashServiceStart } from '../../platform/crash_services/fake';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { contentLanguageCodeProvider } from '../../services/api/content_language';
+import { invalidTokenMarker } from '../../services/auth/auth_token.service';
 import { sharedPreferencesProvider } from '../../services/user_preferences.service';
 import { accessTokenProvider, refreshTokenProvider } from '../../state/jwt.state';
 import { RecordingCrashReport, setCrashReportersForTests } from '../../utils/crash_report';
@@ -39,6 +40,7 @@ function recordingSteps(fail: Partial<Record<keyof StartupSteps, Error>> = {}) {
     cacheModelsSetup: step('cacheModelsSetup'),
     openStoreBoxes: step('openStoreBoxes'),
     storeFileOpened: step('storeFileOpened'),
+    createStoreFile: () => void calls.push('createStoreFile'),
     loadPreferences: step('loadPreferences', preferences),
     environmentInitialize: step('environmentInitialize'),
     readVersionInfo: step('readVersionInfo', { version: '1.2.3', buildNumber: '45' }),
@@ -95,6 +97,7 @@ describe('main', () => {
       'readVersionInfo',
       'loadToken(USER)',
       'loadToken(REFRESH)',
+      'createStoreFile',
       'initBackgroundAudio',
       'initLogs',
       'printLog(production,INIT,Environment)',
@@ -114,6 +117,12 @@ describe('main', () => {
     expect(container!.readNotifier(refreshTokenProvider).key).toBe('REFRESH');
     // the lower layers' bindings are in place: requests go out in the user's language
     expect(container!.read(contentLanguageCodeProvider)).toBe('de');
+  });
+
+  it('creates a new store file at once only for a signed-in start', async () => {
+    const { steps, calls } = recordingSteps();
+    await main({ ...steps, loadToken: async () => invalidTokenMarker });
+    expect(calls).not.toContain('createStoreFile');
   });
 
   it('after a failing store set-up reports once, still loads the tokens and shows only the failure screen', async () => {

@@ -352,6 +352,11 @@ class StoreSession implements BoxHost {
     });
   }
 
+  /** Creates the file now where the store started before it; a failure shows in `fileOpen`. */
+  createFile(): void {
+    if (this.fileUnasked) void this.database().catch(() => undefined);
+  }
+
   openBox<T>(name: string): Promise<StoreBox<T>> {
     checkBoxName(name);
     const open = this.boxes.get(name);
@@ -859,6 +864,14 @@ export const ObjectStore = {
    */
   whenFileOpen(): Promise<void> {
     return session ? session.fileOpen : Promise.resolve();
+  },
+
+  /**
+   * Creates the store's file now where the store started before it, for a start that will read
+   * the content soon (the browser's engine then starts at once, not when the content is read).
+   */
+  createFile(): void {
+    session?.createFile();
   },
 
   /** Settles when every write started so far is on disk. */

@@ -582,6 +582,21 @@ describe('a store whose file was never created here', () => {
     expect(crashes.reports).toEqual([]);
   });
 
+  it('creates the file when asked to, with the writes kept before it', async () => {
+    await emptyDirectory();
+    const { control, driver, place } = keepingDriver();
+    await startWith(driver);
+    void ObjectStore.box<boolean>('completed-courses').put('c1', true);
+    await ObjectStore.whenIdle();
+    ObjectStore.createFile();
+    control.release();
+    await ObjectStore.whenFileOpen();
+    expect(control.opening).toBe(1);
+    expect(place.text).toBeUndefined();
+    await store.restart();
+    expect(ObjectStore.box<boolean>('completed-courses').get('c1')).toBe(true);
+  });
+
   /** The new-file driver with a place for early writes (the browser's origin storage). */
   function keepingDriver(options: { failKeeping?: boolean } = {}) {
     const place: { text?: string } = {};
