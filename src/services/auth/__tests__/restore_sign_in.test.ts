@@ -32,11 +32,14 @@ async function harness(options: Parameters<typeof startApiHarness>[0] = {}) {
   return x;
 }
 
-/** Runs the check while the clock moves on (token waits, request time bounds). */
+/**
+ * Runs the check with the fake clock standing still: moving it while a real request travels would
+ * run out the request's time bound whenever the machine answers slower than a step.
+ */
 async function restore(x: ApiHarness) {
   let done = false;
   const work = restoreLostSignIn(x.container).finally(() => (done = true));
-  await waitUntil(() => done, { clock: x.clock, stepMs: 20_000, what: 'the check to end' });
+  await waitUntil(() => done, { what: 'the check to end' });
   return work;
 }
 
