@@ -44,15 +44,17 @@ async function harness(options: Parameters<typeof startApiHarness>[0] = {}) {
 
 const service = (x: ApiHarness) => x.container.read(userServiceProvider);
 
-/** Lets the clock run (token waits, request time bounds) until the condition holds. */
-const until = (x: ApiHarness, condition: () => boolean, what: string) =>
-  waitUntil(condition, { clock: x.clock, stepMs: 20_000, what });
+/**
+ * Waits with the fake clock standing still: moving it while a real request travels would run out
+ * the request's time bound whenever the machine answers slower than a step.
+ */
+const until = (condition: () => boolean, what: string) => waitUntil(condition, { what });
 
-/** Lets `work` run to its end while the clock moves on. */
+/** Lets `work` run to its end. */
 async function finish<T>(x: ApiHarness, work: Promise<T>): Promise<T> {
   let done = false;
   void work.finally(() => (done = true)).catch(() => undefined);
-  await until(x, () => done, 'the user check to end');
+  await until(() => done, 'the user check to end');
   return work;
 }
 
@@ -102,7 +104,7 @@ describe('checkIfUserExist', () => {
     const x = await harness(options);
     if (refreshStatus) x.backend.faults.set({ path: '/api/auth/refresh', status: refreshStatus });
     await finish(x, service(x).checkIfUserExist());
-    await until(x, () => signedOut(x) && navigation.includes('signin'), 'the sign-out');
+    await until(() => signedOut(x) && navigation.includes('signin'), 'the sign-out');
   });
 });
 
