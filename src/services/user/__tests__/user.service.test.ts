@@ -51,7 +51,7 @@ const service = (x: ApiHarness) => x.container.read(userServiceProvider);
 const until = (condition: () => boolean, what: string) => waitUntil(condition, { what });
 
 /** Lets `work` run to its end. */
-async function finish<T>(x: ApiHarness, work: Promise<T>): Promise<T> {
+async function finish<T>(work: Promise<T>): Promise<T> {
   let done = false;
   void work.finally(() => (done = true)).catch(() => undefined);
   await until(() => done, 'the user check to end');
@@ -67,7 +67,7 @@ describe('checkIfUserExist', () => {
   it('a 401 the backend sent signs out and opens the password sign-in', async () => {
     const x = await harness();
     accounts(x.backend.state).delete(sampleAccount.id);
-    await finish(x, service(x).checkIfUserExist());
+    await finish(service(x).checkIfUserExist());
     // signed out before the move: the pages of signing in are closed to a signed-in user
     expect(signedOut(x)).toBe(true);
     expect(navigation).toEqual(['reevaluate', 'signin']);
@@ -90,7 +90,7 @@ describe('checkIfUserExist', () => {
   it('offline with an expired access token signs nobody out', async () => {
     const x = await harness({ accessTokenSeconds: 5 });
     x.backend.faults.set({ path: '*', hangUp: true });
-    await finish(x, service(x).checkIfUserExist());
+    await finish(service(x).checkIfUserExist());
     expect(x.http.sentTo('/api/auth/refresh').length).toBeGreaterThan(0);
     expect(x.container.read(userInfoProvider).isAuthenticated).toBe(true);
     expect(x.container.read(refreshTokenProvider)).toBe(x.tokens.refreshToken);
@@ -103,7 +103,7 @@ describe('checkIfUserExist', () => {
   ])('signs out when %s: the session cannot be renewed', async (_, options, refreshStatus) => {
     const x = await harness(options);
     if (refreshStatus) x.backend.faults.set({ path: '/api/auth/refresh', status: refreshStatus });
-    await finish(x, service(x).checkIfUserExist());
+    await finish(service(x).checkIfUserExist());
     await until(() => signedOut(x) && navigation.includes('signin'), 'the sign-out');
   });
 });
@@ -118,7 +118,7 @@ describe('checkIfUserExist after a logout', () => {
     if (!logoutDuringCheck) x.container.readNotifier(userInfoProvider).logout();
     const check = service(x).checkIfUserExist();
     if (logoutDuringCheck) x.container.readNotifier(userInfoProvider).logout();
-    await finish(x, check);
+    await finish(check);
     await flushPromises();
     expect(navigation).toEqual([]);
     expect(x.container.read(accessTokenProvider)).toBe(x.tokens.accessToken);
