@@ -40,8 +40,9 @@ const assetSources: readonly [AssetKind, AnySourceProvider][] = [
   ['VIDEO', AssetVideoCacheDataSource.provider],
 ];
 
-// Records encoded at once between two looks at the pacing budget.
-const recordsPerStep = 200;
+// Records encoded at once between two looks at the pacing budget. Few, so that a turn ends soon
+// after its budget is used: a turn that overruns it keeps the page from drawing a frame.
+const recordsPerStep = 50;
 
 // The store commits what the steps of one turn wrote before the loop turns again, and the commit
 // costs about as much as the encoding did, so the writes get a smaller budget than the reading.

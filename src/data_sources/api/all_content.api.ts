@@ -6,7 +6,14 @@ import { CrashReport } from '../../utils/crash_report';
 import { ModelException } from '../../utils/exceptions';
 import type { AllContentParam } from '../parameters/all_content.params';
 import { request } from './api_helpers';
-import { parseAllContentInSteps, type AllContent, type RejectedElement } from './all_content_parse';
+import {
+  defaultStepSize,
+  listKeys,
+  parseAllContentFromSteps,
+  parseAllContentInSteps,
+  type AllContent,
+  type RejectedElement,
+} from './all_content_parse';
 
 export interface AllContentAnswer {
   statusCode: number;
@@ -43,17 +50,21 @@ export class AllContentApiDataSource {
   /**
    * The answer with its status and the time the request was sent. Elements that cannot be read
    * are reported and left out; an answer that is not a JSON object fails. A large answer is read
-   * in steps, letting the event loop turn in between.
+   * in steps, letting the event loop turn in between; where the platform reads answers in a worker
+   * (the web), it comes from there read in steps, which are turned into records here.
    */
   async fetchAllContentAnswer(param: AllContentParam): Promise<AllContentAnswer> {
     const requestedAt = DateTime.fromDate(this.ref.read(clockProvider).now(), { isUtc: true });
     const response = await request(this.ref, '/api/utils/getAllContent', {
       params: param.toMap(),
+      inSteps: { lists: listKeys, stepSize: defaultStepSize },
     });
     if (response.statusCode !== 200) {
       return { statusCode: response.statusCode, content: {}, requestedAt, rejected: 0 };
     }
-    const { content, rejected } = await parseAllContentInSteps(response.body, pacer());
+    const { content, rejected } = response.steps
+      ? await parseAllContentFromSteps(response.steps, pacer())
+      : await parseAllContentInSteps(response.body, pacer());
     rejected.forEach(report);
     return { statusCode: 200, content, requestedAt, rejected: rejected.length };
   }

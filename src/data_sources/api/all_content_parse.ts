@@ -3,7 +3,8 @@ import { Author } from '../../models/author.model';
 import { Document } from '../../models/document.model';
 import { GeneralAsset } from '../../models/general_asset.model';
 import { Tag } from '../../models/tag.model';
-import { readObjectInSteps } from '../../utils/json_slices';
+import type { TextStep } from '../../platform/answer_worker';
+import { readObjectInSteps, type ObjectStep } from '../../utils/json_slices';
 import { isJsonMap, type JsonMap } from '../../utils/map_readers';
 
 /** The lists of one content sync answer, under the answer's keys. */
@@ -87,11 +88,42 @@ export function parseAllContent(body: string): ParsedAllContent {
   return { content, rejected };
 }
 
-const listKeys: ReadonlySet<string> = new Set(allContentKeys);
+/** The members of the answer that are read as lists of records. */
+export const listKeys: ReadonlySet<string> = new Set(allContentKeys);
 
 // Characters of the answer decoded and read at once between two chances for the event loop to
 // turn: some fifty documents.
-const defaultStepSize = 64 * 1024;
+export const defaultStepSize = 64 * 1024;
+
+/**
+ * Takes the steps of an answer read in steps (`readObjectInSteps`) one at a time, turning the
+ * elements of each into models as they come, and gives what `parseAllContent` of the whole text
+ * would have.
+ */
+export class AllContentSteps {
+  private readonly content: AllContent = {};
+  private rejected: RejectedElement[] = [];
+
+  take(step: ObjectStep): void {
+    const lists = this.content as Record<AllContentKey, unknown[]>;
+    const key = step.key as AllContentKey;
+    if (step.kind === 'elements') {
+      readElements(key, step.elements, lists[key], this.rejected);
+    } else if (listKeys.has(key)) {
+      // A later member of the key replaces an earlier one, as when the text is decoded whole.
+      this.rejected = this.rejected.filter((r) => r.key !== key);
+      if (step.kind === 'list') lists[key] = [];
+      else delete lists[key];
+    }
+  }
+
+  result(): ParsedAllContent {
+    // In the order of the keys, as `parseAllContent` lists them, whatever the text's order.
+    const order = (key: AllContentKey) => allContentKeys.indexOf(key);
+    const rejected = [...this.rejected].sort((a, b) => order(a.key) - order(b.key));
+    return { content: this.content, rejected };
+  }
+}
 
 /**
  * `parseAllContent` a part at a time, with `pace` awaited between the steps, so that a large
@@ -103,9 +135,7 @@ export async function parseAllContentInSteps(
   pace: () => Promise<void>,
   stepSize = defaultStepSize,
 ): Promise<ParsedAllContent> {
-  const content: AllContent = {};
-  const lists = content as Record<AllContentKey, unknown[]>;
-  let rejected: RejectedElement[] = [];
+  const reader = new AllContentSteps();
   try {
     const steps = readObjectInSteps(body, listKeys, stepSize);
     for (;;) {
@@ -114,25 +144,33 @@ export async function parseAllContentInSteps(
         if (!step.value) return parseAllContent(body);
         break;
       }
-      const { kind } = step.value;
-      const key = step.value.key as AllContentKey;
-      if (kind === 'elements') {
-        readElements(key, step.value.elements, lists[key], rejected);
-        await pace();
-      } else if (listKeys.has(key)) {
-        // A later member of the key replaces an earlier one, as when the text is decoded whole.
-        rejected = rejected.filter((r) => r.key !== key);
-        if (kind === 'list') lists[key] = [];
-        else delete lists[key];
-      }
+      reader.take(step.value);
+      if (step.value.kind === 'elements') await pace();
     }
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     // Not JSON after all: decoded whole, the text fails with the reason it always gave.
     return parseAllContent(body);
   }
-  // In the order of the keys, as `parseAllContent` lists them, whatever the text's order.
-  const order = (key: AllContentKey) => allContentKeys.indexOf(key);
-  rejected.sort((a, b) => order(a.key) - order(b.key));
-  return { content, rejected };
+  return reader.result();
+}
+
+/**
+ * The result of an answer read in steps elsewhere (a worker), each step's elements decoded from
+ * their text as it is reached, with `pace` awaited between the steps.
+ */
+export async function parseAllContentFromSteps(
+  steps: readonly TextStep[],
+  pace: () => Promise<void>,
+): Promise<ParsedAllContent> {
+  const reader = new AllContentSteps();
+  for (const step of steps) {
+    if (step.kind !== 'elements') {
+      reader.take(step);
+      continue;
+    }
+    reader.take({ kind: 'elements', key: step.key, elements: JSON.parse(step.json) as unknown[] });
+    await pace();
+  }
+  return reader.result();
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -68,11 +68,31 @@ function useFeedRefresh() {
   return { refreshing, refresh };
 }
 
+/**
+ * What the feed's list shows. The app bar comes and goes as the list scrolls past its offset; the
+ * sections and their cards do not depend on it, so they are not built again each time.
+ */
+const FeedContent = memo(function FeedContent({ stillPregnant }: { stillPregnant: boolean }) {
+  const { gy } = useLayoutAdapter();
+  return (
+    <>
+      <FeedHeader />
+      {stillPregnant ? (
+        <FeedPlaceholderPregnantWomen />
+      ) : (
+        <>
+          <View style={{ height: 4 * gy }} />
+          <FeedBody />
+        </>
+      )}
+    </>
+  );
+});
+
 /** The "Today" tab: greeting, the baby's age and the personal feed, or the still-pregnant view. */
 export function FeedPage() {
   const store = useContainerStore();
   const l10n = useAppLocalizations();
-  const { gy } = useLayoutAdapter();
   const deepLinks = useNotifier(DeepLinkHandler.provider);
   const [showAppBar, setShowAppBar] = useState(false);
   const { refreshing, refresh } = useFeedRefresh();
@@ -127,15 +147,7 @@ export function FeedPage() {
                 />
               }
             >
-              <FeedHeader />
-              {stillPregnant ? (
-                <FeedPlaceholderPregnantWomen />
-              ) : (
-                <>
-                  <View style={{ height: 4 * gy }} />
-                  <FeedBody />
-                </>
-              )}
+              <FeedContent stillPregnant={stillPregnant} />
             </ScrollView>
           </View>
         }

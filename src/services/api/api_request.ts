@@ -13,7 +13,7 @@ import { authSessionProvider } from '../auth/auth_session';
 import { invalidTokenMarker } from '../auth/auth_token.service';
 import { appVersionReaderProvider } from './app_version';
 import { contentLanguageCodeProvider } from './content_language';
-import { CustomHttpClient, type HttpResponse } from './custom_http_client';
+import { CustomHttpClient, type HttpResponse, type ObjectReading } from './custom_http_client';
 import { parseAssetsResponse, parseResponse } from './response_parsers';
 
 export enum ApiRequestMethod {
@@ -38,6 +38,8 @@ export interface DoRequestOptions {
   requiresUserToken?: boolean;
   /** Bearer token used only when no user token is required. */
   extraToken?: string;
+  /** A GET's JSON object answer may come in steps (see `ObjectReading`). */
+  inSteps?: ObjectReading;
 }
 
 /**
@@ -146,6 +148,7 @@ export class ApiRequest {
       body,
       requiresUserToken = true,
       extraToken,
+      inSteps,
     } = options;
     const where = `${path}/${paramsText(params)}`;
     const safe = (text: string) => redactSecrets(text, this.secretValues(extraToken));
@@ -176,9 +179,11 @@ export class ApiRequest {
 
       const client = this.ref.read(CustomHttpClient.provider);
       const sending =
-        method === ApiRequestMethod.get
-          ? client.get(url, headers)
-          : client[method](url, headers, body);
+        method !== ApiRequestMethod.get
+          ? client[method](url, headers, body)
+          : inSteps
+            ? client.send({ method: 'GET', url, headers, inSteps })
+            : client.get(url, headers);
       const answer = await withTimeout(sending, requestTimeoutMs, this.clock);
       if (answer === timedOut) {
         CrashReport.log(safe(`API Request Timeout: ${where}.`));

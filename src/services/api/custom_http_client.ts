@@ -1,4 +1,10 @@
 import { LumoraEnvironment } from '../../environment/lumora_environment';
+import {
+  AnswerWorkerUnavailable,
+  steppedFetch,
+  type SteppedFetch,
+  type TextStep,
+} from '../../platform/answer_worker';
 import { nextTurn, pacer } from '../../platform/background_worker/pacer';
 import { valueProvider } from '../../state/container';
 
@@ -9,6 +15,20 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** Where a JSON object answer may be handed over member by member instead of as its text. */
+  readonly inSteps?: ObjectReading;
+}
+
+/**
+ * A JSON object answer of status 200 may come read in steps (see `readObjectInSteps`), where the
+ * client can read it elsewhere than on the thread that asked: the answer's `steps` then, and its
+ * body is empty.
+ */
+export interface ObjectReading {
+  /** The members read as lists of elements. */
+  readonly lists: ReadonlySet<string>;
+  /** About how many characters of the text one step holds. */
+  readonly stepSize: number;
 }
 
 /** A received answer: status, body decoded as UTF-8, headers with lower-case names. */
@@ -16,6 +36,8 @@ export interface HttpResponse {
   readonly statusCode: number;
   readonly body: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** The body read in steps, in their order, when the request allowed it (the body is empty). */
+  readonly steps?: readonly TextStep[];
 }
 
 export interface HttpClient {
@@ -65,11 +87,39 @@ async function bodyText(response: FetchResponseLike): Promise<string> {
   return text;
 }
 
-/** The plain HTTP client over the platform's `fetch`. */
+/**
+ * The plain HTTP client over the platform's `fetch`; an answer that may be read in steps is read
+ * by the platform's worker where it has one (the web's).
+ */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchFn: FetchFunction = (url, init) => fetch(url, init)) {}
+  constructor(
+    private readonly fetchFn: FetchFunction = (url, init) => fetch(url, init),
+    private readonly stepped: SteppedFetch | undefined = steppedFetch,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const reading = request.inSteps;
+    if (reading && this.stepped) {
+      try {
+        const answer = await this.stepped({
+          url: request.url,
+          method: request.method,
+          headers: { ...request.headers },
+          ...(request.body !== undefined ? { body: request.body } : {}),
+          lists: [...reading.lists],
+          stepSize: reading.stepSize,
+        });
+        return {
+          statusCode: answer.status,
+          body: answer.body,
+          headers: answer.headers,
+          ...(answer.steps ? { steps: answer.steps } : {}),
+        };
+      } catch (error) {
+        // Without its worker the page reads the answer itself, as it does everywhere else.
+        if (!(error instanceof AnswerWorkerUnavailable)) throw error;
+      }
+    }
     const response = await this.fetchFn(request.url, {
       method: request.method,
       headers: { ...request.headers },

@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 
 import * as samples from '../../../models/__samples__/content_samples';
-import { parseAllContent, parseAllContentInSteps } from '../all_content_parse';
+import { answerRequest } from '../../../platform/answer_worker/stepped_answer';
+import type { TextStep, WorkerMessage } from '../../../platform/answer_worker/types';
+import {
+  allContentKeys,
+  defaultStepSize,
+  parseAllContent,
+  parseAllContentFromSteps,
+  parseAllContentInSteps,
+} from '../all_content_parse';
 
 const noPause = async () => undefined;
 
@@ -17,11 +25,34 @@ async function outcome(read: () => unknown): Promise<unknown> {
 // Small steps cut the lists at nearly every element; the usual size reads small texts in one go.
 const stepSizes = [1, 30, undefined];
 
+/** The text answered with 200 and read the worker's way: its steps, else its text as before. */
+async function readThroughWorker(text: string, stepSize = defaultStepSize) {
+  const posted: WorkerMessage[] = [];
+  await answerRequest(
+    { id: 1, url: 'http://x/', method: 'GET', headers: {}, lists: allContentKeys, stepSize },
+    async () => ({ status: 200, text: async () => text, headers: { forEach: () => undefined } }),
+    (message) => posted.push(message),
+  );
+  const end = posted[posted.length - 1];
+  if (end.kind !== 'end') throw new Error(`the worker ended with ${end.kind}`);
+  const steps: TextStep[] = [];
+  for (const message of posted) if (message.kind === 'step') steps.push(message.step);
+  return {
+    steps: end.inSteps ? steps : undefined,
+    read: () =>
+      end.inSteps
+        ? parseAllContentFromSteps(steps, noPause)
+        : parseAllContentInSteps(end.body, noPause),
+  };
+}
+
 async function expectSameAsWhole(text: string): Promise<void> {
   const whole = await outcome(() => parseAllContent(text));
   for (const stepSize of stepSizes) {
     const inSteps = await outcome(() => parseAllContentInSteps(text, noPause, stepSize));
     expect(inSteps).toEqual(whole);
+    const { read } = await readThroughWorker(text, stepSize);
+    expect(await outcome(read)).toEqual(whole);
   }
 }
 
@@ -126,6 +157,21 @@ describe('reading the sync answer in steps', () => {
       expect(read).toEqual(parseAllContent(text));
       expect(read.content.documents).toHaveLength(60);
     }
+  });
+
+  it('reads an answer that a worker read in steps, decoding each step as it is reached', async () => {
+    const tags = Array.from({ length: 120 }, (_, i) => ({ ...samples.tagJson, key: `t${i}` }));
+    const text = JSON.stringify({ tags, documents: [samples.documentJson, 'not an object'] });
+    const { steps } = await readThroughWorker(text, Math.round(text.length / 6));
+    expect(steps?.filter((step) => step.kind === 'elements').length).toBeGreaterThanOrEqual(4);
+    let pauses = 0;
+    const read = await parseAllContentFromSteps(steps ?? [], async () => {
+      pauses++;
+    });
+    expect(read).toEqual(parseAllContent(text));
+    expect(read.content.tags).toHaveLength(120);
+    expect(read.rejected).toHaveLength(1);
+    expect(pauses).toBe(steps?.filter((step) => step.kind === 'elements').length);
   });
 
   it('lets the caller pause after every step of about the step size', async () => {

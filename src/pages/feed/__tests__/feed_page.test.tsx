@@ -24,8 +24,15 @@ import { userInfoProvider } from '../../../state/user.state';
 import { testContainer } from '../../../state/__fakes__/content.fakes';
 import { RecordingCrashReport, setCrashReportersForTests } from '../../../utils/crash_report';
 import { snackBarMessenger } from '../../../widgets/warning_snack_bar/snack_bar_messenger';
+import { FeedBody } from '../feed_body';
 import { FeedPage } from '../feed.page';
 import { feedOf, mountInFeedTab, section } from '../__fixtures__/feed.fixtures';
+
+// Counts the builds of the feed's sections; each one is the real view.
+jest.mock('../feed_body', () => {
+  const actual = jest.requireActual('../feed_body');
+  return { ...actual, FeedBody: jest.fn(actual.FeedBody) };
+});
 
 const now = new Date(2026, 11, 26, 10, 0);
 
@@ -165,6 +172,20 @@ describe('FeedPage', () => {
     expect(screen.getByTestId('feed-app-bar')).toBeTruthy();
     scrollTo(100);
     expect(screen.queryByTestId('feed-app-bar')).toBeNull();
+  });
+
+  it('keeps the sections as they are while the app bar comes and goes', async () => {
+    const { container } = setUp();
+    mount(container);
+    expect(await screen.findByRole('header', { name: 'Für dich' })).toBeTruthy();
+    const builds = jest.mocked(FeedBody).mock.calls.length;
+    const scroll = screen.getByTestId('feed-scroll-view');
+    for (const y of [400, 20, 400]) {
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });
+    }
+    expect(screen.getByTestId('feed-app-bar')).toBeTruthy();
+    expect(jest.mocked(FeedBody).mock.calls.length).toBe(builds);
+    expect(screen.getByRole('header', { name: 'Für dich' })).toBeTruthy();
   });
 
   it('greets in the app bar by the token name, and loads the feed again for a renewed token', async () => {
