@@ -34,6 +34,7 @@ function recordingSteps(fail: Partial<Record<keyof StartupSteps, Error>> = {}) {
   const steps: StartupSteps = {
     ensureInitialized: () => void calls.push('ensureInitialized'),
     installErrorHandlers: () => void calls.push('installErrorHandlers'),
+    preloadPages: () => void calls.push('preloadPages'),
     analyticsInitialize: step('analyticsInitialize'),
     initStore: step('initStore'),
     cacheModelsSetup: step('cacheModelsSetup'),
@@ -85,6 +86,7 @@ describe('main', () => {
     const { record, container } = await main(steps);
     expect(calls).toEqual([
       'ensureInitialized',
+      'preloadPages',
       'installErrorHandlers',
       'analyticsInitialize',
       'initStore',
