@@ -141,16 +141,15 @@ export async function appTaps(
   const course = 'Schlaf und Erholung';
   const article = 'Schlaf in Etappen';
   await page.goto(`${url}/postnatal/courses`);
-  const card = page
-    .getByTestId('courses-page')
-    .getByRole('button', { name: course, exact: true })
-    .filter({ visible: true })
-    .first();
-  const lesson = page
-    .getByTestId('course-detail-page')
-    .getByRole('button', { name: article, exact: true })
-    .filter({ visible: true })
-    .first();
+  const byTitle = (scope: Locator, title: string) =>
+    scope
+      .getByRole('button')
+      .filter({ has: page.getByText(title, { exact: true }) })
+      .or(scope.getByRole('button', { name: title, exact: true }))
+      .filter({ visible: true })
+      .first();
+  const card = byTitle(page.getByTestId('courses-page'), course);
+  const lesson = byTitle(page.getByTestId('course-detail-page'), article);
   const coursePage = { selector: '[data-testid="course-detail-page"]', text: course };
   const articlePage = { selector: '[data-testid="article-content-page"]', text: article };
   const times = { course: [] as number[], article: [] as number[] };

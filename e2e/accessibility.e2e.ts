@@ -77,9 +77,24 @@ const explained: { rule: string; matches: (finding: Finding) => boolean; reason:
 
 /** The findings on the page as it is now, those explained above left out. */
 async function audit(page: Page, name: string): Promise<Finding[]> {
-  // a page that has just come in may still be sliding or fading: let it come to rest
+  // a page that has just come in may still be sliding or fading: let it come to rest, that is
+  // until the styles the transitions set stay the same for a few frames (a looping animation
+  // elsewhere ends the wait after some seconds of frames)
   await page.waitForTimeout(0);
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  await page.evaluate(`new Promise((done) => {
+    const styles = () => [...document.querySelectorAll('[style]')].map((e) => e.getAttribute('style')).join('|');
+    let last = styles();
+    let still = 0;
+    let frames = 0;
+    const step = () => {
+      const now = styles();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 3 || ++frames > 300) done(null);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

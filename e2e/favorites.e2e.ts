@@ -130,12 +130,17 @@ describeBrowser('favourites tab', () => {
     for (const name of ['Videos', 'Podcasts', 'Artikel']) {
       await page.getByRole('checkbox', { name, exact: true }).waitFor(visible);
     }
-    // hearts drawn while the tab was hidden are drawn square once it shows, not squeezed
+    // hearts drawn while the tab was hidden are drawn square once it shows, not squeezed: at rest
+    // a heart is a picture of its first frame, while it plays the player's canvas
     await page.waitForFunction(
       `(() => {
-        const canvases = Array.from(document.querySelectorAll('[data-testid="favorites-list"] canvas'))
-          .filter((c) => c.getBoundingClientRect().width > 0);
-        return canvases.length === 2 && canvases.every((c) => c.width === c.height);
+        const hearts = Array.from(document.querySelectorAll('[data-testid="favorites-list"] [aria-label^="Favorit:"]'))
+          .map((heart) => heart.querySelector('canvas, img'))
+          .filter((drawn) => drawn && drawn.getBoundingClientRect().width > 0);
+        const square = (drawn) => drawn.tagName === 'CANVAS'
+          ? drawn.width === drawn.height
+          : drawn.getBoundingClientRect().width === drawn.getBoundingClientRect().height;
+        return hearts.length === 2 && hearts.every(square);
       })()`,
       undefined,
       { timeout: 30000 },

@@ -169,6 +169,9 @@ describeBrowser('offline after a full sync', () => {
     }
     await page.getByRole('tablist').waitFor(visible);
     await sync;
+    // the answer has come in once its reading has ended: the headers alone, with the network cut
+    // right after them, leave the store without the content
+    await page.waitForLoadState('networkidle');
     return page;
   }
 

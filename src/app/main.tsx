@@ -45,6 +45,7 @@ const errorText = (error: unknown) => String(error);
 export async function main(replaced: Partial<StartupSteps> = {}): Promise<StartupResult> {
   const steps: StartupSteps = { ...defaultStartupSteps, ...replaced };
   steps.ensureInitialized();
+  steps.preloadPages();
   void loadFontsOnce(() => steps.loadFonts());
   const record: StartupRecord = {
     failed: false,

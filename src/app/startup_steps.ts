@@ -17,6 +17,7 @@ import { loadToken } from '../services/auth/auth_token.service';
 import { CacheModels, initStore, ObjectStore, openStoreBoxes } from '../services/cache/store';
 import { devLog } from '../utils/dev_log';
 import { LumoraLogs } from '../utils/lumora_logs';
+import { preloadSignedInPages } from './preload_pages';
 import { RootHost, runApp } from './root_host';
 
 /**
@@ -27,6 +28,8 @@ export interface StartupSteps {
   /** Prepares the toolkit: registers the root host before anything is awaited. */
   ensureInitialized(): void;
   installErrorHandlers(): void;
+  /** Starts fetching code the first screen will need (the web build's pages after a sign-in). */
+  preloadPages(): void;
   analyticsInitialize(): Promise<void>;
   /** The local object store in the app's documents directory. */
   initStore(): Promise<void>;
@@ -54,6 +57,7 @@ export interface StartupSteps {
 export const defaultStartupSteps: StartupSteps = {
   ensureInitialized: () => registerRootComponent(RootHost),
   installErrorHandlers: () => installErrorHandlers(crashlyticsClient),
+  preloadPages: () => preloadSignedInPages(),
   analyticsInitialize: () => Analytics.initialize(),
   // Without a directory the store lives where the platform keeps app documents.
   initStore: () => initStore(),

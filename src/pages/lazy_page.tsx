@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { devLog } from '../utils/dev_log';
 
@@ -22,21 +22,65 @@ class LoadFailure extends Component<Props, { failed: boolean }> {
   }
 }
 
+/** Code of pages fetched once for all of them; a failed fetch is tried again on the next load. */
+export interface PageCode<M> {
+  load(): Promise<M>;
+  /** The module, once it has arrived. */
+  loaded(): M | undefined;
+}
+
+const made = new Set<PageCode<unknown>>();
+
+export function pageCode<M>(fetch: () => Promise<M>): PageCode<M> {
+  let loading: Promise<M> | undefined;
+  let module: M | undefined;
+  const code: PageCode<M> = {
+    load: () =>
+      (loading ??= fetch().then(
+        (m) => (module = m),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+    loaded: () => module,
+  };
+  made.add(code as PageCode<unknown>);
+  return code;
+}
+
+/**
+ * Starts fetching the code of every page: for a start whose first screen is one of them, so that
+ * the code arrives while the rest of start-up goes on. A failure is left to the page's own load.
+ */
+export function preloadPageCode(): void {
+  for (const code of made) void code.load().catch(() => undefined);
+}
+
 /**
  * A page whose module is fetched the first time the page is shown. A failed fetch is tried again
  * the next time the page is shown, since React keeps a lazy component's failure for good.
+ *
+ * A page whose code has already arrived is built at once: a lazy page always waits once, and
+ * React then holds back what the fallback gave way to for up to 300 ms more.
  */
 export function lazyPage<M, P extends object>(
-  load: () => Promise<M>,
+  code: PageCode<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: pick(await load()) }));
+  const make = () => lazy(async () => ({ default: pick(await code.load()) }));
   let Lazy = make();
   function LazyPage(props: P) {
+    // chosen once per page shown, so that the page is never built anew when the code arrives
+    const [Page] = useState(() => {
+      const module = code.loaded();
+      return module === undefined ? undefined : pick(module);
+    });
+    const Shown = Page ?? Lazy;
     return (
       <LoadFailure onError={() => (Lazy = make())}>
         <Suspense fallback={null}>
-          <Lazy {...props} />
+          <Shown {...props} />
         </Suspense>
       </LoadFailure>
     );

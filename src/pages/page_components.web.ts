@@ -1,10 +1,11 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage, pageCode } from './lazy_page';
 
 // The web build fetches the pages' code when the first of them is shown, so the first screen does
 // not wait for it. They come as one chunk on purpose: the bundler puts every module that two
 // chunks share into the start-up code, so pages fetched one by one would bring much of their code
 // back into the first load. A new page goes into `all_pages.ts` and here as `lazyPage(pages, ...)`.
-const pages = () => import('./all_pages');
+// A start that was signed in fetches the chunk while start-up goes on (`preloadPageCode`).
+const pages = pageCode(() => import('./all_pages'));
 
 // The signed-out start's first screen comes with the main bundle.
 export { AccessOptionsPage } from './landing/access_options.page';

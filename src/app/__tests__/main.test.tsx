@@ -35,6 +35,7 @@ function recordingSteps(fail: Partial<Record<keyof StartupSteps, Error>> = {}) {
   const steps: StartupSteps = {
     ensureInitialized: () => void calls.push('ensureInitialized'),
     installErrorHandlers: () => void calls.push('installErrorHandlers'),
+    preloadPages: () => void calls.push('preloadPages'),
     analyticsInitialize: step('analyticsInitialize'),
     initStore: step('initStore'),
     cacheModelsSetup: step('cacheModelsSetup'),
@@ -87,6 +88,7 @@ describe('main', () => {
     const { record, container } = await main(steps);
     expect(calls).toEqual([
       'ensureInitialized',
+      'preloadPages',
       'installErrorHandlers',
       'analyticsInitialize',
       'initStore',

@@ -3,7 +3,10 @@ import { View } from 'react-native';
 
 import type LottiePlayer from 'lottie-react-native';
 
-type LottieProps = ComponentProps<typeof LottiePlayer>;
+type LottieProps = ComponentProps<typeof LottiePlayer> & {
+  /** Shown until the player has arrived, or when it cannot; by default the empty box. */
+  fallback?: ReactNode;
+};
 
 // The browser player and its wasm are fetched when an animation is first shown: they are larger
 // than the rest of the first screen's code, which waits for nothing of them.
@@ -37,8 +40,8 @@ class PlayerFailure extends Component<FailureProps, { failed: boolean }> {
 }
 
 /** Lottie in the browser; until the player has arrived, or when it cannot, its box stays empty. */
-export function LottieView(props: LottieProps) {
-  const box = <View style={[props.style, props.webStyle as never]} />;
+export function LottieView({ fallback, ...props }: LottieProps) {
+  const box = fallback ?? <View style={[props.style, props.webStyle as never]} />;
   return (
     <PlayerFailure fallback={box}>
       <Suspense fallback={box}>

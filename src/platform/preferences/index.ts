@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { preferencePrefix as prefix } from './prefix';
 import type { PreferenceStore } from './types';
 
 export type { PreferenceStore } from './types';
-
-// Only the app's own entries are loaded, not whatever else shares the device storage.
-const prefix = 'lumora.prefs.';
 
 class AsyncStoragePreferences implements PreferenceStore {
   constructor(private readonly values: Map<string, string>) {}

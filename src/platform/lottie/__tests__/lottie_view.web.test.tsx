@@ -41,4 +41,22 @@ describe('LottieView in the browser', () => {
       spy.mockRestore();
     }
   });
+
+  it('shows the stand-in it was given while the player is on its way and when it cannot come', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <LottieView
+          source={{ uri: 'animation.json' }}
+          style={{ width: 40, height: 40 }}
+          fallback={<Text>still heart</Text>}
+        />,
+      );
+      expect(screen.getByText('still heart')).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText('still heart')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });
