@@ -22,7 +22,6 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { startBackend } from '../backend/server';
 import { serveWeb } from '../scripts/serve_web';
@@ -243,6 +242,29 @@ async function countRequests(page: import('playwright-core').Page, backendUrl: s
   };
 }
 
+/**
+ * Times every start of `page` in the page itself, from navigation start until `text` is laid out
+ * visible, as the blank app's cold start is timed. The browser tool's own wait for a text looks
+ * again only every 500 ms after its first few looks, which rounds a start up to its next look.
+ */
+async function watchForText(page: import('playwright-core').Page, text: string): Promise<void> {
+  await page.addInitScript((wanted: string) => {
+    if (window.top !== window) return;
+    const holder = window as { __shownAt?: number };
+    const look = () => {
+      if (holder.__shownAt !== undefined) return;
+      const body = document.body;
+      // textContent costs no layout; innerText then tells that the text is rendered, not hidden
+      if (body?.textContent?.includes(wanted) && body.innerText.includes(wanted)) {
+        holder.__shownAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
 async function measureLaterStarts(
   browser: import('playwright-core').Browser,
   url: string,
@@ -250,21 +272,20 @@ async function measureLaterStarts(
   phonePage: typeof import('../e2e/harness').phonePage,
   signIn: typeof import('../e2e/harness').placeSignIn,
 ) {
-  const timeTo = async (
-    page: import('playwright-core').Page,
-    address: string,
-    wait: () => Promise<void>,
-  ) => {
-    const started = performance.now();
+  const timeTo = async (page: import('playwright-core').Page, address: string) => {
     await page.goto(address);
-    await wait();
-    return performance.now() - started;
+    const shown = await page.waitForFunction(
+      () => (window as { __shownAt?: number }).__shownAt,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return Number(await shown.jsonValue());
   };
   const returning: number[] = [];
   const landing = await phonePage(browser);
-  const landingShown = () => landing.getByText(landingText).first().waitFor({ timeout: 60_000 });
-  await timeTo(landing, url, landingShown);
-  for (let run = 0; run < runs; run++) returning.push(await timeTo(landing, url, landingShown));
+  await watchForText(landing, landingText);
+  await timeTo(landing, url);
+  for (let run = 0; run < runs; run++) returning.push(await timeTo(landing, url));
 
   // A cold start's JavaScript, the workers' scripts (the database's among them) counted.
   const coldJs: number[] = [];
@@ -281,15 +302,15 @@ async function measureLaterStarts(
   const signedIn: number[] = [];
   const feed = await phonePage(browser);
   await signIn(feed, 'de');
-  const feedShown = () => feed.getByText('Heute').first().waitFor({ timeout: 60_000 });
-  await timeTo(feed, `${url}/postnatal/feed`, feedShown);
+  await watchForText(feed, 'Heute');
+  await timeTo(feed, `${url}/postnatal/feed`);
   // The first start syncs the content; the later ones find it stored.
   await feed.waitForLoadState('networkidle');
   await feed.waitForTimeout(3000);
   const counts: Loaded[] = [];
   for (let run = 0; run < runs; run++) {
     const count = await countRequests(feed, backendUrl);
-    signedIn.push(await timeTo(feed, `${url}/postnatal/feed`, feedShown));
+    signedIn.push(await timeTo(feed, `${url}/postnatal/feed`));
     await feed.waitForLoadState('networkidle');
     counts.push(await count());
   }
