@@ -23,13 +23,16 @@
  * full sync of 5,000 at most 50 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5);
  * a ratio to the limit is the median of the runs' own ratios, each run's two timings taken one
  * right after the other, since this machine's speed may swing by half within one benchmark.
+ * The longest block is printed with what the system tells of it: how long the thread was on a CPU
+ * and how long it was ready but waiting for one (Linux), and the garbage collection within it, so
+ * that a block a busy machine stretched can be told from one our code holds.
  */
 import './node_shims';
 
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { performance, PerformanceObserver } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
@@ -207,31 +210,94 @@ function limitSync(db: Database.Database, body: string): number {
   return performance.now() - started;
 }
 
+/** The main thread's time on a CPU and waiting for one since it started, in ms (Linux only). */
+function threadTimes(): { onCpu: number; waiting: number } | undefined {
+  try {
+    const [onCpu, waiting] = fs
+      .readFileSync('/proc/thread-self/schedstat', 'utf8')
+      .split(' ')
+      .map((ns) => Number(ns) / 1e6);
+    return { onCpu, waiting };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The garbage collections of the process: when each began and how long it held the thread. */
+const collections: { start: number; duration: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    collections.push({ start: entry.startTime, duration: entry.duration });
+  }
+}).observe({ entryTypes: ['gc'] });
+
+/**
+ * The longest gap between two turns of the event loop, with what took its time where the system
+ * tells: the thread on a CPU, the thread ready but waiting for one (a busy machine's share, which
+ * no code of ours shortens), and the garbage collections within it.
+ */
+interface Block {
+  ms: number;
+  from: number;
+  onCpu?: number;
+  waiting?: number;
+}
+
+/** The milliseconds of garbage collection within a block (known once the collections are told). */
+function collectedWithin(block: Block): number {
+  const to = block.from + block.ms;
+  return collections
+    .filter((c) => c.start < to && c.start + c.duration > block.from)
+    .reduce(
+      (sum, c) => sum + Math.min(to, c.start + c.duration) - Math.max(block.from, c.start),
+      0,
+    );
+}
+
+function describeBlock(block: Block): string {
+  const parts: string[] = [];
+  if (block.onCpu !== undefined) parts.push(`on a CPU ${ms(block.onCpu)}`);
+  if (block.waiting !== undefined) parts.push(`waiting for one ${ms(block.waiting)}`);
+  parts.push(`garbage collection ${ms(collectedWithin(block))}`);
+  return `${ms(block.ms)} (${parts.join(', ')})`;
+}
+
 /**
  * Watches the gaps between turns of the event loop and gives the longest when stopped. A timer
  * histogram would see nothing of work that never lets the loop turn (promises settled at once
  * keep it in one task), so this measures the gaps themselves.
  */
-function watchEventLoop(): () => number {
+function watchEventLoop(): () => Block {
   let last = performance.now();
-  let longest = 0;
+  let lastTimes = threadTimes();
+  let longest: Block = { ms: 0, from: last };
   let watching = true;
   const tick = () => {
     const now = performance.now();
-    longest = Math.max(longest, now - last);
+    const times = threadTimes();
+    if (now - last > longest.ms) {
+      longest = {
+        ms: now - last,
+        from: last,
+        onCpu: times && lastTimes && times.onCpu - lastTimes.onCpu,
+        waiting: times && lastTimes && times.waiting - lastTimes.waiting,
+      };
+    }
     last = now;
+    lastTimes = times;
     if (watching) setImmediate(tick);
   };
   setImmediate(tick);
   return () => {
     watching = false;
-    return Math.max(longest, performance.now() - last);
+    const now = performance.now();
+    return now - last > longest.ms ? { ms: now - last, from: last } : longest;
   };
 }
 
 interface FullSync extends Paired {
-  /** The longest the event loop was held during one of our runs, in ms. */
-  longestBlock: number;
+  /** The longest the event loop was held during one of our runs. */
+  longestBlock: Block;
   mb: number;
 }
 
@@ -239,7 +305,7 @@ async function fullSyncs(count: number): Promise<FullSync> {
   const { body, rows } = answerOf(fullContent(count));
   const ours: number[] = [];
   const limit: number[] = [];
-  let longestBlock = 0;
+  let longestBlock: Block = { ms: 0, from: 0 };
   const timeLimit = () => {
     const db = openRawDatabase();
     limit.push(limitSync(db, body));
@@ -251,7 +317,8 @@ async function fullSyncs(count: number): Promise<FullSync> {
     await freshStore();
     const stopWatching = watchEventLoop();
     const synced = await oursSync(containerAnswering(() => body));
-    longestBlock = Math.max(longestBlock, stopWatching());
+    const block = stopWatching();
+    if (block.ms > longestBlock.ms) longestBlock = block;
     const copyStarted = performance.now();
     copyLog();
     ours.push(synced + performance.now() - copyStarted);
@@ -358,7 +425,7 @@ async function main(): Promise<void> {
     console.log(
       `full sync ${count} documents + ${count * 2} assets (${r.mb.toFixed(1)} MB): ` +
         `ours ${ms(r.ours)}, limit ${ms(r.limit)}, ratio ${r.ratio.toFixed(2)}x, ` +
-        `longest event-loop block ${ms(r.longestBlock)}`,
+        `longest event-loop block ${describeBlock(r.longestBlock)}`,
     );
   }
   const delta = await incrementalSyncs(5_000, 50);
@@ -385,7 +452,7 @@ async function main(): Promise<void> {
     1.3,
   );
   goal('store open with 5,000 against a raw read', opens.ratio, 1.5);
-  goal('longest event-loop block in a full sync of 5,000', whole.longestBlock, 50, 'ms');
+  goal('longest event-loop block in a full sync of 5,000', whole.longestBlock.ms, 50, 'ms');
   await closeStore();
   if (missed.length > 0) {
     console.error(`${missed.length} goal(s) missed: ${missed.join('; ')}`);

@@ -12,6 +12,7 @@ import {
   phonePage,
   placeSignIn,
   signIn,
+  syncedContentKept,
   webUrl,
 } from './harness';
 import { cardByTitle } from './pages';
@@ -437,12 +438,10 @@ describeBrowser('content pages', () => {
 
   it('after the sync, offline, every synced article still opens', async () => {
     const page = await phonePage(browser, 'de-DE');
-    const sync = page.waitForResponse((r) => r.url().includes('/api/utils/getAllContent'), {
-      timeout: 30000,
-    });
     await signIn(page, 'de');
     await page.getByRole('tablist').waitFor(visible);
-    await sync;
+    await syncedContentKept(page);
+    await page.getByRole('tablist').waitFor(visible);
     await goInApp(page, `/postnatal/feed/article/${synced[0]}`);
     await heading(page, languages.de.titles.article).waitFor(visible);
     await page.context().setOffline(true);
@@ -460,5 +459,5 @@ describeBrowser('content pages', () => {
       expect(await page.getByText(languages.de.oops).count()).toBe(0);
     }
     await page.context().close();
-  });
+  }, 180000);
 });

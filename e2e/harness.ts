@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
 import type { OutboxMail } from '../backend/outbox';
@@ -169,6 +169,31 @@ export async function placeSignIn(page: Page, languageCode: string): Promise<voi
     db.close();
     window.localStorage.setItem(${JSON.stringify(userInfoKey)}, ${JSON.stringify(record)});
   })()`);
+}
+
+const isContentSync = (request: Request) =>
+  new URL(request.url()).pathname === '/api/utils/getAllContent';
+
+/**
+ * Waits until what the content sync received is kept, on disk, as the app itself tells it: a later
+ * start of the page asks only for what changed since (the sync's date is written after its
+ * records, in the same ordered writes, and only once all of them were taken). A sync's answer
+ * arriving says nothing of that: the records are stored after it, and on a first start only once
+ * the database file exists. A start cuts short a sync still storing, and the next start asks for
+ * everything again: each start is given longer than the one before. Online, signed in, on a page
+ * that syncs; it ends on that page, started anew, once the start's own sync has been answered.
+ */
+export async function syncedContentKept(page: Page): Promise<void> {
+  for (let start = 0, pause = 1000; start < 6; start += 1, pause *= 2) {
+    await page.waitForTimeout(pause);
+    // listened for before the start: its request may go out before the page's load event
+    const asked = page.waitForRequest(isContentSync, { timeout: 60000 });
+    await page.reload();
+    const request = await asked;
+    await request.response();
+    if (new URL(request.url()).searchParams.has('updatedSince')) return;
+  }
+  throw new Error('every start of the page asked for all the content: none was kept');
 }
 
 /** The access token the signed-in app keeps in its secure store (decrypted with the page's key). */

@@ -13,6 +13,7 @@ import {
   phonePage,
   placeSignIn,
   signIn,
+  syncedContentKept,
   webUrl,
 } from './harness';
 import { shot, waitShown } from './pages';
@@ -147,9 +148,9 @@ describeBrowser('offline after a full sync', () => {
   });
 
   /**
-   * Signed in, with the language's full sync received and the home shell shown. By the login page,
-   * or as a user who signed in on an earlier visit, whose start shows no animation before the
-   * tabs (in English the tabs are placeholders, so nothing fetches the animation player).
+   * Signed in, with the language's full sync kept in the store and the home shell shown. By the
+   * login page, or as a user who signed in on an earlier visit, whose start shows no animation
+   * before the tabs (in English the tabs are placeholders, so nothing fetches the animation player).
    */
   async function synced(
     language: Language,
@@ -158,9 +159,6 @@ describeBrowser('offline after a full sync', () => {
     const page = await phonePage(browser, languages[language].locale, {
       serviceWorkers: options.serviceWorkers,
     });
-    const sync = page.waitForResponse((r) => r.url().includes('/api/utils/getAllContent'), {
-      timeout: 30000,
-    });
     if (options.signedInBefore) {
       await placeSignIn(page, language);
       await page.goto(`${webUrl()}/postnatal/feed`);
@@ -168,10 +166,8 @@ describeBrowser('offline after a full sync', () => {
       await signIn(page, language);
     }
     await page.getByRole('tablist').waitFor(visible);
-    await sync;
-    // the answer has come in once its reading has ended: the headers alone, with the network cut
-    // right after them, leave the store without the content
-    await page.waitForLoadState('networkidle');
+    await syncedContentKept(page);
+    await page.getByRole('tablist').waitFor(visible);
     return page;
   }
 
@@ -214,6 +210,7 @@ describeBrowser('offline after a full sync', () => {
       }
       await page.context().close();
     },
+    180000,
   );
 
   it.each(['de', 'en'] as const)(

@@ -21,7 +21,7 @@ import type { ICachedRecords } from '../data_sources/interfaces/cached_records.i
 import { AllContentParam } from '../data_sources/parameters/all_content.params';
 import type { DateTime } from '../models/date_time';
 import { GeneralAsset, type AssetKind } from '../models/general_asset.model';
-import { pacer } from '../platform/background_worker/pacer';
+import { nextTurn, pacer } from '../platform/background_worker/pacer';
 import { ContentLocale } from '../services/cache/content_locale';
 import { contentEpoch } from '../services/cache/store/sync_dates';
 import { CacheState, cacheStateProvider } from '../state/cache.state';
@@ -123,6 +123,10 @@ export class AllContentRepository implements IAllContentRepository {
         writes.push([GeneralAsset.filterAsset(assets, kind), provider]);
       }
     }
+    // The reading's last turn may have used its whole budget: the writes start in a turn of their
+    // own, so that a turn never holds both budgets and the commit of what it wrote.
+    await nextTurn();
+    if (stop()) return run;
     const pace = pacer(writeBudgetMs);
     for (const [list, provider] of writes) {
       if (!list) continue;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { changeContent, plainRequest, sampleCount } from '../../../backend/content/test_client';
 
+import { AllContentApiDataSource } from '../../data_sources/api/all_content.api';
 import { DocumentsCacheDataSource } from '../../data_sources/cache/documents.cache';
 import { DocumentQueryParams } from '../../data_sources/parameters/document_query.params';
 import { Document } from '../../models/document.model';
@@ -123,6 +124,26 @@ describe('the per-language content sync', () => {
     expect(Date.parse(second.updatedSince)).toBe(sentAt);
     expect(documents.get('added-later')?.content?.title).toBe('Neu');
     expect(documents.length).toBe(sampleDocumentCount + 1);
+  });
+
+  it('stores an answer in turns of the event loop after the one that finished reading it', async () => {
+    // the reading's last turn may have used its whole budget: writing in it too would hold the loop
+    const read = AllContentApiDataSource.prototype.fetchAllContentAnswer;
+    let storedWhenReadingEnded: number | undefined;
+    jest
+      .spyOn(AllContentApiDataSource.prototype, 'fetchAllContentAnswer')
+      .mockImplementation(async function (this: AllContentApiDataSource, param) {
+        const answer = await read.call(this, param);
+        setImmediate(() => {
+          storedWhenReadingEnded = ObjectStore.isBoxOpen('documentsde')
+            ? box('documentsde').length
+            : 0;
+        });
+        return answer;
+      });
+    await sync();
+    expect(storedWhenReadingEnded).toBe(0);
+    expect(box('documentsde').length).toBe(sampleDocumentCount);
   });
 
   it('stores the time the request was sent, not the time the answer arrived', async () => {
