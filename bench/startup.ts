@@ -243,26 +243,32 @@ async function countRequests(page: import('playwright-core').Page, backendUrl: s
 }
 
 /**
- * Times every start of `page` in the page itself, from navigation start until `text` is laid out
- * visible, as the blank app's cold start is timed. The browser tool's own wait for a text looks
- * again only every 500 ms after its first few looks, which rounds a start up to its next look.
+ * Watches every start of a page for a text and leaves in `window.__shownAt` the milliseconds from
+ * navigation start until it is laid out visible. Plain script, as the page gets it: the bundler
+ * of this script would add helpers of its own to a function that the page has not got.
+ */
+const watchText = `(wanted) => {
+  if (window.top !== window) return;
+  const look = () => {
+    if (window.__shownAt !== undefined) return;
+    const body = document.body;
+    // textContent costs no layout; innerText then tells that the text is rendered, not hidden
+    if (body && (body.textContent || '').includes(wanted) && body.innerText.includes(wanted)) {
+      window.__shownAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}`;
+
+/**
+ * Times the starts of `page` in the page itself, as the blank app's cold start is timed. The
+ * browser tool's own wait for a text looks again only every 500 ms after its first few looks,
+ * which rounds a start up to its next look.
  */
 async function watchForText(page: import('playwright-core').Page, text: string): Promise<void> {
-  await page.addInitScript((wanted: string) => {
-    if (window.top !== window) return;
-    const holder = window as { __shownAt?: number };
-    const look = () => {
-      if (holder.__shownAt !== undefined) return;
-      const body = document.body;
-      // textContent costs no layout; innerText then tells that the text is rendered, not hidden
-      if (body?.textContent?.includes(wanted) && body.innerText.includes(wanted)) {
-        holder.__shownAt = performance.now();
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(look);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
+  await page.addInitScript(`(${watchText})(${JSON.stringify(text)})`);
 }
 
 async function measureLaterStarts(
@@ -274,11 +280,7 @@ async function measureLaterStarts(
 ) {
   const timeTo = async (page: import('playwright-core').Page, address: string) => {
     await page.goto(address);
-    const shown = await page.waitForFunction(
-      () => (window as { __shownAt?: number }).__shownAt,
-      undefined,
-      { timeout: 60_000 },
-    );
+    const shown = await page.waitForFunction('window.__shownAt', undefined, { timeout: 60_000 });
     return Number(await shown.jsonValue());
   };
   const returning: number[] = [];
