@@ -12,10 +12,13 @@ export function useRouter(): RouterDelegate {
   return router;
 }
 
-/** The route URI of the router that shows a page; absent outside any router (a sheet). */
-export const PageRouteContext = createContext<string | undefined>(undefined);
+/**
+ * The current route URI of the router that shows a page, read when asked; absent outside any
+ * router (a sheet). A getter, not a value: a route change then renders none of the pages again.
+ */
+export const PageRouteContext = createContext<() => string | undefined>(() => undefined);
 
-export function usePageRoute(): string | undefined {
+export function usePageRoute(): () => string | undefined {
   return useContext(PageRouteContext);
 }
 
