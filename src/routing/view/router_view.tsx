@@ -1,4 +1,11 @@
-import { memo, useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageRef } from '../page_ref';
@@ -44,8 +51,11 @@ const PageBody = memo(
  */
 const PageSlot = memo(
   function PageSlot({ page, inFront, leaving, renderPage }: PageSlotProps): ReactElement {
+    // A page that goes under another one learns it in a render of its own after the opening
+    // page's first frame; a page that comes to the front learns it at once.
+    const wasInFront = useDeferredValue(inFront);
     return (
-      <PageInFrontContext.Provider value={inFront}>
+      <PageInFrontContext.Provider value={inFront || wasInFront}>
         <PageLeavingContext.Provider value={leaving}>
           <PageBody page={page} renderPage={renderPage} />
         </PageLeavingContext.Provider>
