@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { page, type PageRef } from '../../page_ref';
 import { CloseRules, type BuiltPage, type PageTransition } from '../../router/location';
 import { RouterDelegate } from '../../router/router_delegate';
-import { PageTableContext } from '../router_context';
+import { PageTableContext, usePageInFront, usePageRoute } from '../router_context';
 import { RouterView } from '../router_view';
 import { usePageLeave } from '../use_page_leave';
 
@@ -143,5 +143,57 @@ describe('RouterView', () => {
     // a new stay: closing it again leaves again
     act(() => void router.back());
     expect(journal.leaves).toBe(2);
+  });
+
+  it('a navigation builds again only what it changes: neither the page below nor a page that stays', () => {
+    const renders = { home: 0, place: [] as boolean[], detail: 0 };
+    let routeOfDetail: (() => string | undefined) | undefined;
+    function HomePage() {
+      renders.home += 1;
+      return <PlaceReader />;
+    }
+    // reads only its place in the stack, as the pages' in-front watchers do
+    function PlaceReader() {
+      const inFront = usePageInFront();
+      renders.place.push(inFront);
+      return <Text>{inFront ? 'Home in front' : 'Home below'}</Text>;
+    }
+    function Detail() {
+      renders.detail += 1;
+      routeOfDetail = usePageRoute();
+      return <Text>Detail</Text>;
+    }
+    const router = routerWith('horizontalSlide');
+    router.start();
+    const table = (ref: PageRef) => (ref.name === 'SettingsPage' ? <Detail /> : <HomePage />);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PageTableContext.Provider value={table}>
+          <RouterView router={router} />
+        </PageTableContext.Provider>
+      </SafeAreaProvider>,
+    );
+    expect(renders).toEqual({ home: 1, place: [true], detail: 0 });
+
+    act(() => void router.go('/home/detail'));
+    act(() => jest.advanceTimersByTime(1000));
+    // the page below learns that it is covered; the page itself is not built again
+    expect(renders.home).toBe(1);
+    expect(renders.place.at(-1)).toBe(false);
+    expect(screen.getByText('Home below', { includeHiddenElements: true })).toBeTruthy();
+    expect(renders.detail).toBe(1);
+    expect(routeOfDetail?.()).toBe('/home/detail');
+
+    // the same route again builds the stack's references anew: no page is built again
+    const placeRenders = renders.place.length;
+    act(() => void router.go('/home/detail'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(renders).toMatchObject({ home: 1, detail: 1 });
+    expect(renders.place).toHaveLength(placeRenders);
+
+    act(() => void router.back());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Home in front')).toBeTruthy();
+    expect(renders.home).toBe(1);
   });
 });
