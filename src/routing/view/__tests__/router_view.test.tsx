@@ -94,6 +94,11 @@ function mount(transition: PageTransition) {
   return { router, journal };
 }
 
+/** Notes what a render saw, from outside the component. */
+function record<T>(list: T[], value: T): void {
+  list.push(value);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -146,21 +151,21 @@ describe('RouterView', () => {
   });
 
   it('a navigation builds again only what it changes: neither the page below nor a page that stays', () => {
-    const renders = { home: 0, place: [] as boolean[], detail: 0 };
-    let routeOfDetail: (() => string | undefined) | undefined;
+    const renders = { home: [] as true[], place: [] as boolean[], detail: [] as true[] };
+    const routes: (() => string | undefined)[] = [];
     function HomePage() {
-      renders.home += 1;
+      record(renders.home, true);
       return <PlaceReader />;
     }
     // reads only its place in the stack, as the pages' in-front watchers do
     function PlaceReader() {
       const inFront = usePageInFront();
-      renders.place.push(inFront);
+      record(renders.place, inFront);
       return <Text>{inFront ? 'Home in front' : 'Home below'}</Text>;
     }
     function Detail() {
-      renders.detail += 1;
-      routeOfDetail = usePageRoute();
+      record(renders.detail, true);
+      record(routes, usePageRoute());
       return <Text>Detail</Text>;
     }
     const router = routerWith('horizontalSlide');
@@ -173,27 +178,28 @@ describe('RouterView', () => {
         </PageTableContext.Provider>
       </SafeAreaProvider>,
     );
-    expect(renders).toEqual({ home: 1, place: [true], detail: 0 });
+    expect(renders).toEqual({ home: [true], place: [true], detail: [] });
 
     act(() => void router.go('/home/detail'));
     act(() => jest.advanceTimersByTime(1000));
     // the page below learns that it is covered; the page itself is not built again
-    expect(renders.home).toBe(1);
+    expect(renders.home).toHaveLength(1);
     expect(renders.place.at(-1)).toBe(false);
     expect(screen.getByText('Home below', { includeHiddenElements: true })).toBeTruthy();
-    expect(renders.detail).toBe(1);
-    expect(routeOfDetail?.()).toBe('/home/detail');
+    expect(renders.detail).toHaveLength(1);
+    expect(routes.at(-1)?.()).toBe('/home/detail');
 
     // the same route again builds the stack's references anew: no page is built again
     const placeRenders = renders.place.length;
     act(() => void router.go('/home/detail'));
     act(() => jest.advanceTimersByTime(1000));
-    expect(renders).toMatchObject({ home: 1, detail: 1 });
+    expect(renders.home).toHaveLength(1);
+    expect(renders.detail).toHaveLength(1);
     expect(renders.place).toHaveLength(placeRenders);
 
     act(() => void router.back());
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Home in front')).toBeTruthy();
-    expect(renders.home).toBe(1);
+    expect(renders.home).toHaveLength(1);
   });
 });
