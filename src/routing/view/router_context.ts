@@ -43,6 +43,13 @@ export function usePageInFront(): boolean {
   return useContext(PageInFrontContext);
 }
 
+/**
+ * Whether the page that holds a router view is in front, told at once: a page that goes under
+ * another learns it a render later, but the pages of a router inside it (the home shell's tabs)
+ * that are built meanwhile must not count themselves in front.
+ */
+export const RouterInFrontContext = createContext<boolean>(true);
+
 /** Whether a page's router has closed it and it is running its exit while it stays on screen. */
 export const PageLeavingContext = createContext<boolean>(false);
 

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useContext,
   useDeferredValue,
   useState,
   useSyncExternalStore,
@@ -17,7 +18,7 @@ import {
   PageLeavingContext,
   PageRouteContext,
   RouterContext,
-  usePageInFront,
+  RouterInFrontContext,
   usePageTable,
   type PageTable,
 } from './router_context';
@@ -55,11 +56,13 @@ const PageSlot = memo(
     // page's first frame; a page that comes to the front learns it at once.
     const wasInFront = useDeferredValue(inFront);
     return (
-      <PageInFrontContext.Provider value={inFront || wasInFront}>
-        <PageLeavingContext.Provider value={leaving}>
-          <PageBody page={page} renderPage={renderPage} />
-        </PageLeavingContext.Provider>
-      </PageInFrontContext.Provider>
+      <RouterInFrontContext.Provider value={inFront}>
+        <PageInFrontContext.Provider value={inFront || wasInFront}>
+          <PageLeavingContext.Provider value={leaving}>
+            <PageBody page={page} renderPage={renderPage} />
+          </PageLeavingContext.Provider>
+        </PageInFrontContext.Provider>
+      </RouterInFrontContext.Provider>
     );
   },
   (a, b) =>
@@ -76,7 +79,7 @@ const PageSlot = memo(
 export const RouterView = memo(function RouterView({ router }: { router: RouterDelegate }) {
   const { pages } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   const renderPage = usePageTable();
-  const inFront = usePageInFront();
+  const inFront = useContext(RouterInFrontContext);
   const [leaving, setLeaving] = useState<readonly BuiltPage[]>([]);
   const [settledTop, setSettledTop] = useState<string | null>(null);
   const [previous, setPrevious] = useState<readonly BuiltPage[]>(pages);

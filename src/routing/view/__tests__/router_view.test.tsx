@@ -47,10 +47,16 @@ function DetailPage({ journal }: { journal: Journal }) {
   return <Text testID="detail">{loaded ? 'Detail' : 'Loading'}</Text>;
 }
 
-function routerWith(transition: PageTransition): RouterDelegate {
+function routerWith(
+  transition: PageTransition,
+  pages: { home: PageRef; detail: PageRef } = {
+    home: page('FeedPage'),
+    detail: page('SettingsPage'),
+  },
+): RouterDelegate {
   const home: BuiltPage = {
     key: 'home',
-    page: page('FeedPage'),
+    page: pages.home,
     transition: 'none',
     close: CloseRules.parentPath,
   };
@@ -67,7 +73,7 @@ function routerWith(transition: PageTransition): RouterDelegate {
                 home,
                 {
                   key: 'detail',
-                  page: page('SettingsPage'),
+                  page: pages.detail,
                   transition,
                   close: CloseRules.parentPath,
                 },
@@ -201,5 +207,46 @@ describe('RouterView', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Home in front')).toBeTruthy();
     expect(renders.home).toHaveLength(1);
+  });
+
+  it('a page built in a router inside a page that goes under another does not count itself in front', () => {
+    const seen: boolean[] = [];
+    function InnerPage() {
+      record(seen, usePageInFront());
+      return <Text>Inner</Text>;
+    }
+    const outer = routerWith('horizontalSlide');
+    const inner = routerWith('horizontalSlide', {
+      home: page('CoursesPage'),
+      detail: page('FavoritesPage'),
+    });
+    outer.start();
+    inner.start();
+    const table = (ref: PageRef) => {
+      switch (ref.name) {
+        case 'FeedPage':
+          return <RouterView router={inner} />;
+        case 'FavoritesPage':
+          return <InnerPage />;
+        default:
+          return <Text>{ref.name}</Text>;
+      }
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PageTableContext.Provider value={table}>
+          <RouterView router={outer} />
+        </PageTableContext.Provider>
+      </SafeAreaProvider>,
+    );
+    // the outer page (and with it the inner router) is covered as the inner router opens a page,
+    // as a document route is shown over the home shell and by its tab
+    act(() => {
+      inner.go('/home/detail');
+      outer.go('/home/detail');
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(seen).not.toContain(true);
+    expect(seen.at(-1)).toBe(false);
   });
 });
