@@ -742,6 +742,8 @@ describeBrowser('the Tab key', () => {
     const page = await phonePage(browser, 'de-DE');
     await signIn(page, 'de');
     await waitForTestId(page, 'feed-page');
+    // the feed's frame shows before its cards: walk it once they are there
+    await page.getByRole('button', { name: 'PODCAST Ruhiger Atem 1 Min' }).waitFor(visible);
     const feed = await tabWalk(page);
     expect(feed.slice(0, 4)).toEqual([
       'button "Einstellungen"',
@@ -777,6 +779,11 @@ describeBrowser('the Tab key', () => {
 
     await page.goto(`${webUrl()}/postnatal/feed/settings`);
     await waitForTestId(page, 'settings-page');
+    // walked once the settings have come in and the feed below has left the screen
+    await page.getByRole('button', { name: 'Ausloggen' }).waitFor(visible);
+    await page
+      .getByRole('button', { name: 'Einstellungen', exact: true })
+      .waitFor({ state: 'hidden', timeout: 30000 });
     // the notification row is one stop: the switch drawn in it is no control of its own
     expect(await tabWalk(page)).toEqual([
       'button "Zurück"',
