@@ -331,7 +331,8 @@ describeBrowser('the settings', () => {
     const page = await open(browser, '/postnatal/feed/settings', language);
     await button(page, title).click();
     await page.getByTestId('web-view-page').waitFor(visible);
-    await shown(page, title).waitFor(visible);
+    // the web view's title; the row below it may still show while the page slides in
+    await page.getByRole('heading', { name: title, exact: true }).waitFor(visible);
     // the machine has no way out to the website: the frame's address is what counts here
     await page.locator(`iframe[src="${url}"]`).waitFor({ state: 'attached', timeout: 30000 });
     await page.screenshot({ path: `${shots}/webview_${language}.png` });
