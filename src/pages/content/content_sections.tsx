@@ -14,17 +14,8 @@ export function SectionColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * The title and authors of a lesson page: left-aligned, without trailer, share or progress. The
- * authors can wait (`authorsShown` false) while a page builds its first frame.
- */
-export function LessonTitleAndAuthors({
-  document,
-  authorsShown = true,
-}: {
-  document: Document;
-  authorsShown?: boolean;
-}) {
+/** The title and authors of a lesson page: left-aligned, without trailer, share or progress. */
+export function LessonTitleAndAuthors({ document }: { document: Document }) {
   const content = document.content;
   return (
     <>
@@ -36,7 +27,7 @@ export function LessonTitleAndAuthors({
         showTrailer={false}
         showProgress={false}
       />
-      {authorsShown ? <PageAuthorsSliver authorIds={content?.authors ?? []} /> : null}
+      <PageAuthorsSliver authorIds={content?.authors ?? []} />
     </>
   );
 }
