@@ -1,4 +1,5 @@
 import { readObjectInSteps } from '../../utils/json_slices';
+import { sendRequest } from '../../utils/send_request';
 import type { WorkerMessage, WorkerRequest } from './types';
 
 /** What the worker needs of `fetch`. */
@@ -51,15 +52,7 @@ export async function answerRequest(
 ): Promise<void> {
   const { id } = request;
   try {
-    const response = await fetchFn(request.url, {
-      method: request.method,
-      headers: { ...request.headers },
-      ...(request.body !== undefined ? { body: request.body } : {}),
-    });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
+    const { response, headers } = await sendRequest(fetchFn, request);
     const text = await response.text();
     const inSteps = response.status === 200 && postSteps(request, text, post);
     post({ id, kind: 'end', status: response.status, headers, body: inSteps ? '' : text, inSteps });

@@ -7,6 +7,7 @@ import {
 } from '../../platform/answer_worker';
 import { nextTurn, pacer } from '../../platform/background_worker/pacer';
 import { valueProvider } from '../../state/container';
+import { sendRequest } from '../../utils/send_request';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -120,15 +121,7 @@ export class FetchHttpClient implements HttpClient {
         if (!(error instanceof AnswerWorkerUnavailable)) throw error;
       }
     }
-    const response = await this.fetchFn(request.url, {
-      method: request.method,
-      headers: { ...request.headers },
-      ...(request.body !== undefined ? { body: request.body } : {}),
-    });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
+    const { response, headers } = await sendRequest(this.fetchFn, request);
     return { statusCode: response.status, body: await bodyText(response), headers };
   }
 }
