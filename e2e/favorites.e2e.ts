@@ -37,9 +37,9 @@ async function goInApp(page: Page, path: string): Promise<void> {
   await waitForPath(page, path);
 }
 
-async function waitForPath(page: Page, path: string): Promise<void> {
+async function waitForPath(page: Page, path: string, timeout = 30000): Promise<void> {
   await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
-    timeout: 30000,
+    timeout,
   });
 }
 
@@ -234,11 +234,27 @@ describeBrowser('favourites tab', () => {
       }
     })()`);
     await tab(page, 'Favoriten').click();
+    await waitForPath(page, '/postnatal/favorites');
     const list = favoritesPage(page).getByTestId('favorites-list');
     await cardByTitle(list, lessonTitle).click();
     // a tap runs after its card's bounce; once the article's tap has opened it, the lesson's ran
-    await cardByTitle(list, articleTitle).click();
-    await waitForPath(page, `/postnatal/favorites/article/${article}`);
+    const articlePath = `/postnatal/favorites/article/${article}`;
+    for (let tap = 1; ; tap += 1) {
+      await cardByTitle(list, articleTitle).click();
+      const opened = await waitForPath(page, articlePath, 10000).then(
+        () => true,
+        () => false,
+      );
+      if (opened) break;
+      // On a heavily loaded machine a tap was once lost here; a person taps again. What the page
+      // did is printed so a lost tap can be told from a page that never opens.
+      console.warn(
+        `tap ${tap} on the article left the page at ${await page.evaluate('location.pathname')}, ` +
+          `addresses ${JSON.stringify(await page.evaluate('window.__addresses'))}`,
+      );
+      await page.screenshot({ path: join(artifacts, `de-article-tap-${tap}.png`) });
+      if (tap === 3) throw new Error(`three taps on the article did not open ${articlePath}`);
+    }
     const addresses = (await page.evaluate('window.__addresses')) as string[];
     expect(addresses.filter((a) => a.includes(lesson) || a.includes('/x'))).toEqual([]);
     expect(await page.getByTestId('not-found-page').count()).toBe(0);

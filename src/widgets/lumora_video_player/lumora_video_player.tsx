@@ -1,6 +1,13 @@
 import { useStore } from 'jotai/react';
 import { VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { inline } from '../../l10n/app_localizations';
@@ -43,7 +50,11 @@ export function useVideoPlayerController(
   document: Document | undefined,
   landscapeOnPlay: boolean,
   offline: boolean,
-): { ui: PlayerUiController | undefined; session: VideoPlayerSession | undefined } {
+): {
+  ui: PlayerUiController | undefined;
+  session: VideoPlayerSession | undefined;
+  controller: PlatformVideoController | undefined;
+} {
   const store = useStore();
   const ui = useProvider(videoControllerStateProvider);
   const [session, setSession] = useState<VideoPlayerSession | undefined>();
@@ -58,10 +69,22 @@ export function useVideoPlayerController(
     void made.start();
     return () => made.dispose();
   }, [store, assetId]);
-  const [, changed] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => session?.subscribe(changed), [session]);
-  return { ui: session?.playerUi === ui ? ui : undefined, session };
+  // The session may make its controller between the render that first sees it and the moment a
+  // subscription exists; an external store subscription reads it again once subscribed, so that
+  // change is not lost (the browser would wait for good for a view of the controller).
+  const subscribe = useCallback(
+    (listener: () => void) => session?.subscribe(listener) ?? noSubscription,
+    [session],
+  );
+  const controller = useSyncExternalStore(
+    subscribe,
+    () => session?.videoController,
+    () => session?.videoController,
+  );
+  return { ui: session?.playerUi === ui ? ui : undefined, session, controller };
 }
+
+const noSubscription = () => undefined;
 
 export function LumoraVideoPlayer({
   width,
@@ -96,14 +119,13 @@ export function LumoraVideoPlayer({
   const video = asset.status === 'data' ? asset.value : undefined;
   const url = video?.getVideoFromResolution(resolution)?.url ?? '';
   const imageUrl = video?.getImageFromSizeType('SMALL')?.url ?? '';
-  const { ui, session } = useVideoPlayerController(
+  const { ui, session, controller } = useVideoPlayerController(
     url,
     video?.id ?? '-1',
     document,
     landscapeOnPlay,
     offline,
   );
-  const controller = session?.videoController;
 
   const box = { width, height };
   if (asset.status === 'loading') return <Skeleton {...box} />;
