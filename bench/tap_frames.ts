@@ -141,15 +141,17 @@ export async function appTaps(
   const course = 'Schlaf und Erholung';
   const article = 'Schlaf in Etappen';
   await page.goto(`${url}/postnatal/courses`);
-  const byTitle = (scope: Locator, title: string) =>
-    scope
+  // A card is named by all its texts (the title, its kind, its length), so it is found by the
+  // title it shows.
+  const cardIn = (testId: string, title: string) =>
+    page
+      .getByTestId(testId)
       .getByRole('button')
       .filter({ has: page.getByText(title, { exact: true }) })
-      .or(scope.getByRole('button', { name: title, exact: true }))
       .filter({ visible: true })
       .first();
-  const card = byTitle(page.getByTestId('courses-page'), course);
-  const lesson = byTitle(page.getByTestId('course-detail-page'), article);
+  const card = cardIn('courses-page', course);
+  const lesson = cardIn('course-detail-page', article);
   const coursePage = { selector: '[data-testid="course-detail-page"]', text: course };
   const articlePage = { selector: '[data-testid="article-content-page"]', text: article };
   const times = { course: [] as number[], article: [] as number[] };

@@ -65,19 +65,31 @@ const courseCard = (page: Page, title: string) =>
   cardByTitle(page.getByTestId('courses-page'), title);
 const lessonCard = cardByTitle;
 
-/** Scrolls the article page's own scroll view to its end, as a reader would. */
+/**
+ * Scrolls the article page's own scroll view to its end, as a reader would, once the text is there
+ * (it fills in right after the page's first frame).
+ */
 async function readToTheEnd(page: Page): Promise<void> {
-  const dims = await page.getByTestId('article-content-page').evaluate((root) => {
-    const scrollers = [root, ...Array.from(root.querySelectorAll('*'))].filter((e) => {
-      const style = getComputedStyle(e);
-      return /(auto|scroll)/.test(style.overflowY) && e.scrollHeight > e.clientHeight;
-    });
-    const scroller = scrollers[0];
-    if (!scroller) return null;
-    scroller.scrollTop = scroller.scrollHeight;
-    return [scroller.scrollHeight, scroller.clientHeight];
-  });
-  if (!dims) throw new Error('the article does not scroll');
+  const root = page.getByTestId('article-content-page');
+  await root.waitFor(visible);
+  const scrolled = await page
+    .waitForFunction(
+      (element) => {
+        const scrollers = [element, ...Array.from(element.querySelectorAll('*'))].filter((e) => {
+          const style = getComputedStyle(e);
+          return /(auto|scroll)/.test(style.overflowY) && e.scrollHeight > e.clientHeight;
+        });
+        const scroller = scrollers[0];
+        if (!scroller) return false;
+        scroller.scrollTop = scroller.scrollHeight;
+        return true;
+      },
+      await root.elementHandle(),
+      { timeout: 30000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!scrolled) throw new Error('the article does not scroll');
 }
 
 describeBrowser('courses', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useContainerStore } from '../../hooks/use_container_store';
@@ -28,6 +28,9 @@ export function ArticleContentPage({
   // one per page: a refreshed document builds a new page
   const [completed] = useState(() => CompletedRecordSender.forDocument(store, document));
   const content = document.content;
+  // A tap's first frame shows the header and the title; the authors, the category and the text
+  // fill in right after, while the page is still sliding in.
+  const restShown = useDeferredValue(true, false);
 
   useEffect(() => {
     sendOpenedUnlessCompleted(store, document);
@@ -64,12 +67,16 @@ export function ArticleContentPage({
         testID="article-scroll"
       >
         <SectionColumn>
-          <LessonTitleAndAuthors document={document} />
-          <PageCategoryAndDurationSliver
-            document={document}
-            duration={durations.get(document.id)}
-          />
-          <PageParticlesSliver document={document} preview={false} excludedTypes={[]} />
+          <LessonTitleAndAuthors document={document} authorsShown={restShown} />
+          {restShown ? (
+            <>
+              <PageCategoryAndDurationSliver
+                document={document}
+                duration={durations.get(document.id)}
+              />
+              <PageParticlesSliver document={document} preview={false} excludedTypes={[]} />
+            </>
+          ) : null}
         </SectionColumn>
       </PageHeaderSliver>
     </View>

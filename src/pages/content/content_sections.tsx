@@ -14,8 +14,17 @@ export function SectionColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** The title and authors of a lesson page: left-aligned, without trailer, share or progress. */
-export function LessonTitleAndAuthors({ document }: { document: Document }) {
+/**
+ * The title and authors of a lesson page: left-aligned, without trailer, share or progress. The
+ * authors can wait (`authorsShown` false) while a page builds its first frame.
+ */
+export function LessonTitleAndAuthors({
+  document,
+  authorsShown = true,
+}: {
+  document: Document;
+  authorsShown?: boolean;
+}) {
   const content = document.content;
   return (
     <>
@@ -27,7 +36,7 @@ export function LessonTitleAndAuthors({ document }: { document: Document }) {
         showTrailer={false}
         showProgress={false}
       />
-      <PageAuthorsSliver authorIds={content?.authors ?? []} />
+      {authorsShown ? <PageAuthorsSliver authorIds={content?.authors ?? []} /> : null}
     </>
   );
 }

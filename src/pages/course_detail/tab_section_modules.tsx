@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -57,8 +57,14 @@ const plusIcon =
 const dashIcon =
   '<svg viewBox="0 0 24 24"><path d="M5 12h14" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
 
-/** The modules tab: one expandable tile per module, the suggested next lesson highlighted. */
-export function TabSectionModules({ course }: { course: Document }) {
+/**
+ * The modules tab: one expandable tile per module, the suggested next lesson highlighted. Built
+ * again only for its own course and state, not with each build of the page around it (a scroll,
+ * the page being covered by a lesson that opens).
+ */
+export const TabSectionModules = memo(ModulesTab);
+
+function ModulesTab({ course }: { course: Document }) {
   const store = useContainerStore();
   const l10n = useAppLocalizations();
   const { size } = useLayoutAdapter();
@@ -197,7 +203,7 @@ function ModuleLesson({
     // the page's own course and tab, never the course some other page was opened from
     const path = openableContentRoute(
       router,
-      courseLessonPath(tabRootOf(pageRoute), course.id, lesson),
+      courseLessonPath(tabRootOf(pageRoute()), course.id, lesson),
       lesson.id,
     );
     if (path === undefined) return;

@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { RouterView } from '../../routing/view/router_view';
@@ -24,12 +24,9 @@ async function deviceLocale() {
 /** The signed-in app: three tabs kept alive side by side, the bottom bar below them. */
 export function HomePage() {
   const container = useContainer();
-  const { index } = useProvider(bottomNavBarProvider);
   const languageCode = useProvider(userLanguageCodeProvider);
   const userInfo = useProvider(userInfoProvider);
   const root = useProvider(routerDelegateProvider);
-  const tabs = useProvider(nestedRouterDelegatesProvider);
-  const rootUri = useSyncExternalStore(root.subscribe, () => root.getSnapshot().route?.uri);
   const [shell] = useState(
     () =>
       new HomeShell(container, {
@@ -64,9 +61,18 @@ export function HomePage() {
     shell.languageChanged(languageCode);
   }, [shell, languageCode]);
 
+  // Followed outside rendering: a route change renders nothing of the shell (its tabs' pages
+  // among it) again, only the router views whose stacks change.
   useEffect(() => {
+    let uri = root.getSnapshot().route?.uri;
     shell.rootRouteChanged();
-  }, [shell, rootUri]);
+    return root.subscribe(() => {
+      const next = root.getSnapshot().route?.uri;
+      if (next === uri) return;
+      uri = next;
+      shell.rootRouteChanged();
+    });
+  }, [shell, root]);
 
   return (
     <LumoraPage
@@ -75,21 +81,31 @@ export function HomePage() {
       safeArea={false}
       bodyPadding={EdgeInsets.zero}
       bottomPadding={EdgeInsets.zero}
-      body={
-        <View style={styles.tabs}>
-          {tabs.map((tab, i) => (
-            <View
-              key={tab.name}
-              testID={`tab-${tab.name}`}
-              style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
-            >
-              <RouterView router={tab} />
-            </View>
-          ))}
-        </View>
-      }
+      body={<HomeTabs />}
       bottom={<LumoraBottomNavBar onTap={(i) => shell.onBottomNavChange(i)} />}
     />
+  );
+}
+
+/**
+ * The tabs side by side, the selected one shown. Apart from the shell, so that the bar's other
+ * changes (hidden on a course page) do not build the shell again.
+ */
+function HomeTabs() {
+  const index = useProvider(bottomNavBarProvider).index;
+  const tabs = useProvider(nestedRouterDelegatesProvider);
+  return (
+    <View style={styles.tabs}>
+      {tabs.map((tab, i) => (
+        <View
+          key={tab.name}
+          testID={`tab-${tab.name}`}
+          style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+        >
+          <RouterView router={tab} />
+        </View>
+      ))}
+    </View>
   );
 }
 

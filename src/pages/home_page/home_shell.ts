@@ -15,6 +15,7 @@ import { bottomNavBarProvider } from '../../state/bottom_nav_bar.state';
 import type { Container, Ref } from '../../state/container';
 import { DeepLinkHandler } from '../../state/deep_link.state';
 import { nestedRouterDelegatesProvider, routerDelegateProvider } from '../../state/router.state';
+import type { Route } from '../../routing/router/route';
 import { CrashReport } from '../../utils/crash_report';
 
 /** Retired region codes as devices may still report them, and what the backend gets instead. */
@@ -189,13 +190,23 @@ export class HomeShell {
     });
   }
 
-  /** After the next frame, the tab of the root route is selected and its router sent there. */
+  /**
+   * After the next frame, the tab of the root route is selected and its router sent there; unless
+   * the route is the one the selected tab went to itself, plain (no query, no state), which that
+   * tab already shows as it would be sent there.
+   */
   rootRouteChanged(): void {
     this.platform.afterFrame(() => {
-      const path = this.root.currentRoute?.path;
-      if (path !== undefined && this.mounted) {
-        this.container.readNotifier(DeepLinkHandler.provider).nestedBeam(path);
-      }
+      const route = this.root.currentRoute;
+      if (route === undefined || !this.mounted || this.selectedTabWentTo(route)) return;
+      this.container.readNotifier(DeepLinkHandler.provider).nestedBeam(route.path);
     });
+  }
+
+  private selectedTabWentTo(route: Route): boolean {
+    const selected = this.tabs[this.container.read(bottomNavBarProvider).index];
+    return (
+      selected?.currentRoute === route && route.uri === route.path && route.state === undefined
+    );
   }
 }

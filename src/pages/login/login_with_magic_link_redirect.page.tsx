@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useContainerStore } from '../../hooks/use_container_store';
 import { inline } from '../../l10n/app_localizations';
@@ -25,7 +25,9 @@ export function LoginWithMagicLinkRedirectPage({ token }: { token: string }) {
   const store = useContainerStore();
   const l10n = useAppLocalizations();
   const router = useRouter();
-  const linkUri = usePageRoute();
+  const pageRoute = usePageRoute();
+  // the link's route, as the page was built for it
+  const [linkUri] = useState(() => pageRoute());
 
   useEffect(() => {
     const taken = following.get(store) ?? new Set<string>();

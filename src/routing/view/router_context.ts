@@ -12,10 +12,13 @@ export function useRouter(): RouterDelegate {
   return router;
 }
 
-/** The route URI of the router that shows a page; absent outside any router (a sheet). */
-export const PageRouteContext = createContext<string | undefined>(undefined);
+/**
+ * The current route URI of the router that shows a page, read when asked; absent outside any
+ * router (a sheet). A getter, not a value: a route change then renders none of the pages again.
+ */
+export const PageRouteContext = createContext<() => string | undefined>(() => undefined);
 
-export function usePageRoute(): string | undefined {
+export function usePageRoute(): () => string | undefined {
   return useContext(PageRouteContext);
 }
 
@@ -39,6 +42,13 @@ export const PageInFrontContext = createContext<boolean>(true);
 export function usePageInFront(): boolean {
   return useContext(PageInFrontContext);
 }
+
+/**
+ * Whether the page that holds a router view is in front, told at once: a page that goes under
+ * another learns it a render later, but the pages of a router inside it (the home shell's tabs)
+ * that are built meanwhile must not count themselves in front.
+ */
+export const RouterInFrontContext = createContext<boolean>(true);
 
 /** Whether a page's router has closed it and it is running its exit while it stays on screen. */
 export const PageLeavingContext = createContext<boolean>(false);

@@ -129,7 +129,7 @@ export function FavoriteAnimation({ document, size, gate }: FavoriteIconProps & 
   const pageRoute = usePageRoute();
   const { run, play, onRunEnd } = useAnimationRuns(favoriteAnimation);
   const onPress = useGuardedTap(gate, async () => {
-    const courseDocId = getCourseDocIdFromRoutePath(pageRoute);
+    const courseDocId = getCourseDocIdFromRoutePath(pageRoute());
     const haptics = store.get(hapticsProvider);
     void haptics.selectionClick();
     await play(1);

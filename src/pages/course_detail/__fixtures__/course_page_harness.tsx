@@ -166,7 +166,9 @@ export function mountCourseView(ui: ReactElement, options: CoursePageOptions = {
         <LocalizationsScope locale={options.locale ?? 'de'}>
           <ModalSheetsContext.Provider value={sheets}>
             <RouterContext.Provider value={router}>
-              <PageRouteContext.Provider value={options.route ?? '/postnatal/courses/course-1'}>
+              <PageRouteContext.Provider
+                value={() => options.route ?? '/postnatal/courses/course-1'}
+              >
                 <PageInFrontContext.Provider value={inFront}>{ui}</PageInFrontContext.Provider>
               </PageRouteContext.Provider>
             </RouterContext.Provider>

@@ -146,4 +146,19 @@ describe('the home shell', () => {
     app.frames.forEach((f) => f());
     expect(app.bar().index).toBe(1);
   });
+
+  it('after a frame a route the selected tab went to itself stays as the tab made it', async () => {
+    const app = await shellApp();
+    const courses = app.tabs()[2];
+    app.shell.onBottomNavChange(2);
+    courses.go('/postnatal/courses/settings');
+    const route = courses.currentRoute;
+    const historyLength = app.root.historyRoutes.length;
+    app.shell.rootRouteChanged();
+    app.frames.forEach((f) => f());
+    expect(courses.currentRoute).toBe(route);
+    expect(app.root.currentRoute).toBe(route);
+    expect(app.root.historyRoutes).toHaveLength(historyLength);
+    expect(app.bar().index).toBe(2);
+  });
 });

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { page, type PageRef } from '../../page_ref';
 import { CloseRules, type BuiltPage, type PageTransition } from '../../router/location';
 import { RouterDelegate } from '../../router/router_delegate';
-import { PageTableContext } from '../router_context';
+import { PageTableContext, usePageInFront, usePageRoute } from '../router_context';
 import { RouterView } from '../router_view';
 import { usePageLeave } from '../use_page_leave';
 
@@ -47,10 +47,16 @@ function DetailPage({ journal }: { journal: Journal }) {
   return <Text testID="detail">{loaded ? 'Detail' : 'Loading'}</Text>;
 }
 
-function routerWith(transition: PageTransition): RouterDelegate {
+function routerWith(
+  transition: PageTransition,
+  pages: { home: PageRef; detail: PageRef } = {
+    home: page('FeedPage'),
+    detail: page('SettingsPage'),
+  },
+): RouterDelegate {
   const home: BuiltPage = {
     key: 'home',
-    page: page('FeedPage'),
+    page: pages.home,
     transition: 'none',
     close: CloseRules.parentPath,
   };
@@ -67,7 +73,7 @@ function routerWith(transition: PageTransition): RouterDelegate {
                 home,
                 {
                   key: 'detail',
-                  page: page('SettingsPage'),
+                  page: pages.detail,
                   transition,
                   close: CloseRules.parentPath,
                 },
@@ -92,6 +98,11 @@ function mount(transition: PageTransition) {
     </SafeAreaProvider>,
   );
   return { router, journal };
+}
+
+/** Notes what a render saw, from outside the component. */
+function record<T>(list: T[], value: T): void {
+  list.push(value);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -143,5 +154,99 @@ describe('RouterView', () => {
     // a new stay: closing it again leaves again
     act(() => void router.back());
     expect(journal.leaves).toBe(2);
+  });
+
+  it('a navigation builds again only what it changes: neither the page below nor a page that stays', () => {
+    const renders = { home: [] as true[], place: [] as boolean[], detail: [] as true[] };
+    const routes: (() => string | undefined)[] = [];
+    function HomePage() {
+      record(renders.home, true);
+      return <PlaceReader />;
+    }
+    // reads only its place in the stack, as the pages' in-front watchers do
+    function PlaceReader() {
+      const inFront = usePageInFront();
+      record(renders.place, inFront);
+      return <Text>{inFront ? 'Home in front' : 'Home below'}</Text>;
+    }
+    function Detail() {
+      record(renders.detail, true);
+      record(routes, usePageRoute());
+      return <Text>Detail</Text>;
+    }
+    const router = routerWith('horizontalSlide');
+    router.start();
+    const table = (ref: PageRef) => (ref.name === 'SettingsPage' ? <Detail /> : <HomePage />);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PageTableContext.Provider value={table}>
+          <RouterView router={router} />
+        </PageTableContext.Provider>
+      </SafeAreaProvider>,
+    );
+    expect(renders).toEqual({ home: [true], place: [true], detail: [] });
+
+    act(() => void router.go('/home/detail'));
+    act(() => jest.advanceTimersByTime(1000));
+    // the page below learns that it is covered; the page itself is not built again
+    expect(renders.home).toHaveLength(1);
+    expect(renders.place.at(-1)).toBe(false);
+    expect(screen.getByText('Home below', { includeHiddenElements: true })).toBeTruthy();
+    expect(renders.detail).toHaveLength(1);
+    expect(routes.at(-1)?.()).toBe('/home/detail');
+
+    // the same route again builds the stack's references anew: no page is built again
+    const placeRenders = renders.place.length;
+    act(() => void router.go('/home/detail'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(renders.home).toHaveLength(1);
+    expect(renders.detail).toHaveLength(1);
+    expect(renders.place).toHaveLength(placeRenders);
+
+    act(() => void router.back());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Home in front')).toBeTruthy();
+    expect(renders.home).toHaveLength(1);
+  });
+
+  it('a page built in a router inside a page that goes under another does not count itself in front', () => {
+    const seen: boolean[] = [];
+    function InnerPage() {
+      record(seen, usePageInFront());
+      return <Text>Inner</Text>;
+    }
+    const outer = routerWith('horizontalSlide');
+    const inner = routerWith('horizontalSlide', {
+      home: page('CoursesPage'),
+      detail: page('FavoritesPage'),
+    });
+    outer.start();
+    inner.start();
+    const table = (ref: PageRef) => {
+      switch (ref.name) {
+        case 'FeedPage':
+          return <RouterView router={inner} />;
+        case 'FavoritesPage':
+          return <InnerPage />;
+        default:
+          return <Text>{ref.name}</Text>;
+      }
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PageTableContext.Provider value={table}>
+          <RouterView router={outer} />
+        </PageTableContext.Provider>
+      </SafeAreaProvider>,
+    );
+    // the outer page (and with it the inner router) is covered as the inner router opens a page,
+    // as a document route is shown over the home shell and by its tab
+    act(() => {
+      inner.go('/home/detail');
+      outer.go('/home/detail');
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(seen).not.toContain(true);
+    expect(seen.at(-1)).toBe(false);
   });
 });

@@ -53,7 +53,7 @@ function setUp(options: { lrs?: FakeLrsRepository; route?: string; locale?: stri
   render(
     <ContainerScope container={container}>
       <LocalizationsScope locale={options.locale ?? 'de'}>
-        <PageRouteContext.Provider value={options.route}>
+        <PageRouteContext.Provider value={() => options.route}>
           <FavoriteAnimatedIcon document={video} size={4.5} />
         </PageRouteContext.Provider>
       </LocalizationsScope>
