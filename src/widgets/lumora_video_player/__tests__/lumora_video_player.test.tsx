@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { create } from 'react-test-renderer';
 
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { AssetVideo } from '../../../models/asset_video.model';
@@ -40,7 +41,9 @@ const particleOf = (assetId: string) =>
   new Particle({ order: 0, type: 'VIDEO', data: { assetId } });
 const particle = new Particle({ order: 0, type: 'VIDEO', data: { assetId: 'v1' } });
 
-async function setup(options: { online?: boolean; failInit?: boolean } = {}) {
+async function setup(
+  options: { online?: boolean; failInit?: boolean; initWaitsForView?: boolean } = {},
+) {
   const controllers: FakeVideoController[] = [];
   const asked: string[] = [];
   const setup = audioContainer({
@@ -57,6 +60,8 @@ async function setup(options: { online?: boolean; failInit?: boolean } = {}) {
       override(videoControllerFactoryProvider, () => (source: VideoPlayerController) => {
         const c = new FakeVideoController(source.uri);
         if (options.failInit) c.failInit = new Error('no decoder');
+        // The browser loads a video only once a view shows its player: until then, no end.
+        if (options.initWaitsForView) c.initialize = () => new Promise<void>(() => undefined);
         controllers.push(c);
         return c;
       }),
@@ -93,6 +98,24 @@ it('plays the rendition of the default maximum resolution once the thumbnail is 
   await act(ticks);
   expect(controllers[0].calls).toEqual(['initialize', 'play']);
   expect(screen.getByTestId('video-player')).toBeTruthy();
+});
+
+it('shows the player of a controller made before the view listened to its session', async () => {
+  const { container, controllers } = await setup({ initWaitsForView: true });
+  // Outside act, effects run in tasks of their own as in the browser: the session makes its
+  // controller after the render that first shows the session and before the view subscribes.
+  const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+  environment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const view = create(tree(container));
+    await ticks(20);
+    expect(controllers).toHaveLength(1);
+    expect(view.root.findAll((node) => node.props.testID === 'video-player')).not.toHaveLength(0);
+    view.unmount();
+  } finally {
+    environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  }
 });
 
 it('offline and not cached: the play-disabled thumbnail, whose tap says why', async () => {
