@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { create } from 'react-test-renderer';
+import type { ReactElement } from 'react';
 
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { AssetVideo } from '../../../models/asset_video.model';
@@ -88,6 +88,15 @@ function tree(container: Parameters<typeof ContainerScope>[0]['container'], show
 }
 
 const show = (container: Parameters<typeof tree>[0]) => render(tree(container));
+
+/** What is used here of the test renderer under the testing library, which renders only in act. */
+interface PlainRenderer {
+  root: { findAll(match: (node: { props: Record<string, unknown> }) => boolean): unknown[] };
+  unmount(): void;
+}
+const { create } = jest.requireActual<{ create(element: ReactElement): PlainRenderer }>(
+  'react-test-renderer',
+);
 
 it('plays the rendition of the default maximum resolution once the thumbnail is tapped', async () => {
   const { container, controllers, asked } = await setup();
