@@ -20,9 +20,12 @@
  * at most 5 % of the full sync; the cost per document from 1,000 to 10,000 documents within 1.3x
  * (linear; each size taken against its own limit); opening the store with 5,000 documents at most
  * 1.5x a raw read of the same rows with `JSON.parse`; the longest block of the event loop during a
- * full sync of 5,000 at most 50 ms. Each figure is the median of 9 runs (BENCH_RUNS, at least 5);
- * a ratio to the limit is the median of the runs' own ratios, each run's two timings taken one
- * right after the other, since this machine's speed may swing by half within one benchmark.
+ * full sync of 5,000 at most 50 ms, taken in runs of their own that each start on a collected
+ * heap (the paired runs' blocks are printed too: there every other run of ours collects the
+ * limit's garbage, the whole answer parsed into objects). Each figure is the median of 9 runs
+ * (BENCH_RUNS, at least 5); a ratio to the limit is the median of the runs' own ratios, each run's
+ * two timings taken one right after the other, since this machine's speed may swing by half within
+ * one benchmark.
  * The longest block is printed with what the system tells of it: how long the thread was on a CPU
  * and how long it was ready but waiting for one (Linux), and the garbage collection within it, so
  * that a block a busy machine stretched can be told from one our code holds.
@@ -34,6 +37,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance, PerformanceObserver } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import Database from 'better-sqlite3';
 
@@ -301,6 +306,30 @@ interface FullSync extends Paired {
   mb: number;
 }
 
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+/**
+ * The longest block of our sync on its own: runs that start on a collected heap. In the paired runs
+ * every other run collects the garbage of the run before it, and the limit's is the whole answer
+ * parsed into objects; its collection inside our run is the pairing's, not the sync's.
+ */
+async function blockOnCollectedHeap(count: number): Promise<Block> {
+  const { body, rows } = answerOf(fullContent(count));
+  let longest: Block = { ms: 0, from: 0 };
+  for (let run = 0; run < RUNS; run++) {
+    await freshStore();
+    collectGarbage();
+    const stopWatching = watchEventLoop();
+    await oursSync(containerAnswering(() => body));
+    const block = stopWatching();
+    if (block.ms > longest.ms) longest = block;
+    copyLog();
+    checkStored(rows);
+  }
+  return longest;
+}
+
 async function fullSyncs(count: number): Promise<FullSync> {
   const { body, rows } = answerOf(fullContent(count));
   const ours: number[] = [];
@@ -433,6 +462,11 @@ async function main(): Promise<void> {
     `incremental sync of 50 changes against 5,000 documents: ours ${ms(delta.ours)}, ` +
       `limit ${ms(delta.limit)}`,
   );
+  const ownBlock = await blockOnCollectedHeap(5_000);
+  console.log(
+    `longest event-loop block of a full sync of 5,000 started on a collected heap: ` +
+      describeBlock(ownBlock),
+  );
   const opens = await storeOpens(5_000);
   console.log(
     `opening the store with 5,000 documents: ours ${ms(opens.ours)}, raw read ${ms(opens.limit)}, ` +
@@ -452,7 +486,7 @@ async function main(): Promise<void> {
     1.3,
   );
   goal('store open with 5,000 against a raw read', opens.ratio, 1.5);
-  goal('longest event-loop block in a full sync of 5,000', whole.longestBlock.ms, 50, 'ms');
+  goal('longest event-loop block in a full sync of 5,000', ownBlock.ms, 50, 'ms');
   await closeStore();
   if (missed.length > 0) {
     console.error(`${missed.length} goal(s) missed: ${missed.join('; ')}`);
