@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { startBackend } from '../../../backend/server';
 import { AssetAttachment } from '../../models/asset_attachment.model';
 import { NodeFileSystem } from '../../platform/file_system/node';
-import { setMediaCacheEnvironmentForTests } from '../../services/cache/media';
+import { BasicCacheManager, setMediaCacheEnvironmentForTests } from '../../services/cache/media';
 import { ObjectStore } from '../../services/cache/store/object_store';
 import { openTestStore } from '../../services/cache/store/test_store';
 import { UserPreferences } from '../../services/user_preferences.service';
@@ -52,15 +52,18 @@ describe('single asset holders', () => {
       const container = testContainer({ assets });
       container.store.sub(cachedAssetAttachment('plan'), () => undefined);
       const read = () => container.read(cachedAssetAttachment('plan'));
-      for (let i = 0; i < 200 && read().status === 'loading'; i++) await ticks(1);
+      // Until the download ends, however long the machine takes (the test's timeout bounds it).
+      while (read().status === 'loading') await ticks(1);
       const value = read();
       const attachment = value.status === 'data' ? value.value : undefined;
       expect(attachment?.name).toBe('_Beckenboden_ Plan.pdf');
       expect(attachment?.url).toMatch(/[0-9a-f]{64}\.pdf$/);
     } finally {
+      await BasicCacheManager.instance.whenIdle();
       setMediaCacheEnvironmentForTests(null);
       await backend.close();
-      await rm(root, { recursive: true, force: true });
+      // The cache may still be writing its index or a part file: the removal is retried.
+      await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
     }
   });
 
@@ -77,7 +80,7 @@ describe('single asset holders', () => {
         container.store.sub(cachedAssetAttachment(id), () => undefined);
       }
       const gone = () => container.read(cachedAssetAttachment('gone'));
-      for (let i = 0; i < 100 && gone().status === 'loading'; i++) await ticks(1);
+      while (gone().status === 'loading') await ticks(1);
       const value = gone();
       expect(value.status).toBe('data');
       const attachment = value.status === 'data' ? value.value : undefined;
@@ -88,8 +91,9 @@ describe('single asset holders', () => {
         value: undefined,
       });
     } finally {
+      await BasicCacheManager.instance.whenIdle();
       setMediaCacheEnvironmentForTests(null);
-      await rm(root, { recursive: true, force: true });
+      await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
     }
   });
 });
