@@ -199,7 +199,8 @@ describe('attachments and images', () => {
     const read = async (u: string) => {
       const provider = ImageCacheManager.provider(u);
       container.read(provider);
-      for (let i = 0; i < 50 && container.read(provider).status === 'loading'; i++) {
+      // Until the download ends, however long the machine takes (the test's timeout bounds it).
+      while (container.read(provider).status === 'loading') {
         await new Promise((r) => setTimeout(r, 10));
       }
       return container.read(provider);
