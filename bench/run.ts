@@ -318,16 +318,24 @@ async function blockOnCollectedHeap(count: number): Promise<Block> {
   const { body, rows } = answerOf(fullContent(count));
   let longest: Block = { ms: 0, from: 0 };
   for (let run = 0; run < RUNS; run++) {
-    await freshStore();
-    collectGarbage();
-    const stopWatching = watchEventLoop();
-    await oursSync(containerAnswering(() => body));
-    const block = stopWatching();
+    const { block } = await watchedSync(body, collectGarbage);
     if (block.ms > longest.ms) longest = block;
     copyLog();
     checkStored(rows);
   }
   return longest;
+}
+
+/** One sync of ours into a fresh store, timed and watched; `before` runs just before it starts. */
+async function watchedSync(
+  body: string,
+  before?: () => void,
+): Promise<{ synced: number; block: Block }> {
+  await freshStore();
+  before?.();
+  const stopWatching = watchEventLoop();
+  const synced = await oursSync(containerAnswering(() => body));
+  return { synced, block: stopWatching() };
 }
 
 async function fullSyncs(count: number): Promise<FullSync> {
@@ -343,10 +351,7 @@ async function fullSyncs(count: number): Promise<FullSync> {
   for (let run = 0; run < RUNS; run++) {
     // Every other run times the limit first: the garbage one leaves is collected during the other.
     if (run % 2 === 1) timeLimit();
-    await freshStore();
-    const stopWatching = watchEventLoop();
-    const synced = await oursSync(containerAnswering(() => body));
-    const block = stopWatching();
+    const { synced, block } = await watchedSync(body);
     if (block.ms > longestBlock.ms) longestBlock = block;
     const copyStarted = performance.now();
     copyLog();

@@ -16,7 +16,7 @@ import {
   mails,
   newestMail,
 } from './harness';
-import { cardByTitle } from './pages';
+import { cardByTitle, waitForPath } from './pages';
 
 const artifacts = join(__dirname, 'artifacts', 'favorites');
 const visible = { state: 'visible', timeout: 30000 } as const;
@@ -35,12 +35,6 @@ async function goInApp(page: Page, path: string): Promise<void> {
      dispatchEvent(new PopStateEvent('popstate'));`,
   );
   await waitForPath(page, path);
-}
-
-async function waitForPath(page: Page, path: string, timeout = 30000): Promise<void> {
-  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
-    timeout,
-  });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

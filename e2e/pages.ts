@@ -60,10 +60,8 @@ export async function startSignedOut(browser: Browser, language: 'de' | 'en'): P
   return page;
 }
 
-export async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, {
-    timeout: 30000,
-  });
+export async function waitForPath(page: Page, path: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, { timeout });
 }
 
 /**

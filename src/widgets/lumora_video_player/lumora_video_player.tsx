@@ -76,11 +76,7 @@ export function useVideoPlayerController(
     (listener: () => void) => session?.subscribe(listener) ?? noSubscription,
     [session],
   );
-  const controller = useSyncExternalStore(
-    subscribe,
-    () => session?.videoController,
-    () => session?.videoController,
-  );
+  const controller = useSyncExternalStore(subscribe, () => session?.videoController);
   return { ui: session?.playerUi === ui ? ui : undefined, session, controller };
 }
 

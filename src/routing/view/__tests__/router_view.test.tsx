@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { page, type PageRef } from '../../page_ref';
 import { CloseRules, type BuiltPage, type PageTransition } from '../../router/location';
 import { RouterDelegate } from '../../router/router_delegate';
-import { PageTableContext, usePageInFront, usePageRoute } from '../router_context';
+import { PageTableContext, usePageInFront, usePageRoute, type PageTable } from '../router_context';
 import { RouterView } from '../router_view';
 import { usePageLeave } from '../use_page_leave';
 
@@ -84,12 +84,8 @@ function routerWith(
   });
 }
 
-function mount(transition: PageTransition) {
-  const journal: Journal = { mounts: 0, unmounts: 0, leaves: 0, frames: [] };
-  const router = routerWith(transition);
-  router.start();
-  const table = (ref: PageRef) =>
-    ref.name === 'SettingsPage' ? <DetailPage journal={journal} /> : <Text>Home</Text>;
+/** Shows the router's stack with the given page table. */
+function show(router: RouterDelegate, table: PageTable): void {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PageTableContext.Provider value={table}>
@@ -97,6 +93,15 @@ function mount(transition: PageTransition) {
       </PageTableContext.Provider>
     </SafeAreaProvider>,
   );
+}
+
+function mount(transition: PageTransition) {
+  const journal: Journal = { mounts: 0, unmounts: 0, leaves: 0, frames: [] };
+  const router = routerWith(transition);
+  router.start();
+  const table = (ref: PageRef) =>
+    ref.name === 'SettingsPage' ? <DetailPage journal={journal} /> : <Text>Home</Text>;
+  show(router, table);
   return { router, journal };
 }
 
@@ -177,13 +182,7 @@ describe('RouterView', () => {
     const router = routerWith('horizontalSlide');
     router.start();
     const table = (ref: PageRef) => (ref.name === 'SettingsPage' ? <Detail /> : <HomePage />);
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PageTableContext.Provider value={table}>
-          <RouterView router={router} />
-        </PageTableContext.Provider>
-      </SafeAreaProvider>,
-    );
+    show(router, table);
     expect(renders).toEqual({ home: [true], place: [true], detail: [] });
 
     act(() => void router.go('/home/detail'));
@@ -232,13 +231,7 @@ describe('RouterView', () => {
           return <Text>{ref.name}</Text>;
       }
     };
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PageTableContext.Provider value={table}>
-          <RouterView router={outer} />
-        </PageTableContext.Provider>
-      </SafeAreaProvider>,
-    );
+    show(outer, table);
     // the outer page (and with it the inner router) is covered as the inner router opens a page,
     // as a document route is shown over the home shell and by its tab
     act(() => {
