@@ -24,6 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startBackend } from '../backend/server';
+import { inlineEngineStart } from '../scripts/inline_engine_start';
 import { serveWeb } from '../scripts/serve_web';
 import { appTaps, buildReference, referenceTaps } from './tap_frames';
 
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (build.status !== 0) throw new Error('the web build failed');
+    // as the app's own web build does (`npm run build:web`)
+    inlineEngineStart(out);
     console.log('building the blank app (once) ...');
     const baseline = execFileSync('bash', [path.join(tools, 'make_baseline.sh')], {
       encoding: 'utf8',
@@ -226,8 +229,14 @@ async function countRequests(page: import('playwright-core').Page, backendUrl: s
       pending.push(
         request
           .sizes()
-          .then((sizes) => {
-            loaded.jsBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+          .then(async (sizes) => {
+            // A worker's own script (the database engine's, started by the page) is reported
+            // without its body's size; its body still counts.
+            const body =
+              sizes.responseBodySize > 0
+                ? sizes.responseBodySize
+                : ((await (await request.response())?.body())?.length ?? 0);
+            loaded.jsBytes += body + sizes.responseHeadersSize;
           })
           .catch(() => undefined),
       );

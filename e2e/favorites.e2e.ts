@@ -23,6 +23,8 @@ const visible = { state: 'visible', timeout: 30000 } as const;
 
 const article = '1f774e65-2da6-5a87-a075-b1a999aa6d73';
 const articleTitle = 'Die ersten Tage nach der Geburt';
+/** The first heading of the article's text. */
+const articleHeading = 'Ankommen';
 const course = '1fb18900-454f-5acc-a7ad-87cfd62b488a';
 const courseTitle = 'Rückbildung Schritt für Schritt';
 const lesson = '7ac2df9c-c6c8-558e-a274-fb18126c0691';
@@ -75,11 +77,20 @@ describeBrowser('favourites tab', () => {
 
   /**
    * Likes the document on its content page, opened at the path, sees the message on that page,
-   * and leaves the page again.
+   * and leaves the page again. A person taps the heart once the page has filled in: an article
+   * shows its title first and its text right after, and a heart tapped in that moment was seen to
+   * take no tap now and then (`filled` names a text the filled page shows).
    */
-  async function like(page: Page, path: string, title: string, shot?: string): Promise<void> {
+  async function like(
+    page: Page,
+    path: string,
+    title: string,
+    options: { shot?: string; filled?: string } = {},
+  ): Promise<void> {
+    const { shot, filled } = options;
     await goInApp(page, path);
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor(visible);
+    if (filled) await shown(page, filled).waitFor(visible);
     await heart(page, title, false).click();
     // the message lies over the content page in front: the topmost element at its centre is its own
     await page.waitForFunction(
@@ -111,7 +122,10 @@ describeBrowser('favourites tab', () => {
     await button(page, 'Jetzt entdecken').click();
     await waitForPath(page, '/postnatal/feed');
 
-    await like(page, `/postnatal/feed/article/${article}`, articleTitle, 'de-liked-article.png');
+    await like(page, `/postnatal/feed/article/${article}`, articleTitle, {
+      shot: 'de-liked-article.png',
+      filled: articleHeading,
+    });
     // inside a course the like keeps the course, so the favourite is a lesson of it
     await like(page, `/postnatal/courses/${course}/video/${lesson}`, lessonTitle);
 
@@ -162,7 +176,9 @@ describeBrowser('favourites tab', () => {
 
   it("a login link of another account, followed while signed in, shows none of the first one's favourites", async () => {
     const page = await signedIn('de');
-    await like(page, `/postnatal/feed/article/${article}`, articleTitle);
+    await like(page, `/postnatal/feed/article/${article}`, articleTitle, {
+      filled: articleHeading,
+    });
     await tab(page, 'Favoriten').click();
     const list = favoritesPage(page).getByTestId('favorites-list');
     await cardByTitle(list, articleTitle).waitFor(visible);

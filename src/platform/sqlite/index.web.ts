@@ -1,3 +1,6 @@
+import { createdMarkKey, databaseLockName, lockWaitMs } from './browser_names';
+import type { EarlyEngine } from './early_engine';
+import { handOverWorker, takeEarlyEngine } from './engine_handover';
 import { createExpoSqlDriver, type DatabaseSideFiles } from './expo_driver';
 import { topUpFilePool } from './file_pool';
 import type { SqlDatabase, SqlDriver } from './types';
@@ -16,53 +19,61 @@ const browserSideFiles: DatabaseSideFiles = {
   },
 };
 
-// A reload lets go of the lock as the old page goes; a second tab never gets it.
-const lockWaitMs = 5000;
 let lockHeld: Promise<void> | undefined;
+// The engine the page started for the file, from its first ask for the lock until the file opens.
+let pageEngine: EarlyEngine | undefined;
 
 /**
  * The database file can be open in one tab of the origin only. This tab takes a lock for its
  * lifetime first, so a second tab fails at once with a clear reason instead of depending on how
- * the browser answers a second open of the file.
+ * the browser answers a second open of the file. Where the page started the engine, the page
+ * asked for the lock already.
  */
 function holdDatabaseLock(name: string): Promise<void> {
   const locks = globalThis.navigator?.locks;
   if (!locks || typeof AbortSignal.timeout !== 'function') return Promise.resolve();
   lockHeld ??= new Promise<void>((resolve, reject) => {
+    const refused = (error: unknown) => {
+      lockHeld = undefined;
+      pageEngine = undefined;
+      reject(new Error(`The app is already open in another tab (${String(error)})`));
+    };
+    pageEngine ??= takeEarlyEngine(name);
+    if (pageEngine) {
+      pageEngine.lockHeld.then(resolve, refused);
+      return;
+    }
     locks
-      .request(`database ${name}`, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
+      .request(databaseLockName(name), { signal: AbortSignal.timeout(lockWaitMs) }, () => {
         resolve();
         return new Promise<never>(() => undefined);
       })
-      .catch((error: unknown) => {
-        lockHeld = undefined;
-        reject(new Error(`The app is already open in another tab (${String(error)})`));
-      });
+      .catch(refused);
   });
   return lockHeld;
 }
 
 const driver = createExpoSqlDriver({ useDirectory: false, sideFiles: browserSideFiles });
 
-// Set once the file was opened here: without it the store knows the file is new and need not
-// wait for the engine before it is used (see `isKnownNew`).
-const createdKey = (name: string) => `${name}.created`;
-
 /** Only the tab that holds the file may take it for new, so the lock comes first. */
 async function isKnownNew(name: string): Promise<boolean> {
   await holdDatabaseLock(name);
   try {
     const storage = globalThis.localStorage;
-    return storage !== undefined && storage.getItem(createdKey(name)) === null;
+    return storage !== undefined && storage.getItem(createdMarkKey(name)) === null;
   } catch {
     // Storage out of reach (a privacy setting): the file may exist, so it counts as known.
     return false;
   }
 }
 
+/**
+ * Set once the file was opened here: without the mark the store knows the file is new and need
+ * not wait for the engine before it is used, and the page starts no engine for it.
+ */
 function markCreated(name: string): void {
   try {
-    globalThis.localStorage?.setItem(createdKey(name), '1');
+    globalThis.localStorage?.setItem(createdMarkKey(name), '1');
   } catch {
     // Without the mark the next start takes the file for new and merges what it finds.
   }
@@ -70,8 +81,15 @@ function markCreated(name: string): void {
 
 async function openHeld(name: string): Promise<SqlDatabase> {
   await holdDatabaseLock(name);
-  // Should this fail, the engine's opening fails as it would have.
-  await topUpFilePool().catch(() => undefined);
+  const engine = pageEngine;
+  pageEngine = undefined;
+  // The page's engine topped the pool up before it loaded it; one that loads no more, or that
+  // cannot be handed over, goes, and the driver starts its own.
+  if (!engine || !(await engine.ready) || !handOverWorker(engine)) {
+    engine?.worker.terminate();
+    // Should this fail, the engine's opening fails as it would have.
+    await topUpFilePool().catch(() => undefined);
+  }
   const db = await driver.open(name);
   markCreated(name);
   return db;

@@ -1,11 +1,18 @@
+import { FakeWorker, fakeLocks } from '../__fixtures__/engine_fakes';
+import { earlyEngineGlobal } from '../browser_names';
+import type { EarlyEngine } from '../early_engine';
+import type { WorkerFactory } from '../engine_handover';
 import type { SqlDatabase, SqlDriver } from '../types';
 
 const mockOpened: string[] = [];
 const mockFailure: { next?: Error } = {};
+// Set by a test: what the opening does first, as expo-sqlite creates its engine as it opens.
+const mockEngine: { create?: () => void } = {};
 
 jest.mock('../expo_driver', () => ({
   createExpoSqlDriver: (): Partial<SqlDriver> => ({
     open: async (name: string) => {
+      mockEngine.create?.();
       mockOpened.push(name);
       if (mockFailure.next) {
         const error = mockFailure.next;
@@ -30,6 +37,7 @@ function browserDriver(): SqlDriver {
 beforeEach(() => {
   mockOpened.length = 0;
   mockFailure.next = undefined;
+  mockEngine.create = undefined;
 });
 
 describe('the browser database mockOpened ahead of the store', () => {
@@ -145,5 +153,83 @@ describe('the mark of a file opened before', () => {
       configurable: true,
     });
     expect(await browserDriver().isKnownNew!('store.db')).toBe(false);
+  });
+});
+
+describe('the engine the page started before its code', () => {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const saved = { navigator: scope.navigator, location: scope.location };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const factory = require('expo/internal/async-require-module') as WorkerFactory;
+  const ownFactory = factory.unstable_createWorker;
+  const workerUrl = '/_expo/static/js/web/worker-0123.js';
+  let locks: ReturnType<typeof fakeLocks>;
+  let engineGot: unknown[];
+
+  beforeEach(() => {
+    locks = fakeLocks();
+    engineGot = [];
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { locks: locks.locks },
+      configurable: true,
+    });
+    Object.defineProperty(globalThis, 'location', {
+      value: { href: 'http://app.test/' },
+      configurable: true,
+    });
+    // the engine expo-sqlite would create: the page's, or a worker of its own
+    factory.unstable_createWorker = function own() {
+      return { own: true } as unknown as Worker;
+    };
+    mockEngine.create = () => {
+      const Create = factory.unstable_createWorker as unknown as new (url: URL) => Worker;
+      engineGot.push(new Create(new URL(workerUrl, 'http://app.test/')));
+    };
+  });
+  afterEach(() => {
+    factory.unstable_createWorker = ownFactory;
+    delete scope[earlyEngineGlobal];
+    for (const [key, value] of Object.entries(saved)) {
+      Object.defineProperty(globalThis, key, { value, configurable: true });
+    }
+  });
+
+  function pageEngine(ready: boolean, lockHeld: Promise<void> = Promise.resolve()) {
+    const worker = new FakeWorker(workerUrl);
+    const engine: EarlyEngine = {
+      databaseName: 'store.db',
+      workerUrl,
+      worker: worker.asWorker(),
+      lockHeld,
+      ready: Promise.resolve(ready),
+    };
+    scope[earlyEngineGlobal] = engine;
+    return worker;
+  }
+
+  it('is the engine the file opens in, under the lock the page took', async () => {
+    const worker = pageEngine(true);
+    const driver = browserDriver();
+    await driver.open('store.db');
+    expect(engineGot).toEqual([worker]);
+    expect(locks.requests).toEqual([]);
+    expect(worker.terminated).toBe(false);
+  });
+
+  it('goes where it did not load, and the file opens in an engine of its own', async () => {
+    const worker = pageEngine(false);
+    await browserDriver().open('store.db');
+    expect(engineGot).toEqual([{ own: true }]);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('fails the opening while another tab holds the lock, as a lock of its own would', async () => {
+    const refused = Promise.reject(new Error('timed out'));
+    refused.catch(() => undefined);
+    pageEngine(false, refused);
+    await expect(browserDriver().open('store.db')).rejects.toThrow(
+      'The app is already open in another tab',
+    );
+    expect(engineGot).toEqual([]);
   });
 });

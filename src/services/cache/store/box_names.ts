@@ -1,4 +1,8 @@
-/** The names of the object store's boxes and of their fixed keys, defined once. */
+/** The names of the object store's file, of its boxes and of their fixed keys, defined once. */
+
+/** The store's database file, unless a test names another. */
+export const storeDatabaseName = 'lumora_store.db';
+
 export const StoreBoxNames = {
   updatedSince: 'updatedSince',
   appReviewTime: 'appReviewTime',

@@ -34,7 +34,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../../../platform/sqlite/types';
-import { StoreBoxNames, startUpBoxNames } from './box_names';
+import { StoreBoxNames, startUpBoxNames, storeDatabaseName } from './box_names';
 import {
   isDamage,
   openFile,
@@ -72,8 +72,6 @@ export interface StoreOptions {
 
 /** Boxes whose entries were lost (dropped as damaged, or gone with a damaged file). */
 export type EntriesLostListener = (boxNames: readonly string[]) => void;
-
-const defaultDatabaseName = 'lumora_store.db';
 
 /** The start-up boxes: read together with the opening, registered in its one transaction. */
 const startUpBoxes: readonly string[] = [StoreBoxNames.updatedSince, ...startUpBoxNames];
@@ -776,7 +774,7 @@ function current(): StoreSession {
  * shows there as before.
  */
 export function prepareStore(options: Pick<StoreOptions, 'driver' | 'databaseName'> = {}): void {
-  (options.driver ?? defaultDriver).prepare?.(options.databaseName ?? defaultDatabaseName);
+  (options.driver ?? defaultDriver).prepare?.(options.databaseName ?? storeDatabaseName);
 }
 
 /**
@@ -788,7 +786,7 @@ export async function initStore(directory?: string, options: StoreOptions = {}):
   if (session || sessionOpening) throw new Error('The object store is already open.');
   sessionOpening = StoreSession.open(
     options.driver ?? defaultDriver,
-    options.databaseName ?? defaultDatabaseName,
+    options.databaseName ?? storeDatabaseName,
     directory,
     registry,
     options,

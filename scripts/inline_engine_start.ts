@@ -1,0 +1,78 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { storeDatabaseName } from '../src/services/cache/store/box_names';
+
+const entry = join(__dirname, '..', 'src', 'platform', 'sqlite', 'early_engine_entry.ts');
+const marker = 'data-engine-start';
+// A name only expo-sqlite's engine script holds (its in-memory file system), minified or not.
+const engineMark = 'expo-sqlite-memfs';
+
+/** The script tags' folder in the page, e.g. "/_expo/static/js/web/". */
+function scriptFolder(html: string): string {
+  const src = /<script src="([^"]*\/)[^"/]+\.js"/.exec(html);
+  if (!src) throw new Error('The page names no script of the build');
+  return src[1];
+}
+
+/** The engine's script among the build's chunks: exactly one worker chunk that is expo-sqlite's. */
+export function findEngineScript(jsDir: string): string {
+  const found = readdirSync(jsDir).filter(
+    (file) => /\.js$/.test(file) && readFileSync(join(jsDir, file), 'utf8').includes(engineMark),
+  );
+  // the chunk that creates the engine names the mark too; the engine's own is a worker chunk
+  const engines = found.filter((file) => file.startsWith('worker-'));
+  if (engines.length !== 1) {
+    throw new Error(
+      `Expected one database engine script in ${jsDir}, found: ${engines.join(', ')}`,
+    );
+  }
+  return engines[0];
+}
+
+/** The starter's code as one plain script, for the page's HTML. */
+export function starterCode(): string {
+  const built = buildSync({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  });
+  const code = built.outputFiles[0].text.trim();
+  if (/<\/script/i.test(code)) throw new Error('The starter would end its own script tag');
+  return code;
+}
+
+/**
+ * Puts the database engine's starter first into the page of the web build in `distDir`, so a
+ * start that finds the store's file has the engine loading before the page's code arrives. Run
+ * after the export and before the service worker is built (which precaches the page).
+ */
+export function inlineEngineStart(distDir: string): { worker: string } {
+  const dir = resolve(distDir);
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(marker)) throw new Error(`${page} has the engine's starter already`);
+  const folder = scriptFolder(html);
+  const worker = `${folder}${findEngineScript(join(dir, ...folder.split('/').filter(Boolean)))}`;
+  const tag =
+    `<script ${marker} data-database="${storeDatabaseName}" data-worker="${worker}">` +
+    `${starterCode()}</script>`;
+  // right after the character set, which browsers look for in the page's first kilobyte
+  const before = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/.exec(html);
+  if (!before) throw new Error(`${page} has no head`);
+  const at = before.index + before[0].length;
+  writeFileSync(page, `${html.slice(0, at)}${tag}${html.slice(at)}`);
+  return { worker };
+}
+
+if (require.main === module) {
+  const { worker } = inlineEngineStart(process.argv[2] ?? 'dist');
+  console.log(`The page starts the database engine (${worker})`);
+}

@@ -1,0 +1,121 @@
+import { poolFileSystem } from '../__fixtures__/pool_storage';
+import { FakeWorker, fakeLocks, settle } from '../__fixtures__/engine_fakes';
+import { createdMarkKey, databaseLockName } from '../browser_names';
+import {
+  startEngineEarly,
+  warmUpLimitMs,
+  warmUpRequest,
+  type EngineStartEnvironment,
+} from '../early_engine';
+import { filePoolSize } from '../file_pool';
+
+const name = 'store.db';
+const url = '/_expo/static/js/web/worker-0123.js';
+
+/** A browser whose origin opened the file before (unless told otherwise), with a short pool. */
+function browser(options: { opened?: boolean; poolFiles?: number } = {}) {
+  const workers: FakeWorker[] = [];
+  const { locks, requests } = fakeLocks();
+  const pool = poolFileSystem({ files: options.poolFiles ?? 1 });
+  const timers: (() => void)[] = [];
+  const items = new Map<string, string>(
+    options.opened === false ? [] : [[createdMarkKey(name), '1']],
+  );
+  const environment: EngineStartEnvironment = {
+    createWorker: (address) => {
+      const worker = new FakeWorker(address);
+      workers.push(worker);
+      return worker.asWorker();
+    },
+    locks,
+    storage: pool.storage,
+    readItem: (key) => items.get(key) ?? null,
+    abortAfter: () => new AbortController().signal,
+    setTimer: (run, ms) => {
+      if (ms === warmUpLimitMs) timers.push(run);
+    },
+  };
+  return { environment, workers, requests, pool, runTimers: () => timers.forEach((run) => run()) };
+}
+
+describe('the database engine started by the page', () => {
+  it('loads once the tab holds the lock and the pool is topped up, and is ready at its answer', async () => {
+    const { environment, workers, requests, pool } = browser();
+    const engine = startEngineEarly(name, url, environment)!;
+    expect(workers.map((worker) => worker.url)).toEqual([url]);
+    expect(requests.map((request) => request.name)).toEqual([databaseLockName(name)]);
+    await settle();
+    // nothing touches the pool before the lock is held
+    expect(workers[0].posted).toEqual([]);
+    expect(pool.files()).toBe(1);
+
+    requests[0].grant();
+    await settle();
+    expect(pool.files()).toBe(filePoolSize);
+    expect(workers[0].posted).toEqual([warmUpRequest]);
+
+    let ready: boolean | undefined;
+    void engine.ready.then((value) => (ready = value));
+    workers[0].emit('message', { id: 0, result: true });
+    await settle();
+    expect(ready).toBeUndefined();
+    workers[0].emit('message', { id: warmUpRequest.id, error: 'Database not found' });
+    expect(await engine.ready).toBe(true);
+    await expect(engine.lockHeld).resolves.toBeUndefined();
+    // the driver's listener is the only one left on the worker it takes over
+    expect(workers[0].listenerCount('message')).toBe(0);
+    expect(workers[0].terminated).toBe(false);
+  });
+
+  it.each([
+    [
+      'another tab holds the lock',
+      (b: ReturnType<typeof browser>) => b.requests[0].refuse(new Error('timed out')),
+    ],
+    [
+      'the script fails to load',
+      (b: ReturnType<typeof browser>) => {
+        b.requests[0].grant();
+        b.workers[0].emit('error');
+      },
+    ],
+    [
+      'the engine never answers',
+      (b: ReturnType<typeof browser>) => {
+        b.requests[0].grant();
+        b.runTimers();
+      },
+    ],
+  ])('is not used, and goes, where %s', async (_, happen) => {
+    const b = browser();
+    const engine = startEngineEarly(name, url, b.environment)!;
+    happen(b);
+    expect(await engine.ready).toBe(false);
+    await settle();
+    expect(b.workers[0].terminated).toBe(true);
+  });
+
+  it('starts nothing for a file this origin never opened, or where the browser lacks a part', async () => {
+    const fresh = browser({ opened: false });
+    expect(startEngineEarly(name, url, fresh.environment)).toBeUndefined();
+    expect(fresh.workers).toEqual([]);
+    expect(fresh.requests).toEqual([]);
+
+    for (const lacking of ['createWorker', 'locks', 'storage'] as const) {
+      const b = browser();
+      expect(
+        startEngineEarly(name, url, { ...b.environment, [lacking]: undefined }),
+      ).toBeUndefined();
+      expect(b.workers).toEqual([]);
+    }
+    const hidden = browser();
+    const denied = {
+      ...hidden.environment,
+      readItem: () => {
+        throw new Error('denied');
+      },
+    };
+    expect(startEngineEarly(name, url, denied)).toBeUndefined();
+    expect(hidden.workers).toEqual([]);
+  });
+});

@@ -1,0 +1,118 @@
+import { createdMarkKey, databaseLockName, lockWaitMs } from './browser_names';
+import { topUpFilePool, type PoolStorage } from './file_pool';
+
+/**
+ * The database engine the page started before its code arrived. The browser driver takes it when
+ * it opens the file (see `engine_handover.ts`) instead of having the engine start only then.
+ */
+export interface EarlyEngine {
+  readonly databaseName: string;
+  /** The engine's script as the page named it. */
+  readonly workerUrl: string;
+  readonly worker: Worker;
+  /** Settles once this tab holds the file's lock; rejected while another tab keeps it. */
+  readonly lockHeld: Promise<void>;
+  /** True once the engine loaded its build and file pool; false when it is not to be used. */
+  readonly ready: Promise<boolean>;
+}
+
+/** What the start uses of the browser; tests pass their own. */
+export interface EngineStartEnvironment {
+  createWorker?: (url: string) => Worker;
+  locks?: Pick<LockManager, 'request'>;
+  storage?: PoolStorage;
+  /** Reads the origin's storage; throws where a privacy setting keeps it out of reach. */
+  readItem(key: string): string | null;
+  abortAfter(ms: number): AbortSignal;
+  setTimer(run: () => void, ms: number): unknown;
+}
+
+/**
+ * Any request makes the engine load its build and file pool before it answers. This one asks about
+ * a database nobody opened, so its answer is an error no caller waits for: the driver numbers its
+ * own requests from 0.
+ */
+export const warmUpRequest = { type: 'isInTransaction', id: -1, data: { nativeDatabaseId: -1 } };
+
+/**
+ * An engine that loads for longer than this is given up, and the driver starts one of its own.
+ * Loading takes a tenth of a second or so; a start that takes this long has gone wrong.
+ */
+export const warmUpLimitMs = 15_000;
+
+function browserEnvironment(): EngineStartEnvironment {
+  const navigator = globalThis.navigator as Navigator | undefined;
+  return {
+    createWorker: typeof Worker === 'function' ? (url) => new Worker(url) : undefined,
+    locks: navigator?.locks,
+    storage: navigator?.storage as PoolStorage | undefined,
+    readItem: (key) => globalThis.localStorage.getItem(key),
+    abortAfter: (ms) => AbortSignal.timeout(ms),
+    setTimer: (run, ms) => setTimeout(run, ms),
+  };
+}
+
+/**
+ * Starts the engine for `databaseName` where the file exists in this origin: the worker's thread,
+ * its script, the wasm build and the file pool then load while the page's code arrives and runs.
+ * Before the engine touches the pool, the tab takes the file's lock and tops the pool up, as the
+ * driver does before it opens the file itself. A first start (no file yet) starts nothing, as it
+ * may never need the engine. Returns undefined where nothing was started.
+ */
+export function startEngineEarly(
+  databaseName: string,
+  workerUrl: string,
+  environment: EngineStartEnvironment = browserEnvironment(),
+): EarlyEngine | undefined {
+  const { createWorker, locks, storage } = environment;
+  if (!createWorker || !locks || typeof storage?.getDirectory !== 'function') return undefined;
+  try {
+    if (environment.readItem(createdMarkKey(databaseName)) === null) return undefined;
+  } catch {
+    // The mark is out of reach: the driver decides once it runs.
+    return undefined;
+  }
+  let worker: Worker;
+  try {
+    worker = createWorker(workerUrl);
+  } catch {
+    return undefined;
+  }
+  const lockHeld = new Promise<void>((resolve, reject) => {
+    locks
+      .request(
+        databaseLockName(databaseName),
+        { signal: environment.abortAfter(lockWaitMs) },
+        () => {
+          resolve();
+          // held for the page's lifetime
+          return new Promise<never>(() => undefined);
+        },
+      )
+      .catch(reject);
+  });
+  // The answer may come before the page's code listens to the worker, so it is awaited from here.
+  const answered = new Promise<boolean>((resolve) => {
+    const onMessage = (event: MessageEvent) => {
+      if ((event.data as { id?: unknown } | null)?.id !== warmUpRequest.id) return;
+      worker.removeEventListener('message', onMessage);
+      resolve(true);
+    };
+    worker.addEventListener('message', onMessage);
+    // the script failed to load or to run
+    worker.addEventListener('error', () => resolve(false), { once: true });
+    environment.setTimer(() => resolve(false), warmUpLimitMs);
+  });
+  const ready = lockHeld.then(
+    async () => {
+      await topUpFilePool(storage).catch(() => undefined);
+      worker.postMessage(warmUpRequest);
+      return answered;
+    },
+    () => false,
+  );
+  void ready.then((usable) => {
+    if (!usable) worker.terminate();
+  });
+  return { databaseName, workerUrl, worker, lockHeld, ready };
+}
