@@ -17,19 +17,27 @@ function scriptFolder(html: string): string {
   return src[1];
 }
 
-/** The engine's script among the build's chunks: exactly one worker chunk that is expo-sqlite's. */
-export function findEngineScript(jsDir: string): string {
-  const found = readdirSync(jsDir).filter(
-    (file) => /\.js$/.test(file) && readFileSync(join(jsDir, file), 'utf8').includes(engineMark),
+/**
+ * The engine's script among the build's chunks (exactly one worker chunk that is expo-sqlite's),
+ * and the one chunk that creates it (the only other that names it).
+ */
+export function findEngineScripts(jsDir: string): { worker: string; driver: string } {
+  const files = readdirSync(jsDir).filter((file) => /\.js$/.test(file));
+  const text = (file: string) => readFileSync(join(jsDir, file), 'utf8');
+  const engines = files.filter(
+    (file) => file.startsWith('worker-') && text(file).includes(engineMark),
   );
-  // the chunk that creates the engine names the mark too; the engine's own is a worker chunk
-  const engines = found.filter((file) => file.startsWith('worker-'));
   if (engines.length !== 1) {
     throw new Error(
       `Expected one database engine script in ${jsDir}, found: ${engines.join(', ')}`,
     );
   }
-  return engines[0];
+  const [worker] = engines;
+  const drivers = files.filter((file) => file !== worker && text(file).includes(worker));
+  if (drivers.length !== 1) {
+    throw new Error(`Expected one chunk that creates ${worker}, found: ${drivers.join(', ')}`);
+  }
+  return { worker, driver: drivers[0] };
 }
 
 /** The starter's code as one plain script, for the page's HTML. */
@@ -60,10 +68,11 @@ export function inlineEngineStart(distDir: string): { worker: string } {
   const html = readFileSync(page, 'utf8');
   if (html.includes(marker)) throw new Error(`${page} has the engine's starter already`);
   const folder = scriptFolder(html);
-  const worker = `${folder}${findEngineScript(join(dir, ...folder.split('/').filter(Boolean)))}`;
+  const found = findEngineScripts(join(dir, ...folder.split('/').filter(Boolean)));
+  const worker = `${folder}${found.worker}`;
   const tag =
-    `<script ${marker} data-database="${storeDatabaseName}" data-worker="${worker}">` +
-    `${starterCode()}</script>`;
+    `<script ${marker} data-database="${storeDatabaseName}" data-worker="${worker}" ` +
+    `data-driver="${folder}${found.driver}">${starterCode()}</script>`;
   // right after the character set, which browsers look for in the page's first kilobyte
   const before = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/.exec(html);
   if (!before) throw new Error(`${page} has no head`);

@@ -32,19 +32,24 @@ function build(chunks: Record<string, string>): string {
 }
 
 const engineChunk = 'const vfs = "expo-sqlite-memfs"; self.onmessage = () => {};';
-// the chunk that creates the engine names its file system too
-const moduleChunk = 'const names = ["expo-sqlite", "expo-sqlite-memfs"];';
+// the chunk that creates the engine names its script
+const moduleChunk = 'const paths = { 12: "/_expo/static/js/web/worker-0123.js" };';
 
 /** Runs the page's inline starter as the browser would, the store's file opened here before. */
 function runStarter(html: string) {
   const tag =
-    /<script data-engine-start data-database="([^"]+)" data-worker="([^"]+)">(.*?)<\/script>/s.exec(
+    /<script data-engine-start data-database="([^"]+)" data-worker="([^"]+)" data-driver="([^"]+)">(.*?)<\/script>/s.exec(
       html,
     );
   if (!tag) throw new Error('no starter in the page');
   const workers: FakeWorker[] = [];
+  const preloaded: string[] = [];
   const scope: Record<string, unknown> = {
-    document: { currentScript: { dataset: { database: tag[1], worker: tag[2] } } },
+    document: {
+      currentScript: { dataset: { database: tag[1], worker: tag[2], driver: tag[3] } },
+      createElement: () => ({}),
+      head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
+    },
     navigator: { locks: fakeLocks().locks, storage: poolFileSystem({ files: 6 }).storage },
     localStorage: {
       getItem: (key: string) => (key === `${storeDatabaseName}.created` ? '1' : null),
@@ -59,8 +64,8 @@ function runStarter(html: string) {
     Promise,
   };
   scope.globalThis = scope;
-  runInNewContext(tag[3], scope);
-  return { scope, workers };
+  runInNewContext(tag[4], scope);
+  return { scope, workers, preloaded };
 }
 
 describe("the web build's page", () => {
@@ -74,19 +79,25 @@ describe("the web build's page", () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     // before anything else but the character set
     expect(html.indexOf('<meta charset="utf-8" /><script data-engine-start')).toBeGreaterThan(0);
-    const { scope, workers } = runStarter(html);
+    const { scope, workers, preloaded } = runStarter(html);
     expect(workers.map((worker) => worker.url)).toEqual(['/_expo/static/js/web/worker-0123.js']);
+    expect(preloaded).toEqual(['/_expo/static/js/web/index-bb.js']);
     expect(scope[earlyEngineGlobal]).toMatchObject({ databaseName: storeDatabaseName });
 
     expect(() => inlineEngineStart(dir)).toThrow('has the engine');
   });
 
   it.each([
-    ['no engine script', { 'index-bb.js': moduleChunk }],
-    ['two engine scripts', { 'worker-0123.js': engineChunk, 'worker-89ab.js': engineChunk }],
-  ])('fails the build with %s', (_, chunks) => {
+    ['no engine script', { 'index-bb.js': moduleChunk }, 'Expected one database engine script'],
+    [
+      'two engine scripts',
+      { 'worker-0123.js': engineChunk, 'worker-89ab.js': engineChunk },
+      'Expected one database engine script',
+    ],
+    ['no chunk that creates it', { 'worker-0123.js': engineChunk }, 'Expected one chunk'],
+  ])('fails the build with %s', (_, chunks, message) => {
     const dir = build(chunks);
-    expect(() => inlineEngineStart(dir)).toThrow('Expected one database engine script');
+    expect(() => inlineEngineStart(dir)).toThrow(message);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page);
   });
 });

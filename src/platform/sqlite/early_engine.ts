@@ -25,6 +25,8 @@ export interface EngineStartEnvironment {
   readItem(key: string): string | null;
   abortAfter(ms: number): AbortSignal;
   setTimer(run: () => void, ms: number): unknown;
+  /** Has the browser fetch a script now that the page will run later. */
+  preloadScript(url: string): void;
 }
 
 /**
@@ -49,19 +51,33 @@ function browserEnvironment(): EngineStartEnvironment {
     readItem: (key) => globalThis.localStorage.getItem(key),
     abortAfter: (ms) => AbortSignal.timeout(ms),
     setTimer: (run, ms) => setTimeout(run, ms),
+    preloadScript: (url) => {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = url;
+      document.head.appendChild(link);
+    },
   };
 }
 
+/** The file, the engine's script, and the page's code that talks to the engine. */
+export interface EngineStartOptions {
+  databaseName: string;
+  workerUrl: string;
+  /** Fetched at once where the engine starts: the page asks for it only once its code ran. */
+  driverCodeUrl?: string;
+}
+
 /**
- * Starts the engine for `databaseName` where the file exists in this origin: the worker's thread,
- * its script, the wasm build and the file pool then load while the page's code arrives and runs.
- * Before the engine touches the pool, the tab takes the file's lock and tops the pool up, as the
- * driver does before it opens the file itself. A first start (no file yet) starts nothing, as it
- * may never need the engine. Returns undefined where nothing was started.
+ * Starts the engine for the file where it exists in this origin: the worker's thread, its script,
+ * the wasm build and the file pool then load while the page's code arrives and runs. Before the
+ * engine touches the pool, the tab takes the file's lock and tops the pool up, as the driver does
+ * before it opens the file itself. A first start (no file yet) starts nothing, as it may never
+ * need the engine. Returns undefined where nothing was started.
  */
 export function startEngineEarly(
-  databaseName: string,
-  workerUrl: string,
+  { databaseName, workerUrl, driverCodeUrl }: EngineStartOptions,
   environment: EngineStartEnvironment = browserEnvironment(),
 ): EarlyEngine | undefined {
   const { createWorker, locks, storage } = environment;
@@ -77,6 +93,13 @@ export function startEngineEarly(
     worker = createWorker(workerUrl);
   } catch {
     return undefined;
+  }
+  if (driverCodeUrl) {
+    try {
+      environment.preloadScript(driverCodeUrl);
+    } catch {
+      // the page fetches it itself when it needs it
+    }
   }
   const lockHeld = new Promise<void>((resolve, reject) => {
     locks

@@ -11,6 +11,8 @@ import { filePoolSize } from '../file_pool';
 
 const name = 'store.db';
 const url = '/_expo/static/js/web/worker-0123.js';
+const driverCodeUrl = '/_expo/static/js/web/index-4567.js';
+const options = { databaseName: name, workerUrl: url, driverCodeUrl };
 
 /** A browser whose origin opened the file before (unless told otherwise), with a short pool. */
 function browser(options: { opened?: boolean; poolFiles?: number } = {}) {
@@ -18,6 +20,7 @@ function browser(options: { opened?: boolean; poolFiles?: number } = {}) {
   const { locks, requests } = fakeLocks();
   const pool = poolFileSystem({ files: options.poolFiles ?? 1 });
   const timers: (() => void)[] = [];
+  const preloaded: string[] = [];
   const items = new Map<string, string>(
     options.opened === false ? [] : [[createdMarkKey(name), '1']],
   );
@@ -34,15 +37,19 @@ function browser(options: { opened?: boolean; poolFiles?: number } = {}) {
     setTimer: (run, ms) => {
       if (ms === warmUpLimitMs) timers.push(run);
     },
+    preloadScript: (address) => void preloaded.push(address),
   };
-  return { environment, workers, requests, pool, runTimers: () => timers.forEach((run) => run()) };
+  const runTimers = () => timers.forEach((run) => run());
+  return { environment, workers, requests, pool, preloaded, runTimers };
 }
 
 describe('the database engine started by the page', () => {
   it('loads once the tab holds the lock and the pool is topped up, and is ready at its answer', async () => {
-    const { environment, workers, requests, pool } = browser();
-    const engine = startEngineEarly(name, url, environment)!;
+    const { environment, workers, requests, pool, preloaded } = browser();
+    const engine = startEngineEarly(options, environment)!;
     expect(workers.map((worker) => worker.url)).toEqual([url]);
+    // the code that opens the file arrives with the page's, not after it ran
+    expect(preloaded).toEqual([driverCodeUrl]);
     expect(requests.map((request) => request.name)).toEqual([databaseLockName(name)]);
     await settle();
     // nothing touches the pool before the lock is held
@@ -88,7 +95,7 @@ describe('the database engine started by the page', () => {
     ],
   ])('is not used, and goes, where %s', async (_, happen) => {
     const b = browser();
-    const engine = startEngineEarly(name, url, b.environment)!;
+    const engine = startEngineEarly(options, b.environment)!;
     happen(b);
     expect(await engine.ready).toBe(false);
     await settle();
@@ -97,15 +104,14 @@ describe('the database engine started by the page', () => {
 
   it('starts nothing for a file this origin never opened, or where the browser lacks a part', async () => {
     const fresh = browser({ opened: false });
-    expect(startEngineEarly(name, url, fresh.environment)).toBeUndefined();
+    expect(startEngineEarly(options, fresh.environment)).toBeUndefined();
     expect(fresh.workers).toEqual([]);
     expect(fresh.requests).toEqual([]);
+    expect(fresh.preloaded).toEqual([]);
 
     for (const lacking of ['createWorker', 'locks', 'storage'] as const) {
       const b = browser();
-      expect(
-        startEngineEarly(name, url, { ...b.environment, [lacking]: undefined }),
-      ).toBeUndefined();
+      expect(startEngineEarly(options, { ...b.environment, [lacking]: undefined })).toBeUndefined();
       expect(b.workers).toEqual([]);
     }
     const hidden = browser();
@@ -115,7 +121,7 @@ describe('the database engine started by the page', () => {
         throw new Error('denied');
       },
     };
-    expect(startEngineEarly(name, url, denied)).toBeUndefined();
+    expect(startEngineEarly(options, denied)).toBeUndefined();
     expect(hidden.workers).toEqual([]);
   });
 });
