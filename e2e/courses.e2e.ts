@@ -141,6 +141,10 @@ describeBrowser('courses', () => {
     ]);
     await page.screenshot({ path: join(artifacts, 'de-courses.png') });
 
+    // The list shows while the held-back load is still being stored, and a course opened then
+    // keeps the lessons it found; the next start has them all.
+    await page.reload();
+    await courseCard(page, de.sleep).waitFor(visible);
     await courseCard(page, de.sleep).click();
     await page.waitForURL(`**/postnatal/courses/${sleepCourse}`);
     await heading(page, de.sleep).waitFor(visible);
