@@ -637,6 +637,9 @@ describeBrowser('accessibility of every page', () => {
     await goInApp(page, `/postnatal/feed/article/${content.article}`);
     const articlePage = shownTestId(page, 'article-content-page');
     await articlePage.waitFor(visible);
+    // as a person taps it: once the article's text is there (its title shows first, the text
+    // right after, and a heart tapped in that moment was seen to take no tap now and then)
+    await articlePage.getByText('Ankommen', { exact: true }).first().waitFor(visible);
     await articlePage
       .getByRole('button', { name: /^Favorit/ })
       .first()

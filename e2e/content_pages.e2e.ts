@@ -360,6 +360,12 @@ describeBrowser('content pages', () => {
         await card(page, title).click();
         await waitForPath(page, path);
         const shown = page.getByTestId(testId).filter({ visible: true });
+        // An article shows its title first and the rest right after; a heart tapped in that
+        // moment was seen to take no tap now and then, so it is tapped as a person would, once
+        // the article's category is there.
+        if (testId === 'article-content-page') {
+          await shown.getByText('Artikel', { exact: true }).first().waitFor(visible);
+        }
         await shown.getByRole('button', { name: `Favorit: ${title}`, pressed: false }).click();
         // the heart turns once the like is stored
         await shown
