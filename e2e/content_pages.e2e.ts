@@ -152,6 +152,16 @@ const card = cardByTitle;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/**
+ * An article shows its title first and the rest right after; a tap on its header in that moment
+ * was seen to be lost now and then, so its buttons are tapped as a person would, once the
+ * article's category is there.
+ */
+async function articleFilledIn(shown: Locator, testId: string): Promise<void> {
+  if (testId !== 'article-content-page') return;
+  await shown.getByText('Artikel', { exact: true }).first().waitFor(visible);
+}
+
 describeBrowser('content pages', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -346,6 +356,7 @@ describeBrowser('content pages', () => {
         await waitForPath(page, path);
         const shown = page.getByTestId(testId).filter({ visible: true });
         await shown.getByText(title, { exact: true }).first().waitFor(visible);
+        await articleFilledIn(shown, testId);
         await backButton(page, testId, languages.de.back).click();
         await waitForPath(page, '/postnatal/feed');
         await shown.waitFor({ state: 'detached', timeout: 30000 });
@@ -360,12 +371,7 @@ describeBrowser('content pages', () => {
         await card(page, title).click();
         await waitForPath(page, path);
         const shown = page.getByTestId(testId).filter({ visible: true });
-        // An article shows its title first and the rest right after; a heart tapped in that
-        // moment was seen to take no tap now and then, so it is tapped as a person would, once
-        // the article's category is there.
-        if (testId === 'article-content-page') {
-          await shown.getByText('Artikel', { exact: true }).first().waitFor(visible);
-        }
+        await articleFilledIn(shown, testId);
         await shown.getByRole('button', { name: `Favorit: ${title}`, pressed: false }).click();
         // the heart turns once the like is stored
         await shown
