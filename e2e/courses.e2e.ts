@@ -190,6 +190,10 @@ describeBrowser('courses', () => {
     await completedOnly();
     const page = await signedIn('de', '/postnatal/feed');
     const card = cardByTitle(page.getByTestId('feed-scroll-view'), de.recovery);
+    // as in the list's journey: a course opened while the content is still being stored keeps
+    // the lessons it found, so it is opened on the next start
+    await card.waitFor(visible);
+    await page.reload();
     await card.click();
     await page.waitForURL(`**/postnatal/feed/courses/${recoveryCourse}`);
     await page.getByText('0% abgeschlossen', { exact: true }).first().waitFor(visible);

@@ -40,15 +40,16 @@ describeBrowser('a second tab of the app', () => {
     const today = (page: typeof first) =>
       page.getByRole('tab', { name: 'Heute' }).waitFor({ timeout: 30000 });
     await today(first);
-    const engineScripts: string[] = [];
-    first.context().on('request', (request) => {
-      // the service worker's own fetches for the page are the same requests again
-      if (request.serviceWorker()) return;
-      if (/\/worker-[0-9a-f]+\.js$/.test(request.url())) engineScripts.push(request.url());
-    });
     // Once the store's file was opened here, the page itself starts the engine on a reload.
     await first.waitForFunction((mark) => localStorage.getItem(mark) !== null, createdMark, {
       timeout: 30000,
+    });
+    // counted from the reload on: the first start opens its own engine after the feed shows
+    const engineScripts: string[] = [];
+    first.context().on('request', (request) => {
+      // the service worker's own fetches (its precache, its answers to the page) are no engines
+      if (request.serviceWorker() || request.resourceType() === 'fetch') return;
+      if (/\/worker-[0-9a-f]+\.js$/.test(request.url())) engineScripts.push(request.url());
     });
     await first.reload();
     await today(first);
