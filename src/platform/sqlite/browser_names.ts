@@ -14,3 +14,19 @@ export const createdMarkKey = (name: string) => `${name}.created`;
 
 /** Where the page's start leaves the engine it started for the driver to take. */
 export const earlyEngineGlobal = '__lumoraEarlyEngine';
+
+/** Takes the file's lock and keeps it for the page's lifetime; settles once it is held. */
+export function holdForLifetime(
+  locks: Pick<LockManager, 'request'>,
+  name: string,
+  signal: AbortSignal,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    locks
+      .request(databaseLockName(name), { signal }, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch(reject);
+  });
+}

@@ -1,4 +1,4 @@
-import { createdMarkKey, databaseLockName, lockWaitMs } from './browser_names';
+import { createdMarkKey, holdForLifetime, lockWaitMs } from './browser_names';
 import { topUpFilePool, type PoolStorage } from './file_pool';
 
 /**
@@ -101,19 +101,7 @@ export function startEngineEarly(
       // the page fetches it itself when it needs it
     }
   }
-  const lockHeld = new Promise<void>((resolve, reject) => {
-    locks
-      .request(
-        databaseLockName(databaseName),
-        { signal: environment.abortAfter(lockWaitMs) },
-        () => {
-          resolve();
-          // held for the page's lifetime
-          return new Promise<never>(() => undefined);
-        },
-      )
-      .catch(reject);
-  });
+  const lockHeld = holdForLifetime(locks, databaseName, environment.abortAfter(lockWaitMs));
   // The answer may come before the page's code listens to the worker, so it is awaited from here.
   const answered = new Promise<boolean>((resolve) => {
     const onMessage = (event: MessageEvent) => {

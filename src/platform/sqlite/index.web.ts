@@ -1,4 +1,4 @@
-import { createdMarkKey, databaseLockName, lockWaitMs } from './browser_names';
+import { createdMarkKey, holdForLifetime, lockWaitMs } from './browser_names';
 import type { EarlyEngine } from './early_engine';
 import { handOverWorker, takeEarlyEngine } from './engine_handover';
 import { createExpoSqlDriver, type DatabaseSideFiles } from './expo_driver';
@@ -43,12 +43,7 @@ function holdDatabaseLock(name: string): Promise<void> {
       pageEngine.lockHeld.then(resolve, refused);
       return;
     }
-    locks
-      .request(databaseLockName(name), { signal: AbortSignal.timeout(lockWaitMs) }, () => {
-        resolve();
-        return new Promise<never>(() => undefined);
-      })
-      .catch(refused);
+    holdForLifetime(locks, name, AbortSignal.timeout(lockWaitMs)).then(resolve, refused);
   });
   return lockHeld;
 }
