@@ -34,6 +34,17 @@ const leftOutList = path.join(
   'left_out_list.web.tsx',
 );
 
+// expo-sqlite's module brings its React hooks, and with them expo-asset, to every signed-in start on
+// the web; the app uses none of them, so there they are a stand-in that says so if used.
+const sqliteIndex = /[\\/]expo-sqlite[\\/]build[\\/]index\.js$/;
+const leftOutSqliteHooks = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'sqlite',
+  'left_out_hooks.web.ts',
+);
+
 // expo-sqlite requires the dev-tools client behind a development check, but the bundler follows the
 // require anyway: outside development builds it resolves to nothing instead of shipping unused.
 const resolveRequest = config.resolver.resolveRequest;
@@ -41,6 +52,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (animatedModule.test(context.originModulePath) && animatedLists.test(moduleName)) {
     return { type: 'sourceFile', filePath: leftOutList };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './hooks' &&
+    sqliteIndex.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: leftOutSqliteHooks };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

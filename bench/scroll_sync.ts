@@ -24,7 +24,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startBackend } from '../backend/server';
-import { inlineEngineStart } from '../scripts/inline_engine_start';
+import { finishWebBuild } from '../scripts/finish_web_build';
 import { serveWeb } from '../scripts/serve_web';
 import { fullContent } from './synthetic_content';
 
@@ -239,7 +239,7 @@ async function main(): Promise<void> {
       });
       if (build.status !== 0) throw new Error('the web build failed');
       // as the app's own web build does (`npm run build:web`)
-      inlineEngineStart(out);
+      finishWebBuild(out);
     }
     process.env.E2E_WEB_URL = web.url;
     process.env.E2E_BACKEND_URL = backend.url;

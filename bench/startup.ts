@@ -24,7 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startBackend } from '../backend/server';
-import { inlineEngineStart } from '../scripts/inline_engine_start';
+import { finishWebBuild } from '../scripts/finish_web_build';
 import { serveWeb } from '../scripts/serve_web';
 import { appTaps, buildReference, referenceTaps } from './tap_frames';
 
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     });
     if (build.status !== 0) throw new Error('the web build failed');
     // as the app's own web build does (`npm run build:web`)
-    inlineEngineStart(out);
+    finishWebBuild(out);
     console.log('building the blank app (once) ...');
     const baseline = execFileSync('bash', [path.join(tools, 'make_baseline.sh')], {
       encoding: 'utf8',

@@ -29,9 +29,14 @@ export interface PageCode<M> {
   loaded(): M | undefined;
 }
 
-const made = new Set<PageCode<unknown>>();
+/** The code a signed-in start fetches ahead (`preloadPageCode`). */
+const preloaded = new Set<PageCode<unknown>>();
 
-export function pageCode<M>(fetch: () => Promise<M>): PageCode<M> {
+/** `preload`: the code holds the first screen of a start that was signed in. */
+export function pageCode<M>(
+  fetch: () => Promise<M>,
+  { preload = false }: { preload?: boolean } = {},
+): PageCode<M> {
   let loading: Promise<M> | undefined;
   let module: M | undefined;
   const code: PageCode<M> = {
@@ -45,16 +50,17 @@ export function pageCode<M>(fetch: () => Promise<M>): PageCode<M> {
       )),
     loaded: () => module,
   };
-  made.add(code as PageCode<unknown>);
+  if (preload) preloaded.add(code as PageCode<unknown>);
   return code;
 }
 
 /**
- * Starts fetching the code of every page: for a start whose first screen is one of them, so that
- * the code arrives while the rest of start-up goes on. A failure is left to the page's own load.
+ * Starts fetching the code of the signed-in start's pages, so that it arrives while the rest of
+ * start-up goes on; the other pages' code waits until one of them is shown. A failure is left to
+ * the page's own load.
  */
 export function preloadPageCode(): void {
-  for (const code of made) void code.load().catch(() => undefined);
+  for (const code of preloaded) void code.load().catch(() => undefined);
 }
 
 /**

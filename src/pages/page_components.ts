@@ -1,2 +1,3 @@
 // Device builds map their bytecode, so every page comes with the one bundle.
-export * from './all_pages';
+export * from './other_pages';
+export * from './start_pages';

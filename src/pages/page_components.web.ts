@@ -1,25 +1,28 @@
 import { lazyPage, pageCode } from './lazy_page';
 
 // The web build fetches the pages' code when the first of them is shown, so the first screen does
-// not wait for it. They come as one chunk on purpose: the bundler puts every module that two
-// chunks share into the start-up code, so pages fetched one by one would bring much of their code
-// back into the first load. A new page goes into `all_pages.ts` and here as `lazyPage(pages, ...)`.
-// A start that was signed in fetches the chunk while start-up goes on (`preloadPageCode`).
-const pages = pageCode(() => import('./all_pages'));
+// not wait for it. They come in two chunks: the signed-in start's pages, which a start that was
+// signed in fetches while start-up goes on (`preloadPageCode`), and every other page. Not one
+// chunk per page: the bundler puts every module that two chunks share into one shared chunk, so
+// pages fetched one by one would bring much of each other's code along. The shared chunk comes
+// with the first chunk fetched (`loadSharedCodeWithChunks`), not with the first screen. A new page
+// goes into `other_pages.ts` and here as `lazyPage(pages, ...)`.
+const pages = pageCode(() => import('./other_pages'));
+const startPages = pageCode(() => import('./start_pages'), { preload: true });
 
 // The signed-out start's first screen comes with the main bundle.
 export { AccessOptionsPage } from './landing/access_options.page';
 export const ContentPage = lazyPage(pages, (m) => m.ContentPage);
-export const CoursesPage = lazyPage(pages, (m) => m.CoursesPage);
+export const CoursesPage = lazyPage(startPages, (m) => m.CoursesPage);
 export const EmailSentPage = lazyPage(pages, (m) => m.EmailSentPage);
-export const FavoritesPage = lazyPage(pages, (m) => m.FavoritesPage);
-export const FeedPage = lazyPage(pages, (m) => m.FeedPage);
+export const FavoritesPage = lazyPage(startPages, (m) => m.FavoritesPage);
+export const FeedPage = lazyPage(startPages, (m) => m.FeedPage);
 export const ForgotPasswordPage = lazyPage(pages, (m) => m.ForgotPasswordPage);
 export const ForgotPasswordTryLoginMagicLinkPage = lazyPage(
   pages,
   (m) => m.ForgotPasswordTryLoginMagicLinkPage,
 );
-export const HomePage = lazyPage(pages, (m) => m.HomePage);
+export const HomePage = lazyPage(startPages, (m) => m.HomePage);
 export const EmailNotConfirmedPage = lazyPage(pages, (m) => m.EmailNotConfirmedPage);
 export const LoginWithMagicLinkPage = lazyPage(pages, (m) => m.LoginWithMagicLinkPage);
 export const LoginWithMagicLinkRedirectPage = lazyPage(

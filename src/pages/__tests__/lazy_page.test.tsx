@@ -7,10 +7,11 @@ function Greeting({ name }: { name: string }) {
   return <Text>{`Hallo ${name}`}</Text>;
 }
 
-function chunk() {
+function chunk(options?: { preload: boolean }) {
   const fetches: ((module: { Greeting: typeof Greeting }) => void)[] = [];
   const code = pageCode(
     () => new Promise<{ Greeting: typeof Greeting }>((resolve) => fetches.push(resolve)),
+    options,
   );
   return { code, fetches, Page: lazyPage(code, (m) => m.Greeting) };
 }
@@ -33,9 +34,12 @@ describe('a page fetched with the pages code', () => {
   });
 
   it('is built at once when the code was fetched ahead, as a signed-in start does', async () => {
-    const { fetches, Page } = chunk();
+    const { fetches, Page } = chunk({ preload: true });
+    const other = chunk();
     preloadPageCode();
     expect(fetches).toHaveLength(1);
+    // the other pages' code waits until one of them is shown
+    expect(other.fetches).toHaveLength(0);
     await act(async () => fetches[0]({ Greeting }));
     render(<Page name="Mia" />);
     // in the first frame already: no wait through a fallback

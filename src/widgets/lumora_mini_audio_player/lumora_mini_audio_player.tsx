@@ -14,7 +14,6 @@ import { inline } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { Duration } from '../../models/duration';
-import { ContentPage } from '../../pages/content/content.page';
 import {
   allowAudioPageToReload,
   audioPlayerProvider,
@@ -31,6 +30,7 @@ import { LumoraAssetImage } from '../lumora_image/lumora_asset_image';
 import { LumoraSkeletonContainer } from '../lumora_skeleton/lumora_skeleton_container';
 import { LumoraPlayPauseButton } from '../lumora_audio_player/lumora_play_pause_button';
 import { useModalSheets } from '../modal_bottom_sheet/modal_sheets_context';
+import { SheetContentPage } from './sheet_content_page';
 
 /** A horizontal drag past this share of the bar's width dismisses it. */
 const DISMISS_SHARE = 0.35;
@@ -68,7 +68,7 @@ export function LumoraMiniAudioPlayer() {
     store.set(allowAudioPageToReload, false);
     sheets.open(
       <View style={{ flex: 1, paddingTop: insets.top }}>
-        <ContentPage docId={track?.docId.id ?? '-1'} />
+        <SheetContentPage docId={track?.docId.id ?? '-1'} />
       </View>,
       { testID: 'mini-player-content-sheet', accessibilityLabel: track?.title },
     );

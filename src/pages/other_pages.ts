@@ -1,15 +1,12 @@
-// Every page the page table builds. Device builds take them as they are (`page_components.ts`):
-// they map their bytecode, so one bundle costs them nothing. The web build fetches this module as
-// one chunk when the first page other than the landing page is shown (`page_components.web.ts`).
+// Every page the page table builds but the signed-in start's (`start_pages.ts`). Device builds take
+// them as they are (`page_components.ts`): they map their bytecode, so one bundle costs them
+// nothing. The web build fetches this module as one chunk when the first of them is shown
+// (`page_components.web.ts`).
 
 export { ContentPage } from './content/content.page';
-export { CoursesPage } from './courses/courses.page';
 export { EmailSentPage } from './email_sent/email_sent.page';
-export { FavoritesPage } from './favorites/favorites.page';
-export { FeedPage } from './feed/feed.page';
 export { ForgotPasswordPage } from './forgot_password/forgot_password.page';
 export { ForgotPasswordTryLoginMagicLinkPage } from './forgot_password/forgot_password_try_login_magic_link.page';
-export { HomePage } from './home_page/home.page';
 export { AccessOptionsPage } from './landing/access_options.page';
 export { EmailNotConfirmedPage } from './login/email_not_confirmed.page';
 export { LoginWithMagicLinkPage } from './login/login_with_magic_link.page';
