@@ -1,8 +1,9 @@
 /**
  * Start-up of the web build against a blank Expo app of the same SDK, side by side in one run.
  *
- * Builds the app against a local backend of its own, builds the blank app once (the shared
- * `make_baseline.sh`), and runs the shared `startup_ratio.mjs` comparison for the cold start (fresh
+ * Builds the app against a local backend of its own as `npm run build:web` does (its service
+ * worker included, which serves the later starts as it serves a user's), builds the blank app once
+ * (the shared `make_baseline.sh`), and runs the shared `startup_ratio.mjs` comparison for the cold start (fresh
  * browser profile) to the landing page's first text. Then, in a browser of its own: the
  * JavaScript of a cold start with the workers' scripts counted (the comparison counts the page's
  * only), a returning start (the store already on disk, printed only) and a signed-in start to the
@@ -24,6 +25,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startBackend } from '../backend/server';
+import { buildServiceWorker } from '../scripts/build_service_worker';
 import { finishWebBuild } from '../scripts/finish_web_build';
 import { serveWeb } from '../scripts/serve_web';
 import { appTaps, buildReference, referenceTaps } from './tap_frames';
@@ -58,8 +60,10 @@ async function main(): Promise<void> {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (build.status !== 0) throw new Error('the web build failed');
-    // as the app's own web build does (`npm run build:web`)
+    // as the app's own web build does (`npm run build:web`), its service worker included: a later
+    // start is served by it, as a user's is
     finishWebBuild(out);
+    await buildServiceWorker(out);
     console.log('building the blank app (once) ...');
     const baseline = execFileSync('bash', [path.join(tools, 'make_baseline.sh')], {
       encoding: 'utf8',
@@ -219,6 +223,8 @@ async function countRequests(page: import('playwright-core').Page, backendUrl: s
     },
   );
   const onRequest = (request: import('playwright-core').Request) => {
+    // the service worker's own downloads (it keeps the build's files) are no start's
+    if (request.serviceWorker()) return;
     loaded.all++;
     const url = request.url();
     if (url.startsWith(backendUrl)) {
@@ -230,8 +236,9 @@ async function countRequests(page: import('playwright-core').Page, backendUrl: s
         request
           .sizes()
           .then(async (sizes) => {
-            // A worker's own script (the database engine's, started by the page) is reported
-            // without its body's size; its body still counts.
+            // A worker's own script (the database engine's, started by the page), and a script
+            // the service worker answers, are reported without their body's size; the body
+            // still counts.
             const body =
               sizes.responseBodySize > 0
                 ? sizes.responseBodySize
@@ -315,8 +322,12 @@ async function measureLaterStarts(
   await signIn(feed, 'de');
   await watchForText(feed, 'Heute');
   await timeTo(feed, `${url}/postnatal/feed`);
-  // The first start syncs the content; the later ones find it stored.
+  // The first start syncs the content; the later ones find it stored, and the build's files kept
+  // by its service worker, which controls them.
   await feed.waitForLoadState('networkidle');
+  await feed.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 60_000,
+  });
   await feed.waitForTimeout(3000);
   const counts: Loaded[] = [];
   for (let run = 0; run < runs; run++) {

@@ -1,5 +1,6 @@
 import { preloadPageCode } from '../pages/lazy_page';
 import { readPreferenceNow } from '../platform/preferences/read_now';
+import { buildKeptOffline } from '../platform/service_worker';
 import { userInfoKey } from '../state/user.state';
 
 /** Whether the stored user record (its JSON text) says a user was signed in. */
@@ -14,10 +15,14 @@ export function wasSignedIn(userInfo: string | null): boolean {
 }
 
 /**
- * A start that was signed in shows a page fetched with the pages' code (the web build's), so the
+ * A start that was signed in shows pages fetched as code of their own (the web build's), so that
  * code is fetched while the store opens instead of after it; a signed-out start fetches nothing
- * more than before. Devices have every page in their bundle and cannot tell this early.
+ * more than before. Where no service worker keeps the build's files, the other pages' code follows
+ * the start's own, so that a user who goes offline still opens every page. Devices have every page
+ * in their bundle and cannot tell this early.
  */
-export function preloadSignedInPages(): void {
-  if (wasSignedIn(readPreferenceNow(userInfoKey))) preloadPageCode();
+export function preloadSignedInPages(keptOffline: () => boolean = buildKeptOffline): void {
+  if (wasSignedIn(readPreferenceNow(userInfoKey))) {
+    preloadPageCode({ everyPage: !keptOffline() });
+  }
 }

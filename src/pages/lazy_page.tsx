@@ -29,6 +29,7 @@ export interface PageCode<M> {
   loaded(): M | undefined;
 }
 
+const made = new Set<PageCode<unknown>>();
 /** The code a signed-in start fetches ahead (`preloadPageCode`). */
 const preloaded = new Set<PageCode<unknown>>();
 
@@ -50,17 +51,24 @@ export function pageCode<M>(
       )),
     loaded: () => module,
   };
+  made.add(code as PageCode<unknown>);
   if (preload) preloaded.add(code as PageCode<unknown>);
   return code;
 }
 
+const loadQuietly = (code: PageCode<unknown>) => code.load().catch(() => undefined);
+
 /**
  * Starts fetching the code of the signed-in start's pages, so that it arrives while the rest of
- * start-up goes on; the other pages' code waits until one of them is shown. A failure is left to
- * the page's own load.
+ * start-up goes on; the other pages' code waits until one of them is shown, or with `everyPage`
+ * comes once the start's own has arrived. A failure is left to the page's own load.
  */
-export function preloadPageCode(): void {
-  for (const code of preloaded) void code.load().catch(() => undefined);
+export function preloadPageCode({ everyPage = false }: { everyPage?: boolean } = {}): void {
+  const first = Promise.all([...preloaded].map(loadQuietly));
+  if (!everyPage) return;
+  void first.then(() => {
+    for (const code of made) if (!preloaded.has(code)) void loadQuietly(code);
+  });
 }
 
 /**

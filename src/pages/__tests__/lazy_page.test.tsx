@@ -47,6 +47,16 @@ describe('a page fetched with the pages code', () => {
     expect(fetches).toHaveLength(1);
   });
 
+  it("with every page asked for, fetches the other pages' code once the start's has arrived", async () => {
+    const start = chunk({ preload: true });
+    const other = chunk();
+    preloadPageCode({ everyPage: true });
+    expect(start.fetches).toHaveLength(1);
+    expect(other.fetches).toHaveLength(0);
+    await act(async () => start.fetches[0]({ Greeting }));
+    expect(other.fetches).toHaveLength(1);
+  });
+
   it('fetches again after a failed fetch', async () => {
     let attempts = 0;
     const code = pageCode(async () => {

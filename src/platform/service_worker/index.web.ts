@@ -17,6 +17,14 @@ export interface ServiceWorkerHost {
 const takeOverKey = 'lumora.serviceWorker.tookOver';
 
 /**
+ * Whether a service worker keeps the build's files for this page (it controls the page): then
+ * code fetched later comes offline as well.
+ */
+export function buildKeptOffline(): boolean {
+  return globalThis.navigator?.serviceWorker?.controller != null;
+}
+
+/**
  * Registers the build's service worker, which keeps the whole build so the app starts offline.
  * Only a production build has one: the development server and the test runs serve none.
  */
