@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
+import { userInfoKey } from '../src/models/user/signed_in_record';
+import { preferencePrefix } from '../src/platform/preferences/prefix';
 import { storeDatabaseName } from '../src/services/cache/store/box_names';
 
 const entry = join(__dirname, '..', 'src', 'platform', 'sqlite', 'early_engine_entry.ts');
@@ -59,10 +61,14 @@ export function starterCode(): string {
 
 /**
  * Puts the database engine's starter first into the page of the web build in `distDir`, so a
- * start that finds the store's file has the engine loading before the page's code arrives. Run
+ * start that finds the store's file has the engine loading before the page's code arrives, and
+ * a signed-in one has `startCode` (its first screen's chunk and what that needs) on its way. Run
  * after the export and before the service worker is built (which precaches the page).
  */
-export function inlineEngineStart(distDir: string): { worker: string } {
+export function inlineEngineStart(
+  distDir: string,
+  { startCode = [] }: { startCode?: readonly string[] } = {},
+): { worker: string } {
   const dir = resolve(distDir);
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
@@ -70,9 +76,13 @@ export function inlineEngineStart(distDir: string): { worker: string } {
   const folder = scriptFolder(html);
   const found = findEngineScripts(join(dir, ...folder.split('/').filter(Boolean)));
   const worker = `${folder}${found.worker}`;
+  const signedIn =
+    startCode.length > 0
+      ? ` data-user-record="${preferencePrefix}${userInfoKey}" data-start-code="${startCode.join(' ')}"`
+      : '';
   const tag =
     `<script ${marker} data-database="${storeDatabaseName}" data-worker="${worker}" ` +
-    `data-driver="${folder}${found.driver}">${starterCode()}</script>`;
+    `data-driver="${folder}${found.driver}"${signedIn}>${starterCode()}</script>`;
   // right after the character set, which browsers look for in the page's first kilobyte
   const before = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/.exec(html);
   if (!before) throw new Error(`${page} has no head`);

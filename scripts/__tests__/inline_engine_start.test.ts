@@ -36,23 +36,28 @@ const engineChunk = 'const vfs = "expo-sqlite-memfs"; self.onmessage = () => {};
 const moduleChunk = 'const paths = { 12: "/_expo/static/js/web/worker-0123.js" };';
 
 /** Runs the page's inline starter as the browser would, the store's file opened here before. */
-function runStarter(html: string) {
-  const tag =
-    /<script data-engine-start data-database="([^"]+)" data-worker="([^"]+)" data-driver="([^"]+)">(.*?)<\/script>/s.exec(
-      html,
-    );
+function runStarter(html: string, items: Record<string, string> = {}) {
+  const tag = /<script data-engine-start([^>]*)>(.*?)<\/script>/s.exec(html);
   if (!tag) throw new Error('no starter in the page');
+  // the tag's data attributes, as the browser hands them to the script
+  const dataset = Object.fromEntries(
+    [...tag[1].matchAll(/ data-([a-z-]+)="([^"]*)"/g)].map(([, key, value]) => [
+      key.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase()),
+      value,
+    ]),
+  );
   const workers: FakeWorker[] = [];
   const preloaded: string[] = [];
   const scope: Record<string, unknown> = {
     document: {
-      currentScript: { dataset: { database: tag[1], worker: tag[2], driver: tag[3] } },
+      currentScript: { dataset },
       createElement: () => ({}),
       head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
     },
     navigator: { locks: fakeLocks().locks, storage: poolFileSystem({ files: 6 }).storage },
     localStorage: {
-      getItem: (key: string) => (key === `${storeDatabaseName}.created` ? '1' : null),
+      getItem: (key: string) =>
+        key === `${storeDatabaseName}.created` ? '1' : (items[key] ?? null),
     },
     Worker: function Worker(url: string) {
       const worker = new FakeWorker(url);
@@ -64,7 +69,7 @@ function runStarter(html: string) {
     Promise,
   };
   scope.globalThis = scope;
-  runInNewContext(tag[4], scope);
+  runInNewContext(tag[2], scope);
   return { scope, workers, preloaded };
 }
 
@@ -85,6 +90,21 @@ describe("the web build's page", () => {
     expect(scope[earlyEngineGlobal]).toMatchObject({ databaseName: storeDatabaseName });
 
     expect(() => inlineEngineStart(dir)).toThrow('has the engine');
+  });
+
+  it("has a signed-in start fetch its first screen's code with the engine, a signed-out one not", () => {
+    const dir = build({ 'worker-0123.js': engineChunk, 'index-bb.js': moduleChunk });
+    const startCode = [
+      '/_expo/static/js/web/start_pages-cc.js',
+      '/_expo/static/js/web/shared-dd.js',
+    ];
+    inlineEngineStart(dir, { startCode });
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const record = 'lumora.prefs.userinfo';
+    const signedIn = runStarter(html, { [record]: JSON.stringify({ isAuthenticated: true }) });
+    expect(signedIn.preloaded).toEqual(['/_expo/static/js/web/index-bb.js', ...startCode]);
+    const signedOut = runStarter(html, { [record]: JSON.stringify({ isAuthenticated: false }) });
+    expect(signedOut.preloaded).toEqual(['/_expo/static/js/web/index-bb.js']);
   });
 
   it.each([

@@ -135,6 +135,10 @@ describe("the web build's shared code", () => {
     expect(finishWebBuild(dir)).toEqual({ worker: `${web}worker-0123.js`, sharedScripts: 2 });
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain('<script data-engine-start');
+    // a signed-in start has the engine's starter fetch its first screen's code and shared code
+    expect(html).toMatch(
+      /data-start-code="\/_expo\/static\/js\/web\/start_pages-cc\.js \/_expo\/static\/js\/web\/shared-[0-9a-f]{32}\.js"/,
+    );
     const json = /id="shared-code">([^<]*)</.exec(html)![1];
     const scope: Record<string, unknown> = {};
     const load = jest.fn(async (_path: string) => undefined);

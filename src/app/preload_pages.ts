@@ -1,18 +1,9 @@
+import { userInfoKey, wasSignedIn } from '../models/user/signed_in_record';
 import { preloadPageCode } from '../pages/lazy_page';
 import { readPreferenceNow } from '../platform/preferences/read_now';
 import { buildKeptOffline } from '../platform/service_worker';
-import { userInfoKey } from '../state/user.state';
 
-/** Whether the stored user record (its JSON text) says a user was signed in. */
-export function wasSignedIn(userInfo: string | null): boolean {
-  if (!userInfo) return false;
-  try {
-    const record: unknown = JSON.parse(userInfo);
-    return (record as { isAuthenticated?: unknown } | null)?.isAuthenticated === true;
-  } catch {
-    return false;
-  }
-}
+export { wasSignedIn } from '../models/user/signed_in_record';
 
 /**
  * A start that was signed in shows pages fetched as code of their own (the web build's), so that

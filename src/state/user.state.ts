@@ -1,3 +1,4 @@
+import { userInfoKey } from '../models/user/signed_in_record';
 import { UserInfo } from '../models/user/user_info.model';
 import { UserModel } from '../models/user/user_model.model';
 import { UserModelStates } from '../models/user/user_model_states.model';
@@ -7,7 +8,8 @@ import { CrashReport, currentStackTrace } from '../utils/crash_report';
 import { Notifier, notifierProvider, stateProvider, valueProvider } from './container';
 
 /** Preference key of the stored user record. */
-export const userInfoKey = 'userinfo';
+export { userInfoKey } from '../models/user/signed_in_record';
+
 export const defaultLanguageCode = 'de';
 export const defaultMaxVideoResolution = 'HD720';
 

@@ -1,3 +1,4 @@
+import { wasSignedIn } from '../../models/user/signed_in_record';
 import { createdMarkKey, holdForLifetime, lockWaitMs } from './browser_names';
 import { topUpFilePool, type PoolStorage } from './file_pool';
 
@@ -67,6 +68,11 @@ export interface EngineStartOptions {
   workerUrl: string;
   /** Fetched at once where the engine starts: the page asks for it only once its code ran. */
   driverCodeUrl?: string;
+  /**
+   * The code a signed-in start shows its first screen with, fetched at once as well where the
+   * stored user record (the preference `recordKey`) says a user is signed in.
+   */
+  signedInCode?: { recordKey: string; urls: readonly string[] };
 }
 
 /**
@@ -77,7 +83,7 @@ export interface EngineStartOptions {
  * need the engine. Returns undefined where nothing was started.
  */
 export function startEngineEarly(
-  { databaseName, workerUrl, driverCodeUrl }: EngineStartOptions,
+  { databaseName, workerUrl, driverCodeUrl, signedInCode }: EngineStartOptions,
   environment: EngineStartEnvironment = browserEnvironment(),
 ): EarlyEngine | undefined {
   const { createWorker, locks, storage } = environment;
@@ -94,9 +100,17 @@ export function startEngineEarly(
   } catch {
     return undefined;
   }
-  if (driverCodeUrl) {
+  const early = driverCodeUrl ? [driverCodeUrl] : [];
+  try {
+    if (signedInCode && wasSignedIn(environment.readItem(signedInCode.recordKey))) {
+      early.push(...signedInCode.urls);
+    }
+  } catch {
+    // the record is out of reach: the page fetches the code itself
+  }
+  for (const url of early) {
     try {
-      environment.preloadScript(driverCodeUrl);
+      environment.preloadScript(url);
     } catch {
       // the page fetches it itself when it needs it
     }

@@ -15,7 +15,7 @@ const driverCodeUrl = '/_expo/static/js/web/index-4567.js';
 const options = { databaseName: name, workerUrl: url, driverCodeUrl };
 
 /** A browser whose origin opened the file before (unless told otherwise), with a short pool. */
-function browser(options: { opened?: boolean; poolFiles?: number } = {}) {
+function browser(options: { opened?: boolean; poolFiles?: number; userRecord?: string } = {}) {
   const workers: FakeWorker[] = [];
   const { locks, requests } = fakeLocks();
   const pool = poolFileSystem({ files: options.poolFiles ?? 1 });
@@ -24,6 +24,7 @@ function browser(options: { opened?: boolean; poolFiles?: number } = {}) {
   const items = new Map<string, string>(
     options.opened === false ? [] : [[createdMarkKey(name), '1']],
   );
+  if (options.userRecord !== undefined) items.set('prefs.userinfo', options.userRecord);
   const environment: EngineStartEnvironment = {
     createWorker: (address) => {
       const worker = new FakeWorker(address);
@@ -44,6 +45,26 @@ function browser(options: { opened?: boolean; poolFiles?: number } = {}) {
 }
 
 describe('the database engine started by the page', () => {
+  it.each([
+    ['signed in', JSON.stringify({ isAuthenticated: true }), true],
+    ['signed out', JSON.stringify({ isAuthenticated: false }), false],
+    ['without a record', undefined, false],
+  ])(
+    "fetches the signed-in start's first code at once where the stored user is %s: %s",
+    (_, record, fetched) => {
+      const { environment, preloaded } = browser({ userRecord: record });
+      const startCode = [
+        '/_expo/static/js/web/start_pages-1.js',
+        '/_expo/static/js/web/shared-2.js',
+      ];
+      startEngineEarly(
+        { ...options, signedInCode: { recordKey: 'prefs.userinfo', urls: startCode } },
+        environment,
+      );
+      expect(preloaded).toEqual(fetched ? [driverCodeUrl, ...startCode] : [driverCodeUrl]);
+    },
+  );
+
   it('loads once the tab holds the lock and the pool is topped up, and is ready at its answer', async () => {
     const { environment, workers, requests, pool, preloaded } = browser();
     const engine = startEngineEarly(options, environment)!;
