@@ -4,7 +4,16 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
-import { backendUrl, control, describeBrowser, launch, phonePage, signIn, webUrl } from './harness';
+import {
+  backendUrl,
+  control,
+  describeBrowser,
+  launch,
+  phonePage,
+  signIn,
+  syncedContentKept,
+  webUrl,
+} from './harness';
 import { cardByTitle, waitShown } from './pages';
 
 const artifacts = join(__dirname, 'artifacts', 'courses');
@@ -191,9 +200,9 @@ describeBrowser('courses', () => {
     const page = await signedIn('de', '/postnatal/feed');
     const card = cardByTitle(page.getByTestId('feed-scroll-view'), de.recovery);
     // as in the list's journey: a course opened while the content is still being stored keeps
-    // the lessons it found, so it is opened on the next start
+    // the lessons it found, so it is opened on a start that has it all stored, its sync answered
     await card.waitFor(visible);
-    await page.reload();
+    await syncedContentKept(page);
     await card.click();
     await page.waitForURL(`**/postnatal/feed/courses/${recoveryCourse}`);
     await page.getByText('0% abgeschlossen', { exact: true }).first().waitFor(visible);
