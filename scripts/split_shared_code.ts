@@ -101,6 +101,8 @@ export function splitSharedCode(distDir: string): { manifest: SharedCodeManifest
       groups.set(String(id), group);
     }
   }
+  // no chunk is seen to need it: it stays as the bundler left it, loaded with the page
+  if (groups.size === 0) return { manifest: {} };
   const byChunks = new Map<string, number[]>();
   for (const [id, { chunks }] of groups) {
     const key = chunks.join(' ');

@@ -159,6 +159,16 @@ describe("the web build's shared code", () => {
     expect(splitSharedCode(alone.dir)).toEqual({ manifest: {} });
     expect(readFileSync(join(alone.dir, 'index.html'), 'utf8')).toBe(before);
 
+    // shared code no chunk is seen to need stays as the bundler left it
+    const unneeded = exported(page(tags), {
+      '__common-aa.js': define(99, '[]', ''),
+      'index-ee.js': define(0, '[]', ''),
+    });
+    const page0 = readFileSync(join(unneeded.dir, 'index.html'), 'utf8');
+    expect(splitSharedCode(unneeded.dir)).toEqual({ manifest: {} });
+    expect(readFileSync(join(unneeded.dir, 'index.html'), 'utf8')).toBe(page0);
+    expect(existsSync(join(unneeded.js, '__common-aa.js'))).toBe(true);
+
     const twice = `<script src="${web}__common-aa.js" defer></script>`;
     expect(() => splitSharedCode(exported(page(`${twice}${twice}`)).dir)).toThrow(
       'more than one shared script',

@@ -3,10 +3,9 @@ import { lazyPage, pageCode } from './lazy_page';
 // The web build fetches the pages' code when the first of them is shown, so the first screen does
 // not wait for it. They come in two chunks: the signed-in start's pages, which a start that was
 // signed in fetches while start-up goes on (`preloadPageCode`), and every other page. Not one
-// chunk per page: the bundler puts every module that two chunks share into one shared chunk, so
-// pages fetched one by one would bring much of each other's code along. The shared chunk comes
-// with the first chunk fetched (`loadSharedCodeWithChunks`), not with the first screen. A new page
-// goes into `other_pages.ts` and here as `lazyPage(pages, ...)`.
+// chunk per page: what pages share would then come as many small scripts. The code the chunks
+// share comes with the chunks that need it (`loadSharedCodeWithChunks`), not with the first
+// screen. A new page goes into `other_pages.ts` and here as `lazyPage(pages, ...)`.
 const pages = pageCode(() => import('./other_pages'));
 const startPages = pageCode(() => import('./start_pages'), { preload: true });
 
