@@ -88,38 +88,29 @@ export function splitSharedCode(distDir: string): { manifest: SharedCodeManifest
   const firstScreen = new Set(
     [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]),
   );
-  // modules of the same chunks, by those chunks
-  const groups = new Map<string, { chunks: string[]; ids: number[] }>();
+  // the chunks that need each shared module, in file order
+  const chunksOf = new Map<number, string[]>();
   for (const file of readdirSync(jsDir).sort()) {
     if (!file.endsWith('.js') || file === sharedFile) continue;
     const needed = neededShared(modulesOf(readFileSync(join(jsDir, file), 'utf8')), shared);
     if (needed.size === 0) continue;
     if (firstScreen.has(file)) throw new Error(`${file}, loaded with the page, needs shared code`);
-    for (const id of needed) {
-      const group = groups.get(String(id)) ?? { chunks: [], ids: [id] };
-      group.chunks.push(file);
-      groups.set(String(id), group);
-    }
+    for (const id of needed) chunksOf.set(id, [...(chunksOf.get(id) ?? []), file]);
   }
   // no chunk is seen to need it: it stays as the bundler left it, loaded with the page
-  if (groups.size === 0) return { manifest: {} };
-  const byChunks = new Map<string, number[]>();
-  for (const [id, { chunks }] of groups) {
-    const key = chunks.join(' ');
-    byChunks.set(key, [...(byChunks.get(key) ?? []), Number(id)]);
-  }
+  if (chunksOf.size === 0) return { manifest: {} };
   // a shared module no chunk names is loaded with every chunk that needs shared code
-  const unnamed = [...shared.keys()].filter((id) => !groups.has(String(id)));
-  if (unnamed.length > 0) {
-    const every = [...new Set([...groups.values()].flatMap((g) => g.chunks))].sort().join(' ');
-    byChunks.set(every, [...(byChunks.get(every) ?? []), ...unnamed]);
+  const every = [...new Set([...chunksOf.values()].flat())].sort();
+  const byChunks = new Map<string, Set<number>>();
+  for (const id of shared.keys()) {
+    const key = (chunksOf.get(id) ?? every).join(' ');
+    byChunks.set(key, (byChunks.get(key) ?? new Set()).add(id));
   }
 
   const manifest: Record<string, string[]> = {};
   for (const [chunks, ids] of byChunks) {
-    const order = new Set(ids);
     const code = `${[...shared.values()]
-      .filter((m) => order.has(m.id))
+      .filter((m) => ids.has(m.id))
       .map((m) => m.text)
       .join('\n')}\n`;
     const file = `shared-${hashOf(code)}.js`;
