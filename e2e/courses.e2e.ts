@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { sampleAccount } from '../backend/accounts';
 import {
@@ -233,6 +233,35 @@ describeBrowser('courses', () => {
     await courseCard(page, de.recovery)
       .locator('[role="progressbar"][aria-valuenow="17"]')
       .waitFor(visible);
+    await page.context().close();
+  });
+
+  it('a course card pressed while its picture arrives opens the course when released', async () => {
+    await completedOnly();
+    // the pictures are held back (and so kept out of the browser's caches) until the press is on
+    const pictures: Route[] = [];
+    let holding = true;
+    const page = await phonePage(browser, 'de-DE', { serviceWorkers: 'block' });
+    await page.route(/\/media\/[^?]+\.(png|jpe?g|webp)(\?|$)/, (route) =>
+      holding ? pictures.push(route) : route.continue(),
+    );
+    await signIn(page, 'de');
+    await page.goto(`${webUrl()}/postnatal/courses`);
+    const card = courseCard(page, de.sleep);
+    const placeholder = card.getByTestId('skeleton').first();
+    await placeholder.waitFor(visible);
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the course card has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    holding = false;
+    await Promise.all(pictures.splice(0).map((route) => route.continue()));
+    // the picture takes the placeholder's place under the pointer
+    await placeholder.waitFor({ state: 'detached', timeout: 30000 });
+    await page.mouse.up();
+    await page.waitForURL(`**/postnatal/courses/${sleepCourse}`);
+    await heading(page, de.sleep).waitFor(visible);
     await page.context().close();
   });
 

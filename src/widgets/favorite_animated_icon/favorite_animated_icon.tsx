@@ -18,6 +18,7 @@ import {
 } from '../warning_snack_bar/warning_snack_bar.state';
 import { pressedState } from '../accessibility/accessibility_props';
 import { touchTarget } from '../accessibility/touch_target';
+import { ownPressTarget } from '../press_target/own_press_target';
 import { FilledHeartIcon, OutlinedHeartIcon } from './heart_icons';
 import {
   animationLengthMs,
@@ -233,7 +234,7 @@ function HeartButton({
       {...pressedState(selected)}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={touchStyle}
+      style={[touchStyle, ownPressTarget]}
     >
       <View
         style={[styles.button, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}

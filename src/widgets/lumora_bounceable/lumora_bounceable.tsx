@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, type AccessibilityRole } from 'react-native';
 
+import { ownPressTarget } from '../press_target/own_press_target';
+
 /** How long the press animation takes each way, and how long a tap waits to let it show. */
 export const bounceDurationMs = 200;
 const pressedScale = 0.8;
@@ -61,6 +63,7 @@ export function LumoraBounceable({
       onPressIn={() => animateTo(pressedScale)}
       onPressOut={() => animateTo(1)}
       onPress={onPress}
+      style={ownPressTarget}
     >
       <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
     </Pressable>

@@ -5,6 +5,7 @@ import { AppLocalizations, inline } from '../../l10n/app_localizations';
 import { useLayoutAdapter } from '../../layout/use_layout_adapter';
 import { AppTheme } from '../../theme/app_theme';
 import { touchTarget } from '../accessibility/touch_target';
+import { ownPressTarget } from '../press_target/own_press_target';
 import { buttonIcons } from './button_icons';
 
 /** The platform's small floating button: 40 logical pixels across unless its icon needs more. */
@@ -45,7 +46,7 @@ export function LumoraCircularIconButton({
       onPress={onPressed}
       hitSlop={hitSlop}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
-      style={touchStyle}
+      style={[touchStyle, ownPressTarget]}
     >
       {({ pressed }) => (
         <View
