@@ -150,8 +150,8 @@ describeBrowser('courses', () => {
     ]);
     await page.screenshot({ path: join(artifacts, 'de-courses.png') });
 
-    // The list shows while the held-back load is still being stored, and a course opened then
-    // keeps the lessons it found; the next start has them all.
+    // The list shows while the held-back load is still being stored; the next start has it all
+    // stored, so the course opens with its final progress at once.
     await page.reload();
     await courseCard(page, de.sleep).waitFor(visible);
     await courseCard(page, de.sleep).click();
@@ -199,8 +199,9 @@ describeBrowser('courses', () => {
     await completedOnly();
     const page = await signedIn('de', '/postnatal/feed');
     const card = cardByTitle(page.getByTestId('feed-scroll-view'), de.recovery);
-    // as in the list's journey: a course opened while the content is still being stored keeps
-    // the lessons it found, so it is opened on a start that has it all stored, its sync answered
+    // as in the list's journey: a course opened while the content is still being stored shows
+    // its progress from what was stored so far until the rest is, so it is opened on a start
+    // that has it all stored, its sync answered
     await card.waitFor(visible);
     await syncedContentKept(page);
     await card.click();

@@ -6,6 +6,7 @@ import type { Lrs } from '../models/lrs.model';
 import { ContentDurationManager } from '../services/content_duration_manager.service';
 import { CrashReport } from '../utils/crash_report';
 import { ModelException } from '../utils/exceptions';
+import { CacheState, cacheStateProvider } from './cache.state';
 import { documentsSourceProvider } from './content_sources';
 import { AsyncValue, Notifier, notifierProvider, providerFamily, valueProvider } from './container';
 import {
@@ -31,22 +32,38 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
     super();
   }
 
+  /** Counts the loads, so that only the latest one (and its lengths) is published. */
+  private loads = 0;
+
   build(): AsyncValue<CourseModule[]> {
     // Without a course there is nothing to load; say so rather than stay loading for good.
     if (!this.course) return AsyncValue.error(new ModelException('No course to load modules of.'));
-    void this.load(this.course);
+    const course = this.course;
+    // A course opened while a content sync is being stored finds only what was stored by then:
+    // once the sync has stored everything, the modules are read again.
+    const language = this.ref.read(userLanguageCodeProvider);
+    this.ref.listen(cacheStateProvider(language), (previous, next) => {
+      if (previous === CacheState.caching && next === CacheState.none) void this.load(course);
+    });
+    void this.load(course);
     return AsyncValue.loading();
   }
 
+  /** Loads the modules; a load after the first keeps what is shown until it has them. */
   private async load(course: Document): Promise<void> {
+    const load = ++this.loads;
     let modules: CourseModule[];
     try {
       modules = await this.loadModules(course);
     } catch (error) {
-      if (this.mounted) this.state = AsyncValue.error(error);
+      if (!this.mounted || load !== this.loads) return;
+      // modules already shown stay; the failure of a load again is only reported
+      if (this.state.status === 'data') CrashReport.report(error, 'CourseModulesNotifier.load');
+      else this.state = AsyncValue.error(error);
       return;
     }
-    void this.passDurations(course, modules);
+    if (load !== this.loads) return;
+    void this.passDurations(course, modules, load);
     if (this.mounted) this.state = AsyncValue.data(modules);
   }
 
@@ -99,10 +116,19 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
     });
   }
 
-  /** Fills in lesson lengths one after the other and, once all are known, the course total. */
-  private async passDurations(course: Document, modules: CourseModule[]): Promise<void> {
+  /**
+   * Fills in lesson lengths one after the other and, once all are known, the course total; a load
+   * after the first counts the total again (it may have found more lessons).
+   */
+  private async passDurations(
+    course: Document,
+    modules: CourseModule[],
+    load: number,
+  ): Promise<void> {
     const durations = this.ref.read(lessonDurationStateProvider);
-    if (durations.has(course.id)) return;
+    if (load === 1 && durations.has(course.id)) return;
+    const superseded = () => load !== this.loads;
+    const latest = () => this.mounted && !superseded();
     const manager = this.ref.read(ContentDurationManager.provider);
     let totalMinutes = 0;
     try {
@@ -114,12 +140,13 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
           }
           totalMinutes += durations.get(lesson.id)?.inMinutes ?? 0;
         }
-        if (this.mounted) this.state = AsyncValue.data([...modules]);
+        if (latest()) this.state = AsyncValue.data([...modules]);
       }
     } catch (error) {
       CrashReport.report(error, 'CourseModulesNotifier.passDurations');
       return;
     }
+    if (superseded()) return;
     durations.set(course.id, Duration.minutes(totalMinutes));
     // The map changes in place: a new list of the same modules tells the watchers of the course
     // (its card's length) that the total is there.

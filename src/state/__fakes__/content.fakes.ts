@@ -46,6 +46,11 @@ export class FakeDocumentsRepository {
   failWith: unknown;
 
   constructor(...documents: Document[]) {
+    this.add(...documents);
+  }
+
+  /** Stores documents, as a content sync does. */
+  add(...documents: Document[]): void {
     documents.forEach((d) => this.documents.set(d.id, d));
   }
 

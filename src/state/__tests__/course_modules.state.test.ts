@@ -20,6 +20,7 @@ import {
   lastSavedExpandedModuleProvider,
   nextLessonSuggestionProvider,
 } from '../next_lesson.state';
+import { CacheState, cacheStateProvider } from '../cache.state';
 import { lrsNotifierProvider } from '../lrs.state';
 import { override, type Container } from '../container';
 import type { DocumentQueryParams } from '../../data_sources/parameters/document_query.params';
@@ -85,6 +86,45 @@ describe('CourseModulesNotifier', () => {
     documents.failWith = new Error('store closed');
     const state = await modulesOf(testContainer({ documents }), doc('C', 'COURSE', refs('A')));
     expect(state.status).toBe('error');
+  });
+
+  it('a course opened while a sync is being stored reads its modules again once it is stored', async () => {
+    const documents = new FakeDocumentsRepository(
+      doc('A', 'MODULE', refs('x', 'y')),
+      article('x', 400),
+    );
+    const course = doc('C', 'COURSE', refs('A', 'B'));
+    const container = testContainer({ documents });
+    container.set(cacheStateProvider('de'), CacheState.caching);
+    const shown: string[] = [];
+    container.store.sub(courseModulesProvider(course), () => {
+      const state = container.read(courseModulesProvider(course));
+      shown.push(
+        state.status === 'data'
+          ? state.value.map((m) => `${m.id}:${m.lessons?.map((l) => l.id).join('+')}`).join(' ')
+          : state.status,
+      );
+    });
+    await ticks(10);
+    expect(shown.at(-1)).toBe('A:x');
+    const partialTotal = container.read(lessonDurationStateProvider).get('C');
+
+    documents.add(article('y', 400), doc('B', 'MODULE', refs('z')), article('z', 400));
+    container.set(cacheStateProvider('de'), CacheState.none);
+    await ticks(10);
+    expect(shown.at(-1)).toBe('A:x+y B:z');
+    // what was shown stayed until the stored modules were read
+    expect(shown.slice(shown.indexOf('A:x'))).not.toContain('loading');
+    expect(container.read(lessonDurationStateProvider).get('C')!.inMinutes).toBeGreaterThan(
+      partialTotal!.inMinutes,
+    );
+
+    // a sync that did not get as far as storing reads nothing again
+    const reads = documents.queries.length;
+    container.set(cacheStateProvider('de'), CacheState.downloading);
+    container.set(cacheStateProvider('de'), CacheState.error);
+    await ticks(10);
+    expect(documents.queries.length).toBe(reads);
   });
 
   it('tells its watchers once the course total is in the length map', async () => {
