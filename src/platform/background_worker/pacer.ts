@@ -17,6 +17,8 @@ function postedTurn(resolve: () => void): void {
   if (!channel) {
     channel = new MessageChannel();
     channel.port1.onmessage = () => waiting.shift()?.();
+    // Node keeps a process alive while a port listens (browsers have no such method)
+    (channel.port1 as { unref?: () => void }).unref?.();
   }
   waiting.push(resolve);
   channel.port2.postMessage(null);

@@ -6,6 +6,8 @@ import { RequestState } from '../../../constants/request_state';
 import { setEnvironmentForTests } from '../../../environment/lumora_environment';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { JwtUserToken } from '../../../models/user/jwt_user_token.model';
+import { FakeClock } from '../../../platform/clock/fake';
+import { clockProvider } from '../../../platform/clock/provider';
 import { FakeConnectivity } from '../../../platform/netinfo/fake';
 import { connectivityProvider } from '../../../platform/netinfo/provider';
 import type { FakePreferenceStore } from '../../../platform/preferences/fake';
@@ -101,6 +103,9 @@ async function show(
       override(accessTokenProvider, () => new AuthTokenService('USER', '')),
       override(refreshTokenProvider, () => new AuthTokenService('REFRESH', '')),
       override(pushTokenSourceProvider, () => ({ getToken: async () => 'device-token-1' })),
+      // the requests wait for a renewal of the test's empty token: on a clock of the test's own,
+      // so that no wait outlives the test
+      override(clockProvider, () => new FakeClock()),
     ],
   });
   // the fixture chose production; some tests look at another build
