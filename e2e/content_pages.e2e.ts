@@ -177,8 +177,7 @@ describeBrowser('content pages', () => {
     await signIn(page, language);
     await page.goto(`${webUrl()}/postnatal/feed`);
     await page.getByRole('tablist').waitFor(visible);
-    // a person taps once the start has settled: a card tapped in its last moments now and then
-    // did not open (see the README's list of what the system does not do)
+    // a person taps once the start has settled, when the cards' pictures are in
     await page.waitForLoadState('networkidle', { timeout: 30000 });
     return page;
   }
