@@ -26,6 +26,21 @@ function documentIdOf(data: Record<string, unknown>): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+/** The ids of the documents a course or a module names, in its order. */
+function namedIds(document: Document | undefined): string[] {
+  return (document?.content?.particles ?? [])
+    .map((p) => documentIdOf(p.data))
+    .filter((id): id is string => id !== undefined);
+}
+
+/** Whether the modules hold every module the course names and every lesson those name. */
+function allFound(course: Document, modules: readonly CourseModule[]): boolean {
+  return (
+    modules.length >= namedIds(course).length &&
+    modules.every((m) => (m.lessons?.length ?? 0) >= namedIds(m.document).length)
+  );
+}
+
 /** The modules of one course with their lessons, in the order the course lists them. */
 export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> {
   constructor(readonly course: Document | undefined) {
@@ -34,16 +49,19 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
 
   /** Counts the loads, so that only the latest one (and its lengths) is published. */
   private loads = 0;
+  /** Whether the last load found everything the course names. */
+  private complete = false;
 
   build(): AsyncValue<CourseModule[]> {
     // Without a course there is nothing to load; say so rather than stay loading for good.
     if (!this.course) return AsyncValue.error(new ModelException('No course to load modules of.'));
     const course = this.course;
     // A course opened while a content sync is being stored finds only what was stored by then:
-    // once the sync has stored everything, the modules are read again.
+    // once the sync has stored everything, modules found incomplete are read again.
     const language = this.ref.read(userLanguageCodeProvider);
     this.ref.listen(cacheStateProvider(language), (previous, next) => {
-      if (previous === CacheState.caching && next === CacheState.none) void this.load(course);
+      if (this.complete || previous !== CacheState.caching || next !== CacheState.none) return;
+      void this.load(course);
     });
     void this.load(course);
     return AsyncValue.loading();
@@ -63,6 +81,7 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
       return;
     }
     if (load !== this.loads) return;
+    this.complete = allFound(course, modules);
     void this.passDurations(course, modules, load);
     if (this.mounted) this.state = AsyncValue.data(modules);
   }
@@ -92,9 +111,7 @@ export class CourseModulesNotifier extends Notifier<AsyncValue<CourseModule[]>> 
   }
 
   private async withLessons(document: Document, language: string): Promise<CourseModule> {
-    const lessonIds = (document.content?.particles ?? [])
-      .map((p) => documentIdOf(p.data))
-      .filter((id): id is string => id !== undefined);
+    const lessonIds = namedIds(document);
     const repository = this.ref.read(documentsSourceProvider);
     const found =
       lessonIds.length === 0

@@ -125,6 +125,12 @@ describe('CourseModulesNotifier', () => {
     container.set(cacheStateProvider('de'), CacheState.error);
     await ticks(10);
     expect(documents.queries.length).toBe(reads);
+
+    // with everything found, a later sync reads nothing again either
+    container.set(cacheStateProvider('de'), CacheState.caching);
+    container.set(cacheStateProvider('de'), CacheState.none);
+    await ticks(10);
+    expect(documents.queries.length).toBe(reads);
   });
 
   it('tells its watchers once the course total is in the length map', async () => {
