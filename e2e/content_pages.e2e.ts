@@ -157,9 +157,14 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
  * was seen to be lost now and then, so its buttons are tapped as a person would, once the
  * article's category is there.
  */
-async function articleFilledIn(shown: Locator, testId: string): Promise<void> {
+async function articleFilledIn(
+  shown: Locator,
+  testId: string,
+  language: 'de' | 'en' = 'de',
+): Promise<void> {
   if (testId !== 'article-content-page') return;
-  await shown.getByText('Artikel', { exact: true }).first().waitFor(visible);
+  const category = language === 'en' ? 'Article' : 'Artikel';
+  await shown.getByText(category, { exact: true }).first().waitFor(visible);
 }
 
 describeBrowser('content pages', () => {
@@ -234,6 +239,8 @@ describeBrowser('content pages', () => {
       const page = await signedIn(language);
       await goInApp(page, `/postnatal/favorites/article/${article}`);
       await heading(page, t.titles.article).waitFor(visible);
+      const shown = page.getByTestId('article-content-page').filter({ visible: true });
+      await articleFilledIn(shown, 'article-content-page', language);
       // the document page over the shell closes to the feed, as a document link's page does
       await backButton(page, 'article-content-page', t.back).click();
       await page.waitForFunction(() => window.location.pathname === '/postnatal/feed');
